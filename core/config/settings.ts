@@ -1,0 +1,45 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle, so each must be read
+// as a literal `process.env.EXPO_PUBLIC_X` expression.
+import { Platform } from 'react-native';
+
+function webOriginApi(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return `${window.location.origin}/api/`;
+  }
+  return 'http://127.0.0.1:8765/api/';
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function intSetting(raw: string | undefined, fallback: number): number {
+  const n = raw ? Number(raw) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+export const settings = {
+  /** REST base address; always ends in "/". */
+  baseApi: withSlash(process.env.EXPO_PUBLIC_BASE_API || webOriginApi()),
+  /** A request that has not answered by then fails like any other failed request. */
+  requestTimeoutMs: intSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20000),
+  /** Crash-reporting ingestion address; reporting is off while unset. */
+  sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN || '',
+  /** Password that every registration sends (the service's protocol). */
+  registrationPassword: process.env.EXPO_PUBLIC_REGISTRATION_PASSWORD || '',
+  /** Support hotline and e-mail address. */
+  supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE || '',
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || '',
+  /** Cloud document store (firebase) project settings; the store is off while apiKey or projectId is unset. */
+  firebase: {
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || '',
+    authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN || '',
+    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || '',
+    storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET || '',
+    messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID || '',
+    appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID || '',
+    measurementId: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID || '',
+  },
+  /** True in development and test builds; production builds leave out test-only hooks. */
+  isDevBuild: process.env.EXPO_PUBLIC_TEST_HOOKS === '1' || (typeof __DEV__ !== 'undefined' && __DEV__),
+};

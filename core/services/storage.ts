@@ -1,0 +1,46 @@
+// The key-value store. "token" goes to the secure store behind the same calls, so listing keys and
+// removing many covers it too: a sign-out that removes every listed key leaves no token behind.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+import { secureGet, secureRemove, secureSet } from './secureStore';
+
+const SECRET_KEYS = new Set(['token']);
+const separateSecrets = Platform.OS !== 'web';
+
+function isSecret(key: string): boolean {
+  return separateSecrets && SECRET_KEYS.has(key);
+}
+
+export const storage = {
+  async getItem(key: string): Promise<string | null> {
+    return isSecret(key) ? secureGet(key) : AsyncStorage.getItem(key);
+  },
+
+  async setItem(key: string, value: string): Promise<void> {
+    if (isSecret(key)) await secureSet(key, value);
+    else await AsyncStorage.setItem(key, value);
+  },
+
+  async removeItem(key: string): Promise<void> {
+    if (isSecret(key)) await secureRemove(key);
+    else await AsyncStorage.removeItem(key);
+  },
+
+  async getAllKeys(): Promise<string[]> {
+    const keys = [...(await AsyncStorage.getAllKeys())];
+    if (separateSecrets) {
+      for (const key of SECRET_KEYS) {
+        if (!keys.includes(key) && (await secureGet(key)) != null) keys.push(key);
+      }
+    }
+    return keys;
+  },
+
+  async multiRemove(keys: readonly string[]): Promise<void> {
+    const plain = keys.filter((k) => !isSecret(k));
+    if (plain.length) await AsyncStorage.multiRemove(plain);
+    for (const key of keys.filter(isSecret)) await secureRemove(key);
+  },
+};
+
+export type Storage = typeof storage;

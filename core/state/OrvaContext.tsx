@@ -1,0 +1,213 @@
+/* eslint-disable react-hooks/refs, react-hooks/immutability -- the holder keeps call-time mirrors of its state for its members */
+// The one app-wide state holder. Every screen reads it through OrvaContext and changes shared state
+// only through the setters and operations of its value.
+import React, { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import type { CartItem, CartOrder } from '../../addtocart/cartTypes';
+import { getCurrentLocale, setNewLocale } from '../i18n';
+import { storage } from '../services/storage';
+import { showToast } from '../services/toast';
+import { createSessionOps, type HolderFields, type SessionOps } from './sessionOps';
+import type { DropdownOption, Patient, PostAuthData, Promotion, User } from './types';
+
+export type OrvaContextValue = HolderFields & {
+  setCurrentUser: (user: User | null) => void;
+  setCurrentUserPatients: (list: Patient[] | null) => void;
+  setMyselfAsPatients: (list: Patient[]) => void;
+  setMyFamilyAsPatients: (list: Patient[]) => void;
+  setNavigation: (handle: any) => void;
+  setDrawerNav: (handle: any) => void;
+  setCurrentMountedPage: (name: string) => void;
+  forcedlogout: SessionOps['forcedlogout'];
+  getUserData: SessionOps['getUserData'];
+  getUserPatients: SessionOps['getUserPatients'];
+  navigateTo: (route: string, params?: Record<string, unknown> | null) => void;
+  navigateReplace: (route: string, params?: Record<string, unknown> | null) => void;
+  toogleDrawer: () => void;
+  setAppLocale: (locale: string) => void;
+  setCurrentCartItems: (items: CartItem[]) => void;
+  setCurrentOrder: (order: CartOrder | null) => void;
+  setLastPatientAddedToCart: (patient: Patient | null) => void;
+  setCurrentDistrict: (name: string) => void;
+  setCurrentSelectedDistrictObj: (option: DropdownOption) => void;
+  resetCurrentDistrict: SessionOps['resetCurrentDistrict'];
+  fetchCurrentGeoLoc: SessionOps['fetchCurrentGeoLoc'];
+  setPostAuthData: (record: PostAuthData | null) => void;
+  setInitialLocModalShown: (flag: boolean) => void;
+  postVisitor: SessionOps['postVisitor'];
+  postActivity: SessionOps['postActivity'];
+  registerForPushNotificationsAsync: SessionOps['registerForPushNotificationsAsync'];
+  checkOrderConfirm: SessionOps['checkOrderConfirm'];
+  schedulePushNotification: SessionOps['schedulePushNotification'];
+  setShowedPromotionalModal: (flag: boolean) => void;
+  setPromos: (list: Promotion[]) => void;
+  smsApiCall: SessionOps['smsApiCall'];
+};
+
+// No default value: every consumer lies inside the holder.
+export const OrvaContext = createContext<OrvaContextValue>(null as unknown as OrvaContextValue);
+
+export function useOrva(): OrvaContextValue {
+  return useContext(OrvaContext);
+}
+
+export const DHAKA_DISTRICT: DropdownOption = { id: 1, label: 'Dhaka', value: 'Dhaka' };
+
+export function OrvaContextProvider({ children }: { children?: React.ReactNode }) {
+  const [currentUser, setCurrentUserState] = useState<User | null>(null);
+  const [currentUserPatients, setCurrentUserPatients] = useState<Patient[] | null>(null);
+  const [myselfAsPatients, setMyselfAsPatients] = useState<Patient[]>([]);
+  const [myFamilyAsPatients, setMyFamilyAsPatients] = useState<Patient[]>([]);
+  const [currentMountedPage, setCurrentMountedPage] = useState<string>('home');
+  const [navigation, setNavigationState] = useState<any>(null);
+  const [drawerNav, setDrawerNavState] = useState<any>(null);
+  const [locale, setLocale] = useState<string>(() => getCurrentLocale());
+  const [currentDistrict, setCurrentDistrict] = useState<string>('Dhaka');
+  const [currentSelectedDistrictObj, setCurrentSelectedDistrictObj] = useState<DropdownOption>(DHAKA_DISTRICT);
+  const [initialLocModalShown, setInitialLocModalShown] = useState<boolean>(false);
+  const [geoLocation, setGeoLocation] = useState<Record<string, unknown> | null>(null);
+  const [geoLocationAddress, setGeoLocationAddress] = useState<string>('');
+  const [currentCartItems, setCurrentCartItems] = useState<CartItem[]>([]);
+  const [currentOrder, setCurrentOrder] = useState<CartOrder | null>(null);
+  const [lastPatientAddedToCart, setLastPatientAddedToCart] = useState<Patient | null>(null);
+  const [postAuthData, setPostAuthData] = useState<PostAuthData | null>(null);
+  const [visitorId, setVisitorId] = useState<string | number | null>(null);
+  const [promos, setPromos] = useState<Promotion[]>([]);
+  const [showedPromotionalModal, setShowedPromotionalModal] = useState<boolean>(false);
+  const [myIpAddress, setMyIpAddress] = useState<string | null>(null);
+  const [networkStatus, setNetworkStatus] = useState<unknown>(null);
+
+  const fields: HolderFields = {
+    currentUser,
+    currentUserPatients,
+    myselfAsPatients,
+    myFamilyAsPatients,
+    currentMountedPage,
+    navigation,
+    drawerNav,
+    locale,
+    currentDistrict,
+    currentSelectedDistrictObj,
+    initialLocModalShown,
+    geoLocation,
+    geoLocationAddress,
+    currentCartItems,
+    currentOrder,
+    lastPatientAddedToCart,
+    postAuthData,
+    visitorId,
+    promos,
+    showedPromotionalModal,
+    myIpAddress,
+    networkStatus,
+  };
+  // Members that never change identity, made once. The mirrors below are read at call time,
+  // before a pending state change has been drawn.
+  const [s] = useState(() => {
+    const fieldsRef: { current: HolderFields } = { current: fields };
+    const currentUserRef: { current: User | null } = { current: null };
+    const navigationRef: { current: any } = { current: null };
+    const drawerNavRef: { current: any } = { current: null };
+    const setCurrentUser = (user: User | null) => {
+      currentUserRef.current = user;
+      setCurrentUserState(user);
+    };
+    const navigateWith = (kind: 'navigate' | 'replace') => (route: string, params?: Record<string, unknown> | null) => {
+      const nav = navigationRef.current;
+      if (!nav) {
+        showToast('No navigotor available.', 'long');
+        return;
+      }
+      if (params != null) nav[kind](route, params);
+      else nav[kind](route);
+    };
+    const navigateTo = navigateWith('navigate');
+    return {
+      fieldsRef,
+      currentUserRef,
+      setCurrentUser,
+      setNavigation: (handle: any) => {
+        navigationRef.current = handle;
+        setNavigationState(handle);
+      },
+      setDrawerNav: (handle: any) => {
+        drawerNavRef.current = handle;
+        setDrawerNavState(handle);
+      },
+      navigateTo,
+      navigateReplace: navigateWith('replace'),
+      toogleDrawer: () => {
+        drawerNavRef.current?.toggleDrawer?.();
+      },
+      setAppLocale: (next: string) => {
+        setNewLocale(next);
+        setLocale(getCurrentLocale());
+        storage.setItem('lnpreference', next).catch(() => undefined);
+      },
+      ops: createSessionOps({
+        get: () => fieldsRef.current,
+        currentUserRef,
+        navigateTo,
+        setCurrentUser,
+        setCurrentUserPatients,
+        setMyselfAsPatients,
+        setMyFamilyAsPatients,
+        setCurrentCartItems,
+        setCurrentOrder,
+        setLastPatientAddedToCart,
+        setCurrentDistrict,
+        setCurrentSelectedDistrictObj,
+        setPostAuthData,
+        setGeoLocation,
+        setGeoLocationAddress,
+        setVisitorId,
+        setMyIpAddress,
+        setNetworkStatus,
+        setPromos,
+        setShowedPromotionalModal,
+      }) as SessionOps,
+    };
+  });
+
+  useLayoutEffect(() => {
+    s.fieldsRef.current = fields;
+  });
+
+  useEffect(() => s.ops.mount(), [s]);
+
+  const value: OrvaContextValue = {
+    ...fields,
+    setCurrentUser: s.setCurrentUser,
+    setCurrentUserPatients,
+    setMyselfAsPatients,
+    setMyFamilyAsPatients,
+    setNavigation: s.setNavigation,
+    setDrawerNav: s.setDrawerNav,
+    setCurrentMountedPage,
+    forcedlogout: s.ops.forcedlogout,
+    getUserData: s.ops.getUserData,
+    getUserPatients: s.ops.getUserPatients,
+    navigateTo: s.navigateTo,
+    navigateReplace: s.navigateReplace,
+    toogleDrawer: s.toogleDrawer,
+    setAppLocale: s.setAppLocale,
+    setCurrentCartItems,
+    setCurrentOrder,
+    setLastPatientAddedToCart,
+    setCurrentDistrict,
+    setCurrentSelectedDistrictObj,
+    resetCurrentDistrict: s.ops.resetCurrentDistrict,
+    fetchCurrentGeoLoc: s.ops.fetchCurrentGeoLoc,
+    setPostAuthData,
+    setInitialLocModalShown,
+    postVisitor: s.ops.postVisitor,
+    postActivity: s.ops.postActivity,
+    registerForPushNotificationsAsync: s.ops.registerForPushNotificationsAsync,
+    checkOrderConfirm: s.ops.checkOrderConfirm,
+    schedulePushNotification: s.ops.schedulePushNotification,
+    setShowedPromotionalModal,
+    setPromos,
+    smsApiCall: s.ops.smsApiCall,
+  };
+
+  return <OrvaContext.Provider value={value}>{children}</OrvaContext.Provider>;
+}

@@ -1,0 +1,30 @@
+// Starts the stand-in in-process for tests and points the app's REST base address at it.
+import { confKest } from '../core/theme/confKest';
+import type { RecordedRequest } from './context';
+import { createDevServer, type DevServer, type DevServerOptions } from './server';
+
+export interface StandIn {
+  server: DevServer;
+  /** Requests received so far, optionally only those to one path. */
+  requests: (path?: string, method?: string) => RecordedRequest[];
+  clearRequests: () => void;
+  close: () => Promise<void>;
+}
+
+export async function startStandIn(opts: Pick<DevServerOptions, 'extraRoutes'> = {}): Promise<StandIn> {
+  const server = await createDevServer({ dbFile: null, quiet: true, ...opts });
+  const previous = confKest.base_api;
+  confKest.base_api = server.apiBase;
+  return {
+    server,
+    requests: (path, method) =>
+      server.ctx.requests.filter((r) => (path === undefined || r.path === path) && (method === undefined || r.method === method)),
+    clearRequests: () => {
+      server.ctx.requests.length = 0;
+    },
+    close: async () => {
+      confKest.base_api = previous;
+      await server.close();
+    },
+  };
+}

@@ -1,0 +1,62 @@
+// One stand-in service (in memory, fresh data) and one browser per test file.
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { RecordedRequest } from '../devserver/context';
+import { createDevServer, type DevServer } from '../devserver/server';
+import { launchBrowser } from './browser';
+
+export interface E2E {
+  server: DevServer;
+  browser: Browser;
+  /** Opens the app in a fresh phone-sized page; `storage` is put in localStorage before the app starts. */
+  open: (opts?: { storage?: Record<string, string> }) => Promise<AppPage>;
+  requests: (path?: string, method?: string) => RecordedRequest[];
+  close: () => Promise<void>;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught page errors seen so far. */
+  errors: string[];
+  storage: () => Promise<Record<string, string>>;
+}
+
+export async function startE2E(): Promise<E2E> {
+  const server = await createDevServer({ dbFile: null, quiet: true, distDir: path.resolve(__dirname, '..', 'dist') });
+  const browser = await launchBrowser();
+  const contexts: BrowserContext[] = [];
+
+  return {
+    server,
+    browser,
+    requests: (p, method) =>
+      server.ctx.requests.filter((r) => (p === undefined || r.path === p) && (method === undefined || r.method === method)),
+    open: async (opts = {}) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+      contexts.push(context);
+      if (opts.storage) {
+        await context.addInitScript((entries: Record<string, string>) => {
+          if (sessionStorage.getItem('__seeded')) return;
+          sessionStorage.setItem('__seeded', '1');
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        }, opts.storage);
+      }
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
+      await page.goto(`${server.url}/`);
+      return {
+        page,
+        context,
+        errors,
+        storage: () => page.evaluate(() => Object.fromEntries(Object.entries(localStorage))),
+      };
+    },
+    close: async () => {
+      for (const c of contexts) await c.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await server.close();
+    },
+  };
+}
