@@ -3,12 +3,22 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@sentry/react-native|firebase|@firebase/.*|react-native-.*))',
 ];
 
+const fs = require('node:fs');
+const path = require('node:path');
+
+const mocksDir = path.join(__dirname, 'testing', 'mocks');
+const mockFiles = fs
+  .readdirSync(mocksDir)
+  .filter((f) => /\.(t|j)sx?$/.test(f))
+  .sort()
+  .map((f) => `<rootDir>/testing/mocks/${f}`);
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFiles: ['<rootDir>/jest.setup.ts', ...mockFiles],
       testMatch: ['<rootDir>/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/devserver/', '<rootDir>/dist/'],
       transformIgnorePatterns,
