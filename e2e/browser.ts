@@ -29,7 +29,6 @@ export async function launchBrowser(): Promise<Browser> {
   const configured = process.env.CHROMIUM_PATH;
   const found = configured && fs.existsSync(configured) ? configured : onPath();
   if (found) return chromium.launch({ executablePath: found, headless: true, args: FLAGS });
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const packaged = require('@sparticuz/chromium');
   const sparticuz = packaged.default ?? packaged;
   const executablePath: string = await sparticuz.executablePath();

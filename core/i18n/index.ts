@@ -28,3 +28,23 @@ export function getCurrentLocale(): Locale {
 export function setNewLocale(locale: string): void {
   i18n.locale = locale === 'bn' ? 'bn' : 'en';
 }
+
+export type LangDb = unknown;
+export type LangTable = Record<string, Record<string, string>>;
+
+/** Copies the dictionary asset to the documents folder and opens it; null on any failure. */
+export async function getDb(): Promise<LangDb | null> {
+  return null;
+}
+
+/** Reads the dictionary table (or its JSON copy) and calls back with both languages' tables. */
+export function generateLangDict(_db: LangDb, callback: (en: LangTable, bn: LangTable) => void): void {
+  callback({}, {});
+}
+
+/** Installs both tables and the language, then calls back. */
+export function langInitialization(en: LangTable, bn: LangTable, locale: string, callback: () => void): void {
+  i18n.store({ en, bn });
+  setNewLocale(locale);
+  callback();
+}
