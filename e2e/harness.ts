@@ -23,7 +23,7 @@ export interface AppPage {
 }
 
 export async function startE2E(): Promise<E2E> {
-  const server = await createDevServer({ dbFile: null, quiet: true, distDir: path.resolve(__dirname, '..', 'dist') });
+  const server = await createDevServer({ dbFile: null, quiet: true, distDir: process.env.E2E_DIST || path.resolve(__dirname, '..', 'dist') });
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
 

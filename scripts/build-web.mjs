@@ -4,5 +4,7 @@ import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const env = { ...process.env, CI: '1', EXPO_PUBLIC_TEST_HOOKS: process.env.EXPO_PUBLIC_TEST_HOOKS ?? '1' };
-console.log('Building the web app...');
-execSync('npx expo export --platform web --output-dir dist', { cwd: root, stdio: 'inherit', env });
+// WEB_DIST lets parallel builds write to folders of their own.
+const out = process.env.WEB_DIST || 'dist';
+console.log(`Building the web app into ${out}...`);
+execSync(`npx expo export --platform web --output-dir ${JSON.stringify(out)}`, { cwd: root, stdio: 'inherit', env });
