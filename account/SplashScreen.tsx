@@ -1,3 +1,54 @@
-import { placeholder } from '../app/PlaceholderScreen';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useOrva } from '../core/state/OrvaContext';
+import { thKest } from '../core/theme';
+import { checkingNextStep } from './splashRouting';
 
-export const SplashScreen = placeholder('SplashScreen');
+export function SplashScreen({ navigation }: { navigation: any }) {
+  const orva = useOrva();
+  const {
+    setNavigation,
+    setCurrentMountedPage,
+    setCurrentUser,
+    setCurrentOrder,
+    setCurrentCartItems,
+    setLastPatientAddedToCart,
+    setCurrentDistrict,
+    getUserData,
+    registerForPushNotificationsAsync,
+  } = orva;
+
+  useEffect(() => {
+    setNavigation(navigation);
+    checkingNextStep({
+      replace: (route) => navigation.replace(route),
+      setCurrentUser,
+      setCurrentOrder,
+      setCurrentCartItems,
+      setLastPatientAddedToCart,
+      setCurrentDistrict,
+      getUserData: (token, onDone) => getUserData(token, onDone),
+      registerForPushNotificationsAsync,
+    }).catch(() => navigation.replace('DrawerNavigator'));
+    setCurrentMountedPage('splash');
+    // once per mount: the routing decides and leaves
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <Image source={require('../assets/splash.png')} style={styles.picture} resizeMode="contain" />
+      <View style={styles.busy}>
+        <ActivityIndicator size={48} color={thKest.primary} accessibilityLabel="Loading" />
+      </View>
+    </View>
+  );
+}
+
+export default SplashScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF' },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  busy: { position: 'absolute', top: '70%', left: 0, right: 0, alignItems: 'center' },
+});
