@@ -4,6 +4,8 @@ import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const env = { ...process.env, CI: '1', EXPO_PUBLIC_TEST_HOOKS: process.env.EXPO_PUBLIC_TEST_HOOKS ?? '1' };
+// Test builds talk to the stand-in, whose default registration password this is (devserver/routes/signin.ts).
+if (env.EXPO_PUBLIC_TEST_HOOKS === '1' && !env.EXPO_PUBLIC_REGISTRATION_PASSWORD) env.EXPO_PUBLIC_REGISTRATION_PASSWORD = 'kestova-dev-registration';
 // WEB_DIST lets parallel builds write to folders of their own.
 const out = process.env.WEB_DIST || 'dist';
 console.log(`Building the web app into ${out}...`);
