@@ -1,0 +1,76 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { TitleCase } from '../core/services/helpers';
+import { adjustableSize, getFontFamily, thKest } from '../core/theme';
+
+export interface KestFullScreenBtnProps {
+  btnText?: string;
+  isUpperCase?: boolean;
+  isLoading?: boolean;
+  spinnerColor?: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  testID?: string;
+  btnContainerStyle?: StyleProp<ViewStyle>;
+  btnContentWrapper?: StyleProp<ViewStyle>;
+  btnTextStyle?: StyleProp<TextStyle>;
+}
+
+/** The full-width action button: normal, loading (ignores presses) and disabled (a plain view). */
+export function KestFullScreenBtn({
+  btnText = 'Loading',
+  isUpperCase = true,
+  isLoading = false,
+  spinnerColor = '#FFF',
+  onPress,
+  disabled = false,
+  testID,
+  btnContainerStyle,
+  btnContentWrapper,
+  btnTextStyle,
+}: KestFullScreenBtnProps) {
+  const label = isUpperCase ? btnText.toUpperCase() : TitleCase(btnText);
+  const content = (
+    <View style={[styles.row, btnContentWrapper]}>
+      {isLoading ? <ActivityIndicator size="small" color={spinnerColor} style={styles.spinner} testID="button-spinner" /> : null}
+      <Text style={[styles.text, { fontSize: adjustableSize(15, 1), fontFamily: getFontFamily(400, 400) }, btnTextStyle]}>{label}</Text>
+    </View>
+  );
+
+  if (disabled) {
+    return (
+      <View
+        style={[styles.box, btnContainerStyle]}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: true, busy: isLoading }}
+      >
+        {content}
+      </View>
+    );
+  }
+
+  return (
+    <Pressable
+      testID={testID || 'button_generic'}
+      style={[styles.box, isLoading && styles.loading, btnContainerStyle]}
+      onPress={() => {
+        if (!isLoading) onPress?.();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: isLoading }}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 55, backgroundColor: thKest.primary, justifyContent: 'center', alignItems: 'center' },
+  loading: { opacity: 0.6 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginRight: 8 },
+  text: { color: '#FFF' },
+});

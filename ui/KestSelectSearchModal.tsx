@@ -1,0 +1,169 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import type { DropdownOption } from '../core/state/types';
+import { adjustableSize, getFontFamily, thKest } from '../core/theme';
+import { KestSearchBar } from './KestSearchBar';
+
+export interface KestSelectSearchModalProps {
+  placeholder?: string;
+  selectedIitem?: DropdownOption | null;
+  multiselect?: boolean;
+  selectedIitems?: DropdownOption[];
+  showModal?: boolean;
+  setShowModal?: (show: boolean) => void;
+  itemList?: DropdownOption[];
+  onSelect?: (option: DropdownOption, position: number) => void;
+  renderItem?: ListRenderItem<DropdownOption>;
+  title?: string;
+  showSearchbar?: boolean;
+  searchPlaceholder?: string;
+  placeContainerStyle?: StyleProp<ViewStyle>;
+  placeTextWrapStyle?: StyleProp<ViewStyle>;
+  placeTextStyle?: StyleProp<TextStyle>;
+  iconContainerStyle?: StyleProp<ViewStyle>;
+  iconStyle?: StyleProp<TextStyle>;
+  listWrapStyle?: StyleProp<ViewStyle>;
+  listTextStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  /** Accepted from callers and not used: the list is never filtered. */
+  setShowSearchbar?: (show: boolean) => void;
+  onSearch?: (text: string) => void;
+}
+
+/** A field that opens a full-screen pick-one list; the caller owns the open flag and the choice. */
+export function KestSelectSearchModal({
+  placeholder,
+  selectedIitem,
+  multiselect = false,
+  selectedIitems = [],
+  showModal,
+  setShowModal,
+  itemList = [],
+  onSelect,
+  renderItem,
+  title,
+  showSearchbar = false,
+  searchPlaceholder,
+  placeContainerStyle,
+  placeTextWrapStyle,
+  placeTextStyle,
+  iconContainerStyle,
+  iconStyle,
+  listWrapStyle,
+  listTextStyle,
+  testID = 'selectSearchField',
+}: KestSelectSearchModalProps) {
+  let fieldText: string;
+  if (multiselect && selectedIitems.length > 0) fieldText = `${selectedIitems.length} item selected`;
+  else if (selectedIitem) fieldText = selectedIitem.label;
+  else fieldText = placeholder || 'Select One';
+
+  const ownRow: ListRenderItem<DropdownOption> = ({ item, index }) => (
+    <Pressable
+      testID="selectSearchItem"
+      onPress={() => onSelect?.(item, index)}
+      style={[styles.row, { height: adjustableSize(48, 1) }, listWrapStyle]}
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+    >
+      <Text
+        numberOfLines={1}
+        style={[styles.rowText, { fontSize: adjustableSize(15, 1), fontFamily: getFontFamily(600, 500) }, listTextStyle]}
+      >
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        onPress={() => setShowModal?.(true)}
+        style={[styles.field, placeContainerStyle]}
+        accessibilityRole="button"
+        accessibilityLabel={fieldText}
+        accessibilityState={{ expanded: !!showModal }}
+      >
+        <View style={[styles.fieldTextWrap, placeTextWrapStyle]}>
+          <Text numberOfLines={1} style={[styles.fieldText, placeTextStyle]}>
+            {fieldText}
+          </Text>
+        </View>
+        <View style={iconContainerStyle}>
+          <MaterialIcons name={showModal ? 'arrow-drop-up' : 'arrow-drop-down'} size={30} color={thKest.muted} style={iconStyle} />
+        </View>
+      </Pressable>
+      <Modal visible={!!showModal} transparent animationType="slide" onRequestClose={() => setShowModal?.(false)}>
+        <View style={styles.backdrop}>
+          <View style={styles.panel} testID="selectSearchModal">
+            <View style={styles.head}>
+              <View style={styles.headSide} />
+              {title ? <Text style={styles.title}>{title}</Text> : <View style={styles.titleSpace} />}
+              <Pressable
+                testID="selectSearchClose"
+                onPress={() => setShowModal?.(false)}
+                style={styles.headSide}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={10}
+              >
+                <MaterialIcons name="cancel" size={20} color={thKest.muted} />
+              </Pressable>
+            </View>
+            {showSearchbar ? (
+              <KestSearchBar
+                seperator
+                placeholder={searchPlaceholder || 'Search'}
+                placeholderTextColor={`${thKest.muted}AA`}
+                sBarContainerStyle={styles.searchBar}
+              />
+            ) : null}
+            <FlatList
+              data={itemList}
+              keyExtractor={(_item, index) => String(index)}
+              renderItem={renderItem ?? ownRow}
+              showsVerticalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F0FAFB',
+    borderRadius: 5,
+    minHeight: 50,
+    paddingLeft: 12,
+    paddingRight: 6,
+  },
+  fieldTextWrap: { flex: 1 },
+  fieldText: { fontSize: 16, color: thKest.muted, fontFamily: 'NunitoSans_400Regular' },
+  backdrop: { flex: 1, backgroundColor: `${thKest.primary}40`, paddingTop: 40 },
+  panel: { flex: 1, backgroundColor: '#FFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingHorizontal: 16 },
+  head: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  headSide: { width: 30, alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: 'bold', color: '#1C1C1C' },
+  titleSpace: { flex: 1 },
+  searchBar: { height: 50, borderWidth: 1, borderColor: thKest.border_gray, marginBottom: 8 },
+  row: { justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: thKest.border_gray },
+  rowText: { color: '#787887' },
+});
