@@ -1,25 +1,29 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
+import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
+import { StatusBar } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { registerCrashNavigation, startCrashReporting } from '../core/services/crash';
 import { OrvaContextProvider } from '../core/state/OrvaContext';
 import { AlertHost } from '../ui/AlertHost';
 import { ToastHost } from '../ui/ToastHost';
 import { AppLoading } from './AppLoading';
-import { loadDictionary, loadFonts } from './startup';
+import { rootNavigationRef } from './navigationRef';
 import { RootStack } from './RootStack';
 import { onNavigationReady, onNavigationStateChange } from './routeLogging';
+import { loadFonts, loadingDatabase } from './startup';
+
+// Before the first screen exists: the navigation instrumentation and the crash reporter.
+startCrashReporting();
 
 export default function App() {
   const [fontsLoading, setFontsLoading] = useState(true);
   const [dictLoading, setDictLoading] = useState(true);
   const lastRouteName = useRef<string | undefined>(undefined);
-  const navRef = useRef<any>(null);
 
   useEffect(() => {
-    loadFonts().finally(() => setFontsLoading(false));
-    loadDictionary().finally(() => setDictLoading(false));
+    loadFonts().then(() => setFontsLoading(false));
+    loadingDatabase().then(() => setDictLoading(false));
   }, []);
 
   if (fontsLoading || dictLoading) return <AppLoading />;
@@ -29,15 +33,16 @@ export default function App() {
       <SafeAreaProvider>
         <OrvaContextProvider>
           <NavigationContainer
-            ref={navRef}
+            ref={rootNavigationRef}
             onReady={() => {
-              lastRouteName.current = onNavigationReady(navRef.current);
+              registerCrashNavigation(rootNavigationRef);
+              lastRouteName.current = onNavigationReady(rootNavigationRef);
             }}
-            onStateChange={(state?: NavigationState) => {
-              lastRouteName.current = onNavigationStateChange(navRef.current, state, lastRouteName.current);
+            onStateChange={() => {
+              lastRouteName.current = onNavigationStateChange(rootNavigationRef, lastRouteName.current);
             }}
           >
-            <StatusBar style="dark" />
+            <StatusBar backgroundColor="#FFF" barStyle="dark-content" />
             <RootStack />
           </NavigationContainer>
           <AlertHost />

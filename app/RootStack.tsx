@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
 import { LangSelectionScreenV2 } from '../account/LangSelectionScreenV2';
 import { ProfileEditScreen } from '../account/ProfileEditScreen';
@@ -8,19 +8,27 @@ import { SplashScreen } from '../account/SplashScreen';
 import { CartScreen } from '../cart/CartScreen';
 import { CheckoutScreen } from '../cart/CheckoutScreen';
 import { getCurrentLocale, trans } from '../core/i18n';
+import { useOrva } from '../core/state/OrvaContext';
+import { nestedScreenPath } from '../core/state/navigationPaths';
 import { adjustableSize, getFontFamily, thKest } from '../core/theme';
 import { DrawerNavigator } from '../navigation/DrawerNavigator';
+import { HeaderWithCopy } from '../orders/HeaderWithCopy';
 import { OrderPaymentScreen } from '../orders/OrderPaymentScreen';
 import { PaymentConfirmationScreen } from '../orders/PaymentConfirmationScreen';
 import { PaymentGatewayScreen } from '../orders/PaymentGatewayScreen';
 import { QuickOrderScreen } from '../quickorder/QuickOrderScreen';
 import { QuickOrderSuccessfullScreen } from '../quickorder/QuickOrderSuccessfullScreen';
+import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 
 export const Stack = createNativeStackNavigator();
 
 const noHeader = { headerShown: false } as const;
 
-function headerDefaults() {
+type Nav = { goBack: () => void; navigate: (name: string, params?: object) => void; replace: (name: string, params?: object) => void };
+type HeaderArgs = { navigation: any; route: any };
+
+// Read at drawing time, so a language switch changes the faces at the next drawing.
+function headerDefaults(): NativeStackNavigationOptions {
   return {
     headerStyle: { backgroundColor: thKest.primary },
     headerTintColor: '#FFF',
@@ -28,7 +36,36 @@ function headerDefaults() {
   };
 }
 
+/** Header options of a root route with a title and a back arrow that does `back`. */
+function withBack(title: () => string, back: (nav: Nav) => void) {
+  return ({ navigation, route }: HeaderArgs): NativeStackNavigationOptions => ({
+    title: title(),
+    headerBackVisible: false,
+    headerLeft: () => <HeaderWithBackBtn navigation={navigation} route={route} onPress={() => back(navigation)} />,
+  });
+}
+
+/** The payment route's title number: the order number when given, else the order id. */
+export function orderTitleNumber(params: { orid?: string | number | null; oid?: string | number | null } | undefined): string {
+  const p = params ?? {};
+  return String(p.orid ?? p.oid ?? '');
+}
+
+function orderPaymentOptions({ navigation, route }: HeaderArgs): NativeStackNavigationOptions {
+  const params = (route.params ?? {}) as { orid?: string | number; oid?: string | number };
+  const number = orderTitleNumber(params);
+  return {
+    ...withBack(
+      () => `${getCurrentLocale() === 'bn' ? 'অর্ডার ' : 'Order '}#${number}`,
+      (nav) => nav.replace('DrawerNavigator'),
+    )({ navigation, route }),
+    headerRight: () => <HeaderWithCopy navigation={navigation} route={route} copyText={number} needFetch={params.orid == null} />,
+  };
+}
+
 export function RootStack() {
+  // Redrawn by every change of the holder, so header titles and faces follow a language switch.
+  useOrva();
   return (
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerDefaults}>
       <Stack.Screen name="SplashScreen" component={SplashScreen} options={noHeader} />
@@ -39,32 +76,37 @@ export function RootStack() {
       <Stack.Screen
         name="ProfileEditScreen"
         component={ProfileEditScreen}
-        options={{ title: trans('UpdateProfileScreen.HeaderTitle') || 'Update Profile' }}
+        options={withBack(
+          () => trans('UpdateProfileScreen.HeaderTitle') || 'Update Profile',
+          (nav) => nav.replace('DrawerNavigator', nestedScreenPath('MoreTabStack', 'MoreOptionScreen')),
+        )}
       />
       <Stack.Screen
         name="CartScreen"
         component={CartScreen}
-        options={{ title: trans('CartScreen.HeaderTitle') || 'Cart' }}
+        options={withBack(
+          () => trans('CartScreen.HeaderTitle') || 'Cart',
+          (nav) => nav.goBack(),
+        )}
       />
       <Stack.Screen
         name="CheckoutScreen"
         component={CheckoutScreen}
-        options={{ title: trans('CheckoutScreen.HeaderTitle') || 'Checkout' }}
+        options={withBack(
+          () => trans('CheckoutScreen.HeaderTitle') || 'Checkout',
+          (nav) => nav.navigate('CartScreen'),
+        )}
       />
-      <Stack.Screen
-        name="OrderPaymentScreen"
-        component={OrderPaymentScreen}
-        options={({ route }) => {
-          const p = (route.params ?? {}) as { orid?: string | number; oid?: string | number };
-          return { title: `${getCurrentLocale() === 'bn' ? 'অর্ডার ' : 'Order '}#${p.orid ?? p.oid ?? ''}` };
-        }}
-      />
+      <Stack.Screen name="OrderPaymentScreen" component={OrderPaymentScreen} options={orderPaymentOptions} />
       <Stack.Screen name="PaymentGatewayScreen" component={PaymentGatewayScreen} options={noHeader} />
       <Stack.Screen name="PaymentConfirmationScreen" component={PaymentConfirmationScreen} options={noHeader} />
       <Stack.Screen
         name="QuickOrderScreen"
         component={QuickOrderScreen}
-        options={{ title: trans('QuickOrderScreen.HeaderTitle') || 'Upload Prescription & Order Now' }}
+        options={withBack(
+          () => trans('QuickOrderScreen.HeaderTitle') || 'Upload Prescription & Order Now',
+          (nav) => nav.replace('DrawerNavigator', nestedScreenPath('HomeTabStack', 'HomeScreen')),
+        )}
       />
       <Stack.Screen name="QuickOrderSuccessfullScreen" component={QuickOrderSuccessfullScreen} options={noHeader} />
     </Stack.Navigator>

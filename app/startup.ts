@@ -1,18 +1,82 @@
-// The two loads that run side by side before the root stack is drawn.
+// The two loads that run side by side before the root stack is drawn. Each resolves once, when
+// its load has ended, and never rejects: a failure ends the load so the loading picture goes.
+import { clearAppDB } from '../core/services/files';
+import { loadFontFaces } from '../core/services/fonts';
+import { log } from '../core/services/log';
 import { storage } from '../core/services/storage';
-import { setNewLocale } from '../core/i18n';
+import { generateLangDict, getDb, langInitialization, type LangTable } from '../core/i18n';
+import { FONT_FACES } from './fontFaces';
 
-export async function loadFonts(): Promise<void> {
-  // Font registration comes with the font assets.
+function reason(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
 
-/** Loads the dictionary in the stored language; never throws, so the loading picture always ends. */
-export async function loadDictionary(): Promise<void> {
-  let locale = 'en';
+/** Registers the 16 faces in one request; a failure leaves texts in the platform's face. */
+export function loadFonts(): Promise<void> {
+  return Promise.resolve()
+    .then(() => loadFontFaces(FONT_FACES))
+    .catch((e) => {
+      log.warn('font loading failed:', reason(e));
+    });
+}
+
+async function storedLocale(): Promise<string> {
   try {
-    locale = (await storage.getItem('lnpreference')) || 'en';
-  } catch {
-    locale = 'en';
+    return (await storage.getItem('lnpreference')) || 'en';
+  } catch (e) {
+    // An unreadable preference starts the app in English rather than never starting it.
+    log.warn('language preference unreadable:', reason(e));
+    return 'en';
   }
-  setNewLocale(locale);
+}
+
+/** Loads the dictionary in the stored language (absent or empty: "en"). */
+export function loadingDatabase(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const fail = (e: unknown) => {
+      log.warn('dictionary loading failed:', reason(e));
+      resolve();
+    };
+    // Callbacks run from timers and other modules: a throw there must still end the load.
+    const guarded =
+      <A extends unknown[]>(step: (...args: A) => void) =>
+      (...args: A) => {
+        try {
+          step(...args);
+        } catch (e) {
+          fail(e);
+        }
+      };
+
+    storedLocale()
+      .then((locale) => {
+        clearAppDB(
+          guarded(() => {
+            Promise.resolve()
+              .then(() => getDb())
+              .then((db) => {
+                if (db == null) {
+                  resolve();
+                  return;
+                }
+                generateLangDict(
+                  db,
+                  guarded((en: LangTable, bn: LangTable) => {
+                    langInitialization(
+                      en,
+                      bn,
+                      locale,
+                      guarded(() => {
+                        setTimeout(resolve, 5);
+                      }),
+                    );
+                  }),
+                );
+              })
+              .catch(fail);
+          }),
+        );
+      })
+      .catch(fail);
+  });
 }

@@ -1,0 +1,10 @@
+// Registers font faces with the platform's font loader.
+import * as Font from 'expo-font';
+
+/** A bundled font file (the module id `require` gives for an asset). */
+export type FontFile = number;
+
+/** Registers every face of the map in one request; rejects when the loader fails. */
+export async function loadFontFaces(faces: Record<string, FontFile>): Promise<void> {
+  await Font.loadAsync(faces);
+}
