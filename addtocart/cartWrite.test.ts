@@ -1,0 +1,162 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { calculatePercentage, covidConflict, discountBadgeText, kindConflict } from './cartRules';
+import type { CartItem, CartOrder } from './cartTypes';
+import { writeCart, type CartWriteEffects } from './cartWrite';
+import { USER, branch, pack, packageOffer, patient, testLine, testOffer } from './fixtures';
+
+const A_DHAKA = branch(1, 'Lab A', 'Dhaka');
+const A_DHAKA_2 = branch(2, 'Lab A', 'Dhaka', { location: 'Savar' });
+const A_CTG = branch(3, 'Lab A', 'Chattogram');
+const B_DHAKA = branch(4, 'Lab B', 'Dhaka');
+const P = patient(1, 'Parvin');
+const Q = patient(2, 'Quamrul');
+
+function effects() {
+  const state: { items?: CartItem[]; order?: CartOrder | null; last?: unknown; postAuth?: unknown } = {};
+  const fx: CartWriteEffects = {
+    setCurrentCartItems: (items) => (state.items = items),
+    setCurrentOrder: (o) => (state.order = o),
+    setLastPatientAddedToCart: (p) => (state.last = p),
+    setPostAuthData: (r) => (state.postAuth = r),
+  };
+  return { state, fx };
+}
+
+async function stored() {
+  const keys = ['order', 'cart_lab_name', 'cart_lab_location', 'last_ptn_added_to_cart'];
+  return Object.fromEntries(await Promise.all(keys.map(async (k) => [k, await AsyncStorage.getItem(k)])));
+}
+
+async function bind(labName: string | null, location: string | null) {
+  if (labName) await AsyncStorage.setItem('cart_lab_name', labName);
+  if (location) await AsyncStorage.setItem('cart_lab_location', location);
+}
+
+const T1 = testOffer(11, A_DHAKA, 100, 90);
+const T2 = testOffer(12, A_DHAKA, 200, 180);
+const held = (lines: CartItem[], user = USER): CartOrder => ({ user, status: '', order_item: lines });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+test('the worked example: new lines go in front; another lab replaces the lines', async () => {
+  await bind('Lab A', 'Dhaka');
+  const { state, fx } = effects();
+  const X = testOffer(20, A_DHAKA, 300, 250);
+  const first = await writeCart({ kind: 'diagnostic', patients: [P, Q], offer: X, user: USER, heldOrder: held([testLine(T1, P), testLine(T2, P)]) }, fx);
+  expect(first.ok).toBe(true);
+  const lines = state.order!.order_item.map((l) => [l.test_item!.id, l.patient.id]);
+  expect(lines).toEqual([[20, 1], [20, 2], [11, 1], [12, 1]]);
+  expect(state.items).toBe(state.order!.order_item);
+  expect(state.last).toEqual(Q);
+
+  const Y = testOffer(30, B_DHAKA, 300, 250);
+  await writeCart({ kind: 'diagnostic', patients: [P], offer: Y, user: USER, heldOrder: state.order! }, fx);
+  expect(state.order!.order_item.map((l) => l.test_item!.id)).toEqual([30]);
+  const s = await stored();
+  expect(s.cart_lab_name).toBe('Lab B');
+  expect(s.cart_lab_location).toBe('Dhaka');
+  expect(JSON.parse(s.order!)).toEqual(state.order);
+  expect(JSON.parse(s.last_ptn_added_to_cart!)).toEqual(P);
+});
+
+test.each([
+  ['same lab, other city', A_CTG, 'Lab A', 'Dhaka'],
+  ['same lab and city, another branch', A_DHAKA_2, 'Lab A', 'Dhaka'],
+  ['the lab name key missing', A_DHAKA, null, 'Dhaka'],
+  ['the location key missing', A_DHAKA, 'Lab A', null],
+])('replaces the lines: %s', async (_n, b, labName, location) => {
+  await bind(labName, location);
+  const { state, fx } = effects();
+  await writeCart({ kind: 'diagnostic', patients: [P], offer: testOffer(40, b, 1, 1), user: USER, heldOrder: held([testLine(T1, P)]) }, fx);
+  expect(state.order!.order_item.map((l) => l.test_item!.id)).toEqual([40]);
+});
+
+test("another user's cart is replaced and the new cart is the signed-in user's", async () => {
+  await bind('Lab A', 'Dhaka');
+  const { state, fx } = effects();
+  const other = { ...USER, pk: 9 };
+  await writeCart({ kind: 'package', patients: [P], offer: packageOffer(5, A_DHAKA, 1, 1), user: USER, heldOrder: held([testLine(T1, P)], other) }, fx);
+  expect(state.order!.user.pk).toBe(1);
+  expect(state.order!.order_item).toHaveLength(1);
+  expect(state.order!.order_item[0].package!.id).toBe(5);
+});
+
+test('a package add of the cart lab merges, and stores the branch name as location', async () => {
+  const { state, fx } = effects();
+  const first = packageOffer(5, A_DHAKA_2, 1, 1);
+  await writeCart({ kind: 'package', patients: [P], offer: first, user: USER, heldOrder: null }, fx);
+  expect((await stored()).cart_lab_location).toBe('Dhaka');
+  await writeCart({ kind: 'package', patients: [Q], offer: packageOffer(6, A_DHAKA_2, 1, 1), user: USER, heldOrder: state.order! }, fx);
+  expect(state.order!.order_item.map((l) => l.package!.id)).toEqual([6, 5]);
+});
+
+test.each([
+  ['no patient', { patients: [] }, 'no-patient'],
+  ['no user', { user: null }, 'no-user'],
+  ['an offer without a branch', { offer: testOffer(1, null, 1, 1) }, 'no-offer'],
+  ['a package into a cart of tests', { kind: 'package', offer: packageOffer(5, A_DHAKA, 1, 1) }, 'kind'],
+  ['a COVID test into a cart of other tests', { test: { is_covid: true } }, 'covid'],
+] as const)('refuses %s and writes nothing', async (_n, change, reason) => {
+  await bind('Lab A', 'Dhaka');
+  const { state, fx } = effects();
+  const input = { kind: 'diagnostic' as const, patients: [P], offer: testOffer(50, A_DHAKA, 1, 1), test: { is_covid: false }, user: USER, heldOrder: held([testLine(T1, P)]), ...change };
+  const out = await writeCart(input as any, fx);
+  expect(out).toEqual({ ok: false, reason });
+  expect(state).toEqual({});
+  expect(await stored()).toEqual({ order: null, cart_lab_name: 'Lab A', cart_lab_location: 'Dhaka', last_ptn_added_to_cart: null });
+});
+
+test('a failed store of "order" ends the write with a storage refusal', async () => {
+  const spy = jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (k: string) => {
+    if (k === 'order') throw new Error('disk full');
+  });
+  const { fx } = effects();
+  const out = await writeCart({ kind: 'diagnostic', patients: [P], offer: T1, user: USER, heldOrder: null }, fx);
+  spy.mockRestore();
+  expect(out).toEqual({ ok: false, reason: 'storage' });
+});
+
+describe('kind rules', () => {
+  const covidLine = testLine(T1, P, true);
+  test.each([
+    ['empty cart', [], false, false],
+    ['COVID cart, non-COVID test', [covidLine], false, true],
+    ['non-COVID cart, COVID test', [testLine(T1, P, false)], true, true],
+    ['same kind', [covidLine], true, false],
+  ])('covidConflict: %s', (_n, lines, isCovid, expected) => {
+    expect(covidConflict(lines as CartItem[], { is_covid: isCovid })).toBe(expected);
+  });
+
+  test('true equals 1, false equals 0, missing equals only missing', () => {
+    const line = (v: unknown) => [{ ...covidLine, test_item: { ...covidLine.test_item!, diagnostic_test: { is_covid: v } } }] as CartItem[];
+    expect(covidConflict(line(1), { is_covid: true })).toBe(false);
+    expect(covidConflict(line(0), { is_covid: false })).toBe(false);
+    expect(covidConflict(line(undefined), { is_covid: undefined })).toBe(false);
+    expect(covidConflict(line(undefined), { is_covid: false })).toBe(true);
+  });
+
+  test('a cart of packages conflicts with every test, whatever is_covid says', () => {
+    const pkgLine: CartItem = { order_type: 'package', patient: P, package: packageOffer(1, A_DHAKA, 1, 1) };
+    expect(kindConflict([pkgLine], 'diagnostic')).toBe(true);
+    expect(covidConflict([pkgLine], { is_covid: true })).toBe(false);
+    expect(kindConflict([], 'diagnostic')).toBe(false);
+  });
+});
+
+describe('calculatePercentage and its badge', () => {
+  test.each([
+    ['10 and 25 percent off: the larger', [[100, 90], [200, 150]], 25, '25% Off'],
+    ['at list price: no badge', [[100, 100]], 0, null],
+    ['above list price: no badge', [[100, 120]], -20, null],
+    ['decimal texts use whole numbers', [['100.90', '66.99']], 34, '34% Off'],
+    ['a list price of 0: no number, no badge', [[0, 10]], NaN, null],
+  ])('%s', (_n, prices, percent, badge) => {
+    const p = pack(1, (prices as [number, number][]).map(([price, sell], i) => packageOffer(i, A_DHAKA, price, sell)));
+    expect(calculatePercentage(p)).toBe(percent);
+    expect(discountBadgeText(calculatePercentage(p))).toBe(badge);
+  });
+
+  test('no offers gives 0', () => expect(calculatePercentage(pack(1, []))).toBe(0));
+});

@@ -1,0 +1,140 @@
+// The one operation that writes the cart: new lines go in front of the old ones, or replace them
+// when the lab or the branch changed or the cart was another user's.
+import type { DiagnosticTest } from '../catalogue/records';
+import { storage } from '../core/services/storage';
+import type { Patient, PostAuthData, User } from '../core/state/types';
+import {
+  CART_KEYS,
+  lineBranch,
+  offerBranch,
+  type AnyOffer,
+  type CartItem,
+  type CartOrder,
+  type OrderType,
+  type PackageOffer,
+  type TestOffer,
+} from './cartTypes';
+import { covidConflict, kindConflict } from './cartRules';
+
+export interface CartBinding {
+  labName: string | null;
+  labLocation: string | null;
+}
+
+/** The stored lab binding ("cart_lab_name", "cart_lab_location"); empty texts count as missing. */
+export async function readCartBinding(): Promise<CartBinding> {
+  const [labName, labLocation] = await Promise.all([storage.getItem(CART_KEYS.labName), storage.getItem(CART_KEYS.labLocation)]);
+  return { labName: labName || null, labLocation: labLocation || null };
+}
+
+export function isBound(b: CartBinding): boolean {
+  return !!b.labName && !!b.labLocation;
+}
+
+/**
+ * Whether an offer leaves the cart's lab: another lab name or branch name than stored (a missing
+ * key counts as a change), or another branch than the held lines' own.
+ */
+export function isLabChanged(offer: AnyOffer, binding: CartBinding, heldLines: readonly CartItem[]): boolean {
+  const branch = offerBranch(offer);
+  if (!branch || !binding.labName || !binding.labLocation) return true;
+  if (branch.lab?.name !== binding.labName || branch.name !== binding.labLocation) return true;
+  const held = lineBranch(heldLines[0]);
+  return !!held && held.id !== branch.id;
+}
+
+export function makeLines(kind: OrderType, patients: readonly Patient[], offer: AnyOffer): CartItem[] {
+  return patients.map((patient) =>
+    kind === 'diagnostic'
+      ? { order_type: 'diagnostic', patient, test_item: offer as TestOffer }
+      : { order_type: 'package', patient, package: offer as PackageOffer },
+  );
+}
+
+/** The cart after an add: `replacedOld` tells that a held cart's "order" must be removed first. */
+export function mergeCart(
+  held: CartOrder | null,
+  user: User,
+  newLines: CartItem[],
+  labChanged: boolean,
+): { order: CartOrder; replacedOld: boolean } {
+  const fresh: CartOrder = { user, status: '', order_item: newLines };
+  if (!held) return { order: fresh, replacedOld: false };
+  if (held.user && held.user.pk === user.pk) {
+    return {
+      order: { ...held, order_item: labChanged ? newLines : [...newLines, ...(held.order_item ?? [])] },
+      replacedOld: true,
+    };
+  }
+  return { order: fresh, replacedOld: true };
+}
+
+export type CartWriteRefusal = 'no-patient' | 'no-user' | 'no-offer' | 'kind' | 'covid' | 'storage';
+
+export type CartWriteOutcome = { ok: true; order: CartOrder; lastPatient: Patient } | { ok: false; reason: CartWriteRefusal };
+
+export interface CartWriteInput {
+  kind: OrderType;
+  patients: readonly Patient[];
+  offer: AnyOffer | null | undefined;
+  /** The test being added (test writes): its COVID kind is checked against the held cart. */
+  test?: Pick<DiagnosticTest, 'is_covid'> | null;
+  user: User | null;
+  heldOrder: CartOrder | null;
+}
+
+export interface CartWriteEffects {
+  setCurrentCartItems: (items: CartItem[]) => void;
+  setCurrentOrder: (order: CartOrder | null) => void;
+  setLastPatientAddedToCart: (p: Patient | null) => void;
+  /** Given by the hosts that resume an add after sign-in. */
+  setPostAuthData?: (r: PostAuthData | null) => void;
+}
+
+/**
+ * Writes the cart into the state holder and the store, in order. Refuses, writing nothing, when
+ * there is no patient, user or offer, or when the held cart is of the other kind; a failed store of
+ * a lab key or of "order" ends the write with `storage`.
+ */
+export async function writeCart(input: CartWriteInput, fx: CartWriteEffects): Promise<CartWriteOutcome> {
+  const { kind, offer, user, heldOrder } = input;
+  const patients = (input.patients ?? []).filter((p) => !!p);
+  if (!patients.length) return { ok: false, reason: 'no-patient' };
+  if (!user) return { ok: false, reason: 'no-user' };
+  const branch = offerBranch(offer ?? null);
+  if (!offer || !branch || !branch.lab) return { ok: false, reason: 'no-offer' };
+
+  const ownCart = !!heldOrder && !!heldOrder.user && heldOrder.user.pk === user.pk;
+  const heldLines = ownCart ? (heldOrder!.order_item ?? []) : [];
+  if (kindConflict(heldLines, kind)) return { ok: false, reason: 'kind' };
+  if (kind === 'diagnostic' && input.test && covidConflict(heldLines, input.test)) return { ok: false, reason: 'covid' };
+
+  let binding: CartBinding;
+  try {
+    binding = await readCartBinding();
+  } catch {
+    binding = { labName: null, labLocation: null };
+  }
+  const labChanged = isLabChanged(offer, binding, heldLines);
+  const newLines = makeLines(kind, patients, offer);
+  try {
+    await storage.setItem(CART_KEYS.labName, branch.lab.name);
+    await storage.setItem(CART_KEYS.labLocation, branch.name);
+  } catch {
+    return { ok: false, reason: 'storage' };
+  }
+  const { order, replacedOld } = mergeCart(heldOrder, user, newLines, labChanged);
+  if (replacedOld) await storage.removeItem(CART_KEYS.order).catch(() => undefined);
+  fx.setCurrentCartItems(order.order_item);
+  fx.setCurrentOrder(order);
+  try {
+    await storage.setItem(CART_KEYS.order, JSON.stringify(order));
+  } catch {
+    return { ok: false, reason: 'storage' };
+  }
+  fx.setPostAuthData?.(null);
+  const lastPatient = patients[patients.length - 1];
+  fx.setLastPatientAddedToCart(lastPatient);
+  await storage.setItem(CART_KEYS.lastPatient, JSON.stringify(lastPatient)).catch(() => undefined);
+  return { ok: true, order, lastPatient };
+}

@@ -1,0 +1,131 @@
+// The list query state of the tests and packages lists and the requests built from it.
+import { httpRequest } from '../core/services/http';
+import type { PagedList } from '../core/state/types';
+import type { Banner, Category, DiagnosticTest, IncludedTest, Lab, Package } from './records';
+
+type QueryValue = string | number | boolean | null | undefined;
+
+/** The query state of a tests or packages list (also stored in a sign-in detour record). */
+export interface SearchFilterParams {
+  name?: string;
+  is_active?: boolean | string;
+  is_covid?: QueryValue;
+  slug?: string;
+  created_by?: QueryValue;
+  updated_by?: QueryValue;
+  category__slug?: string;
+  testitem__branch__lab__name?: string;
+  testitem__branch__name?: string;
+  category_test__category__slug?: string;
+  package_source?: string;
+  limit?: number;
+  offset?: number;
+  searchText?: string;
+  ordering?: string;
+  [key: string]: unknown;
+}
+
+export const TESTS_QUERY_DEFAULTS: Readonly<SearchFilterParams> = {
+  name: '',
+  is_active: true,
+  is_covid: '',
+  slug: '',
+  created_by: '',
+  updated_by: '',
+  category__slug: '',
+  testitem__branch__lab__name: '',
+  testitem__branch__name: '',
+  category_test__category__slug: '',
+  limit: 4,
+  offset: 0,
+  searchText: '',
+  ordering: 'id',
+};
+
+export const PACKAGES_QUERY_DEFAULTS: Readonly<SearchFilterParams> = {
+  name: '',
+  is_active: true,
+  package_source: 'kestova',
+  slug: '',
+  limit: 6,
+  offset: 0,
+  searchText: '',
+  ordering: '-id',
+};
+
+// Query keys in the order the service is sent them; `search` carries `searchText`.
+const TESTS_KEYS = [
+  'name',
+  'is_active',
+  'is_covid',
+  'slug',
+  'created_by',
+  'updated_by',
+  'category__slug',
+  'testitem__branch__lab__name',
+  'testitem__branch__name',
+  'category_test__category__slug',
+  'limit',
+  'offset',
+  'search',
+  'ordering',
+] as const;
+
+const PACKAGES_KEYS = ['name', 'is_active', 'package_source', 'slug', 'limit', 'offset', 'search', 'ordering'] as const;
+
+function encodeValue(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  return encodeURIComponent(String(v));
+}
+
+function buildQuery(keys: readonly string[], state: SearchFilterParams | null | undefined, defaults: Readonly<SearchFilterParams>): string {
+  const s = state && typeof state === 'object' ? state : {};
+  return keys
+    .map((key) => {
+      const field = key === 'search' ? 'searchText' : key;
+      const value = field in s && s[field] !== undefined ? s[field] : defaults[field];
+      return `${key}=${encodeValue(value)}`;
+    })
+    .join('&');
+}
+
+/** The tests list request: all 14 pairs, always, in their order. */
+export function testsListPath(state?: SearchFilterParams | null): string {
+  return `diagnostic/diagnostic-test-app/?${buildQuery(TESTS_KEYS, state, TESTS_QUERY_DEFAULTS)}`;
+}
+
+/** The packages list request: its 8 pairs, in their order. */
+export function packagesListPath(state?: SearchFilterParams | null): string {
+  return `diagnostic/diagnostic-package/?${buildQuery(PACKAGES_KEYS, state, PACKAGES_QUERY_DEFAULTS)}`;
+}
+
+export const singleTestPath = (id: number | string) => `diagnostic/diagnostic-test-item/${encodeURIComponent(String(id))}`;
+export const topPackagesPath = (limit: number) => `diagnostic/diagnostic-package-top/?limit=${encodeValue(limit)}`;
+export const categoriesPath = () => 'diagnostic/category/';
+export const labsPath = (limit: number) => `diagnostic/lab/?limit=${encodeValue(limit)}&is_active=true`;
+export const bannersPath = (bannerType: string, limit: number, ordering = '-id') =>
+  `press/banner-get/?banner_type=${encodeValue(bannerType)}&is_active=true&limit=${encodeValue(limit)}&ordering=${encodeValue(ordering)}`;
+export const includedTestsPath = (packageId: number | string) => `diagnostic/package-test-get/?package=${encodeValue(packageId)}`;
+
+export class ListReplyError extends Error {
+  constructor() {
+    super('List reply without results');
+    this.name = 'ListReplyError';
+  }
+}
+
+/** Fetches one page (a path, or a page's absolute `next`); a reply without `results` fails. */
+export async function fetchPage<T>(pathOrNext: string): Promise<PagedList<T>> {
+  const reply = await httpRequest<PagedList<T>>(pathOrNext, { method: 'GET' });
+  const data = reply.data as PagedList<T> | null;
+  if (!data || typeof data !== 'object' || !Array.isArray(data.results)) throw new ListReplyError();
+  return data;
+}
+
+export const fetchTestsPage = (pathOrNext: string) => fetchPage<DiagnosticTest>(pathOrNext);
+export const fetchPackagesPage = (pathOrNext: string) => fetchPage<Package>(pathOrNext);
+export const fetchCategories = () => fetchPage<Category>(categoriesPath());
+export const fetchLabs = (limit: number) => fetchPage<Lab>(labsPath(limit));
+export const fetchBanners = (bannerType: string, limit: number) => fetchPage<Banner>(bannersPath(bannerType, limit));
+export const fetchIncludedTests = (packageId: number) => fetchPage<IncludedTest>(includedTestsPath(packageId));

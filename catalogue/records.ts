@@ -1,0 +1,108 @@
+// Catalogue records as the REST service sends them. The app never writes them; fields it does not
+// read travel along unchanged, so every record keeps an open index signature.
+import type { PackageOffer, TestOffer } from '../addtocart/cartTypes';
+import type { PagedList } from '../core/state/types';
+
+export type { PagedList };
+
+/** A partner laboratory; also nested in every offer as `branch.lab`. */
+export interface Lab {
+  id: number;
+  name: string;
+  logo?: string | null;
+  is_active: boolean;
+  [key: string]: unknown;
+}
+
+/** One test of the catalogue with its lab offers in `testitem`. */
+export interface DiagnosticTest {
+  id: number;
+  name: string;
+  description?: string | null;
+  is_covid?: boolean | number | null;
+  testitem: TestOffer[];
+  when_to_get_tested?: string | null;
+  test_measure?: string | null;
+  locked?: unknown;
+  cross_sell?: unknown;
+  image?: string | null;
+  slug?: string | null;
+  is_active?: boolean;
+  category?: unknown;
+  is_government?: unknown;
+  what_is_the_test?: string | null;
+  test_preparation?: string | null;
+  test_overview?: string | null;
+  understanding_test_result?: string | null;
+  created_by?: unknown;
+  updated_by?: unknown;
+  [key: string]: unknown;
+}
+
+/** One health package with its lab offers in `packageitem`. */
+export interface Package {
+  id: number;
+  name: string;
+  image?: string | null;
+  is_active?: boolean;
+  package_source?: string | null;
+  ideal_for?: string | null;
+  why_should?: string | null;
+  package_package?: unknown[];
+  packageitem: PackageOffer[];
+  /** Only on the add flow's copies: the offers of every area. */
+  packageitemGeneric?: PackageOffer[];
+  [key: string]: unknown;
+}
+
+export interface Category {
+  id?: number;
+  name: string;
+  slug: string;
+  [key: string]: unknown;
+}
+
+export interface Banner {
+  id?: number;
+  image: string;
+  [key: string]: unknown;
+}
+
+/** One entry of a package's included tests. */
+export interface IncludedTest {
+  id?: number;
+  diagnostic_test: { id: number; name: string; description?: string | null; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+/** The fields of a test that a cart line carries, in this order. */
+export const TEST_COPY_FIELDS = [
+  'id',
+  'name',
+  'when_to_get_tested',
+  'test_measure',
+  'locked',
+  'cross_sell',
+  'image',
+  'is_covid',
+  'slug',
+  'is_active',
+  'description',
+  'category',
+  'is_government',
+  'what_is_the_test',
+  'test_preparation',
+  'test_overview',
+  'understanding_test_result',
+  'created_by',
+  'updated_by',
+] as const;
+
+export type TestCopy = Pick<DiagnosticTest, (typeof TEST_COPY_FIELDS)[number]>;
+
+/** The copy of a test put into a cart line (no `testitem`). */
+export function testCopy(test: DiagnosticTest): TestCopy {
+  const out: Record<string, unknown> = {};
+  for (const k of TEST_COPY_FIELDS) out[k] = test[k];
+  return out as TestCopy;
+}
