@@ -73,7 +73,13 @@ export function KestDropdownPlaceholder({
         {custom ? (
           custom()
         ) : (
-          <MaterialIcons name={pointsUp ? 'arrow-drop-up' : 'arrow-drop-down'} size={30} color="#1C1C1C" style={placeholderArrowStyle} />
+          <MaterialIcons
+            name={pointsUp ? 'arrow-drop-up' : 'arrow-drop-down'}
+            testID={pointsUp ? 'dropArrowUp' : 'dropArrowDown'}
+            size={30}
+            color="#1C1C1C"
+            style={placeholderArrowStyle}
+          />
         )}
       </Pressable>
     </View>

@@ -98,7 +98,7 @@ export function KestSelectSearchModal({
         accessibilityState={{ expanded: !!showModal }}
       >
         <View style={[styles.fieldTextWrap, placeTextWrapStyle]}>
-          <Text numberOfLines={1} style={[styles.fieldText, placeTextStyle]}>
+          <Text numberOfLines={1} style={[styles.fieldText, placeTextStyle]} testID="selectSearchFieldText">
             {fieldText}
           </Text>
         </View>
@@ -106,7 +106,13 @@ export function KestSelectSearchModal({
           <MaterialIcons name={showModal ? 'arrow-drop-up' : 'arrow-drop-down'} size={30} color={thKest.muted} style={iconStyle} />
         </View>
       </Pressable>
-      <Modal visible={!!showModal} transparent animationType="slide" onRequestClose={() => setShowModal?.(false)}>
+      <Modal
+        visible={!!showModal}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setShowModal?.(false)}
+        testID="selectSearchModalRoot"
+      >
         <View style={styles.backdrop}>
           <View style={styles.panel} testID="selectSearchModal">
             <View style={styles.head}>
