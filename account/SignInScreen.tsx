@@ -1,3 +1,357 @@
-import { placeholder } from '../app/PlaceholderScreen';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { trans } from '../core/i18n';
+import { httpRequest } from '../core/services/http';
+import { log } from '../core/services/log';
+import { storage } from '../core/services/storage';
+import { showToast } from '../core/services/toast';
+import { useOrva } from '../core/state/OrvaContext';
+import { adjustableSize, getFontFamily, thKest } from '../core/theme';
+import {
+  LOCK_AT_COUNT,
+  LOCK_CHECK_MS,
+  LOCK_MINUTES,
+  OTP_SEND_KEY,
+  lockMessage,
+  minutesSince,
+  nowText,
+  parseLockRecord,
+  verifyMobile,
+  type OtpSendCounter,
+} from './otpRules';
+import { TermsAndConditionModal } from './TermsAndConditionModal';
+import { VerifyOtp } from './VerifyOtp';
+import { ActionButton, FormInput, TermsLine } from './widgets';
 
-export const SignInScreen = placeholder('SignInScreen');
+export { verifyMobile };
+
+const AUTH_FAILED = 'Authentication failed. Please check your mobile number and try again later.';
+export const STORE_FAILED = 'Could not save on this device. Please try again.';
+
+/** The error's kind only: a message may carry the address, and with it the number. */
+function failureKind(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
+function asRecord(data: unknown): Record<string, unknown> {
+  if (!data || typeof data !== 'object') throw new Error('reply is not JSON');
+  return data as Record<string, unknown>;
+}
+
+export function OtpToMobile({
+  mobile,
+  setMobile,
+  onPressSignin,
+  isLoading,
+  isOTPSendDisabled,
+}: {
+  mobile: string;
+  setMobile: (text: string) => void;
+  onPressSignin: () => void;
+  isLoading: boolean;
+  isOTPSendDisabled: boolean;
+}) {
+  return (
+    <View style={styles.step}>
+      <Text style={[styles.label, { fontFamily: getFontFamily(600, 500) }]}>{trans('SignInMobileScreen.MobileLabel') || 'Mobile Number'}</Text>
+      <FormInput
+        testID="mobileInput"
+        accessibilityLabel={trans('SignInMobileScreen.MobileLabel') || 'Mobile Number'}
+        value={mobile}
+        onChangeText={setMobile}
+        keyboardType="number-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        placeholder={trans('SignInMobileScreen.MobilePlaceholder') || 'Enter your mobile number'}
+        returnKeyType="done"
+        onSubmitEditing={() => Keyboard.dismiss()}
+      />
+      <ActionButton
+        testID="mobileSubmit"
+        btnText={trans('SignInMobileScreen.SigninBtn') || 'Send Verification Code'}
+        isLoading={isLoading}
+        onPress={onPressSignin}
+        btnContainerStyle={[styles.submit, isOTPSendDisabled && styles.faded]}
+      />
+    </View>
+  );
+}
+
+export function SignInScreen({ navigation }: { navigation: any }) {
+  const { setPostAuthData, locale } = useOrva();
+  const [mobile, setMobile] = useState('');
+  const [sendingOtp, setSendingOtp] = useState(false);
+  const [isNewUser, setIsNewUser] = useState(true);
+  // The account token arrives with the code, before the code is checked: kept in memory only,
+  // and stored by the code step once the typed code matched.
+  const [token, setToken] = useState<string | null>(null);
+  const [isSendOtp, setIsSendOtp] = useState(false);
+  const [otpArr, setOtpArr] = useState<string[]>(['', '', '', '', '']);
+  const [isOTPSendDisabled, setIsOTPSendDisabled] = useState(false);
+  const [showTermsModal, setShowTermsModal] = useState(false);
+  const minutesPassed = useRef(0);
+  const counter = useRef<OtpSendCounter>({ count: 0, time: nowText() });
+  const locked = useRef(false);
+  const lockTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const mounted = useRef(true);
+
+  const setLocked = useCallback((flag: boolean) => {
+    locked.current = flag;
+    if (mounted.current) setIsOTPSendDisabled(flag);
+  }, []);
+
+  const stopLockCheck = useCallback(() => {
+    if (lockTimer.current) clearInterval(lockTimer.current);
+    lockTimer.current = null;
+  }, []);
+
+  /** One look at the lock; true when it has ended. */
+  const checkLock = useCallback(
+    (c: OtpSendCounter): boolean => {
+      const minutes = minutesSince(c);
+      minutesPassed.current = Number.isNaN(minutes) ? LOCK_MINUTES : minutes;
+      if (Number.isNaN(minutes) || minutes >= LOCK_MINUTES) {
+        setLocked(false);
+        counter.current = { count: c.count + 1, time: nowText() };
+        stopLockCheck();
+        storage.removeItem(OTP_SEND_KEY).catch(() => undefined);
+        return true;
+      }
+      setLocked(true);
+      return false;
+    },
+    [setLocked, stopLockCheck],
+  );
+
+  const callOtpInterval = useCallback(
+    (c: OtpSendCounter) => {
+      stopLockCheck();
+      lockTimer.current = setInterval(() => checkLock(c), LOCK_CHECK_MS);
+    },
+    [checkLock, stopLockCheck],
+  );
+
+  const increaseSendOtpObj = useCallback(() => {
+    const next: OtpSendCounter = { count: (counter.current?.count ?? 0) + 1, time: nowText() };
+    counter.current = next;
+    if (next.count >= LOCK_AT_COUNT) {
+      setLocked(true);
+      minutesPassed.current = 0;
+      storage
+        .setItem(OTP_SEND_KEY, JSON.stringify({ tempData: next }))
+        .then(() => {
+          if (mounted.current) callOtpInterval(next);
+        })
+        .catch(() => log.warn('sign-in: send lock not stored; locked for this visit'));
+    } else {
+      setLocked(false);
+    }
+  }, [callOtpInterval, setLocked]);
+
+  useEffect(() => {
+    mounted.current = true;
+    storage
+      .getItem(OTP_SEND_KEY)
+      .then((text) => {
+        const restored = parseLockRecord(text);
+        if (!restored || !mounted.current) return;
+        counter.current = restored;
+        // a lock carried over from an earlier visit holds from the first moment
+        if (!checkLock(restored)) callOtpInterval(restored);
+      })
+      .catch((e) => log.warn('sign-in: send lock not restored', failureKind(e)));
+    return () => {
+      mounted.current = false;
+      stopLockCheck();
+    };
+  }, [callOtpInterval, checkLock, stopLockCheck]);
+
+  const onAuthFailed = (e: unknown) => {
+    if (mounted.current) setSendingOtp(false);
+    log.warn('sign-in: code request failed', failureKind(e));
+  };
+
+  /** send-otp for a number without an account; resolves true when a code went out. */
+  const sendOtpToMobileSignUp = async (): Promise<boolean> => {
+    const reply = await httpRequest(`user_management/send-otp/${encodeURIComponent(mobile)}`);
+    const data = asRecord(reply.data);
+    setSendingOtp(false);
+    setIsNewUser(true);
+    if (data.sms === 'sent') {
+      increaseSendOtpObj();
+      return true;
+    }
+    showToast(AUTH_FAILED, 'long');
+    return false;
+  };
+
+  const sendOtpToMobileSignIn = async () => {
+    if (locked.current) {
+      showToast(lockMessage(minutesPassed.current), 'long');
+      return;
+    }
+    if (!verifyMobile(mobile)) {
+      showToast('Please provide a valid mobile number.', 'long');
+      return;
+    }
+    if (sendingOtp) return;
+    setSendingOtp(true);
+    try {
+      const reply = await httpRequest(`user_management/custom-otp-login/${encodeURIComponent(mobile)}`);
+      const data = asRecord(reply.data);
+      if (data.status === 1) {
+        increaseSendOtpObj();
+        setToken(typeof data.token === 'string' ? data.token : null);
+        setIsNewUser(false);
+        try {
+          await storage.setItem('user_mobile', mobile);
+        } catch (e) {
+          setSendingOtp(false);
+          showToast(STORE_FAILED, 'long');
+          log.warn('sign-in: number not stored', failureKind(e));
+          return;
+        }
+        setIsSendOtp(true);
+        setSendingOtp(false);
+      } else {
+        setIsNewUser(true);
+        if (await sendOtpToMobileSignUp()) setIsSendOtp(true);
+      }
+    } catch (e) {
+      onAuthFailed(e);
+    }
+  };
+
+  const reSendOtpToMobileSignUp = async (onSent: () => void) => {
+    if (await sendOtpToMobileSignUp()) onSent();
+  };
+
+  const reSendOtpToMobileSignIn = async (onSent: () => void) => {
+    if (locked.current) {
+      showToast(lockMessage(minutesPassed.current), 'long');
+      return;
+    }
+    setSendingOtp(true);
+    try {
+      const reply = await httpRequest(`user_management/custom-otp-login/${encodeURIComponent(mobile)}`);
+      const data = asRecord(reply.data);
+      if (data.status === 1) {
+        increaseSendOtpObj();
+        setToken(typeof data.token === 'string' ? data.token : null);
+        setSendingOtp(false);
+        onSent();
+      } else {
+        await reSendOtpToMobileSignUp(onSent);
+      }
+    } catch (e) {
+      onAuthFailed(e);
+    }
+  };
+
+  const onBackFromVerify = () => {
+    setIsNewUser(true);
+    setIsSendOtp(false);
+    setSendingOtp(false);
+  };
+
+  const onClose = () => {
+    setPostAuthData(null);
+    navigation.replace('DrawerNavigator');
+  };
+
+  // The top block shrinks while the keyboard is up.
+  const short = Dimensions.get('window').height < 685;
+  const openHeight = isSendOtp ? 170 : 210;
+  const keyboardHeight = isSendOtp ? 150 : short ? 120 : 180;
+  const [topHeight] = useState(() => new Animated.Value(210));
+  const [keyboardUp, setKeyboardUp] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setKeyboardUp(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboardUp(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  useEffect(() => {
+    Animated.spring(topHeight, { toValue: keyboardUp ? keyboardHeight : openHeight, speed: 12, useNativeDriver: false }).start();
+  }, [keyboardUp, keyboardHeight, openHeight, topHeight]);
+
+  return (
+    <View style={styles.page} testID="signin-screen">
+      <Animated.View style={[styles.top, { height: topHeight }]}>
+        {!isSendOtp ? (
+          <Pressable testID="signinClose" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+            <Image source={require('../assets/images/account/close.png')} style={styles.closeIcon} />
+          </Pressable>
+        ) : null}
+        <Image
+          source={require('../assets/images/account/logo.png')}
+          resizeMode="contain"
+          style={[styles.logo, { marginTop: short && keyboardUp ? 20 : 35, marginBottom: short && keyboardUp ? 0 : 10 }]}
+        />
+        <Text style={[styles.subtitle, { fontFamily: getFontFamily(600, 500) }]}>
+          {trans('SignInMobileScreen.SubTitle') || 'Sign In With Your Mobile Number'}
+        </Text>
+      </Animated.View>
+      <View style={styles.body}>
+        {isSendOtp ? (
+          <VerifyOtp
+            mobile={mobile}
+            token={token}
+            otpArr={otpArr}
+            setOtpArr={setOtpArr}
+            navigation={navigation}
+            setIsSendOtp={setIsSendOtp}
+            isNewUser={isNewUser}
+            onBackFromVerify={onBackFromVerify}
+            setSendingOtp={setSendingOtp}
+            sendingOtp={sendingOtp}
+            reSendOtpToMobileSignIn={reSendOtpToMobileSignIn}
+            isOTPSendDisabled={isOTPSendDisabled}
+          />
+        ) : (
+          <OtpToMobile
+            mobile={mobile}
+            setMobile={setMobile}
+            onPressSignin={sendOtpToMobileSignIn}
+            isLoading={sendingOtp}
+            isOTPSendDisabled={isOTPSendDisabled}
+          />
+        )}
+      </View>
+      <View style={styles.terms}>
+        <TermsLine onOpen={() => setShowTermsModal(true)} lang={locale} />
+      </View>
+      <TermsAndConditionModal showTermsModal={showTermsModal} setShowTermsModal={setShowTermsModal} selectedLanguage={locale} />
+    </View>
+  );
+}
+
+export default SignInScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF' },
+  top: { alignItems: 'center', justifyContent: 'flex-start', backgroundColor: '#FFF' },
+  close: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: thKest.containerGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
+  closeIcon: { width: 16, height: 16 },
+  logo: { width: '70%', height: 55 },
+  subtitle: { fontSize: adjustableSize(16, 1), color: thKest.muted },
+  body: { flex: 1, paddingHorizontal: 20 },
+  step: { paddingTop: 10 },
+  label: { fontSize: adjustableSize(14, 1), color: thKest.muted, marginBottom: 8 },
+  submit: { marginTop: 20 },
+  faded: { opacity: 0.5 },
+  terms: { height: '10%', justifyContent: 'center' },
+});

@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useOrva } from '../core/state/OrvaContext';
 import { thKest } from '../core/theme';
+import { CircleFadeSpinner } from '../ui/CircleFadeSpinner';
 import { checkingNextStep } from './splashRouting';
 
 export function SplashScreen({ navigation }: { navigation: any }) {
@@ -39,7 +40,7 @@ export function SplashScreen({ navigation }: { navigation: any }) {
     <View style={styles.page} testID="splash-screen">
       <Image source={require('../assets/splash.png')} style={styles.picture} resizeMode="contain" />
       <View style={styles.busy}>
-        <ActivityIndicator size={48} color={thKest.primary} accessibilityLabel="Loading" />
+        <CircleFadeSpinner size={48} color={thKest.primary} />
       </View>
     </View>
   );

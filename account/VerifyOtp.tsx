@@ -1,0 +1,235 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { getCurrentLocale, trans } from '../core/i18n';
+import { toBnNumber } from '../core/services/helpers';
+import { httpRequest } from '../core/services/http';
+import { log } from '../core/services/log';
+import { storage } from '../core/services/storage';
+import { showToast } from '../core/services/toast';
+import { useOrva } from '../core/state/OrvaContext';
+import { adjustableSize, getFontFamily, thKest } from '../core/theme';
+import { CODE_TICK_MS, CODE_VALID_TICKS, fillOtpBoxes } from './otpRules';
+import { ActionButton, FormInput } from './widgets';
+
+const TIME_LIMIT = 'Time limit exceeded. Please request for another code.';
+const STORE_FAILED = 'Could not save on this device. Please try again.';
+export const RETURN_DELAY_MS = 100;
+export const SIGNUP_DELAY_MS = 50;
+export const PUSH_DELAY_MS = 2000;
+
+export interface VerifyOtpProps {
+  mobile: string;
+  token: string | null;
+  otpArr: string[];
+  setOtpArr: (boxes: string[]) => void;
+  navigation: any;
+  setIsSendOtp: (flag: boolean) => void;
+  isNewUser: boolean;
+  onBackFromVerify: () => void;
+  setSendingOtp: (flag: boolean) => void;
+  sendingOtp: boolean;
+  reSendOtpToMobileSignIn: (onSent: () => void) => void;
+  isOTPSendDisabled: boolean;
+}
+
+const oneTimeCodeAutofill = Platform.select({ android: 'sms-otp', default: 'one-time-code' }) as 'sms-otp' | 'one-time-code';
+
+export function VerifyOtp(props: VerifyOtpProps) {
+  const { mobile, token, otpArr, setOtpArr, navigation, setIsSendOtp, isNewUser, onBackFromVerify, sendingOtp, reSendOtpToMobileSignIn, isOTPSendDisabled } =
+    props;
+  const { postAuthData, getUserData, registerForPushNotificationsAsync } = useOrva();
+  const [isLoading, setIsLoading] = useState(false);
+  const ticks = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const mounted = useRef(true);
+
+  const stopValidity = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const increaseTimePassed = () => {
+    stopValidity();
+    ticks.current = 0;
+    timer.current = setInterval(() => {
+      ticks.current += 1;
+      if (ticks.current >= CODE_VALID_TICKS) {
+        showToast(TIME_LIMIT, 'long');
+        stopValidity();
+      }
+    }, CODE_TICK_MS);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    increaseTimePassed();
+    return () => {
+      mounted.current = false;
+      stopValidity();
+    };
+    // the validity runs from the moment the step opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const otpOnChange = (index: number, text: string) => {
+    const { boxes: next, filled } = fillOtpBoxes(otpArr, index, text);
+    setOtpArr(next);
+    const target = index + filled;
+    if (target < 5 && text !== '') boxes.current[target]?.focus();
+    else if (target === 5) boxes.current[index]?.blur();
+  };
+
+  const storeOrStop = async (key: string, value: string): Promise<boolean> => {
+    try {
+      await storage.setItem(key, value);
+      return true;
+    } catch (e) {
+      log.warn('sign-in: store refused', key, e instanceof Error ? e.name : typeof e);
+      if (mounted.current) setIsLoading(false);
+      showToast(STORE_FAILED, 'long');
+      return false;
+    }
+  };
+
+  const onVerify = async () => {
+    if (ticks.current >= CODE_VALID_TICKS) {
+      showToast(TIME_LIMIT, 'long');
+      return;
+    }
+    const joined = otpArr.join('');
+    if (joined.length < 5) {
+      showToast('Complete all the otp', 'long');
+      return;
+    }
+    const typed = Number(joined);
+    setIsLoading(true);
+    let results: { code?: unknown }[];
+    try {
+      const reply = await httpRequest(`user_management/match-otp/?mobile=${encodeURIComponent(mobile)}&limit=1&ofset=0`);
+      const data = reply.data as { results?: unknown };
+      if (!data || typeof data !== 'object' || !Array.isArray(data.results)) throw new Error('no code list');
+      results = data.results as { code?: unknown }[];
+    } catch (e) {
+      log.warn('sign-in: code check failed', e instanceof Error ? e.name : typeof e);
+      if (mounted.current) setIsLoading(false);
+      return;
+    }
+    if (results.length === 0) {
+      showToast('No Data found, please request for another code.', 'long');
+      setIsLoading(false);
+      setIsSendOtp(false);
+      return;
+    }
+    if (Number(results[0]?.code) !== typed || Number.isNaN(typed)) {
+      setIsLoading(false);
+      showToast("OTP doesn't matched, please provide valid and latest one or request for another code.", 'long');
+      return;
+    }
+    if (!(await storeOrStop('user_mobile', mobile))) return;
+    if (isNewUser) {
+      setIsLoading(false);
+      setTimeout(() => navigation.replace('SignUpUserDetails'), SIGNUP_DELAY_MS);
+      return;
+    }
+    if (!token) {
+      showToast('Something went wrong, please sign in again.', 'long');
+      setIsSendOtp(false);
+      setIsLoading(false);
+      return;
+    }
+    if (!(await storeOrStop('token', token))) return;
+    const back = postAuthData;
+    stopValidity();
+    getUserData(token, (own?: unknown) => {
+      setTimeout(() => {
+        if (back) navigation.replace(back.mainPath, back.screenPath);
+        else navigation.replace('DrawerNavigator');
+      }, RETURN_DELAY_MS);
+      if (own) {
+        setTimeout(() => {
+          Promise.resolve()
+            .then(() => registerForPushNotificationsAsync(own))
+            .catch(() => undefined);
+        }, PUSH_DELAY_MS);
+      }
+    });
+  };
+
+  const onResend = () => {
+    reSendOtpToMobileSignIn(() => {
+      increaseTimePassed();
+      showToast('A new OTP has been send to your mobile number.', 'long');
+    });
+  };
+
+  const bn = getCurrentLocale() === 'bn';
+  const shownNumber = mobile ? (bn ? toBnNumber(mobile) : mobile) : '+8801*********';
+  const side = adjustableSize(52, 4, true);
+
+  return (
+    <View style={styles.step} testID="verify-otp">
+      <Text style={[styles.msg, { fontFamily: getFontFamily(500, 400) }]}>{trans('VerifyOtpScreen.CodeSendMsg') || 'We have sent a varification code to'}</Text>
+      <View style={styles.numberRow}>
+        <Text style={[styles.number, { fontFamily: getFontFamily(700, 600) }]} testID="otpMobile">
+          {shownNumber}
+        </Text>
+        <Pressable testID="otpEditNumber" accessibilityRole="button" accessibilityLabel="Change number" onPress={onBackFromVerify} hitSlop={8}>
+          <Image source={require('../assets/images/account/pen.png')} style={styles.pen} />
+        </Pressable>
+      </View>
+      <View style={styles.boxes}>
+        {otpArr.map((digit, i) => (
+          <FormInput
+            key={i}
+            cref={(r: TextInput | null) => {
+              boxes.current[i] = r;
+            }}
+            testID={`otp${i + 1}Ref`}
+            accessibilityLabel={`Code digit ${i + 1}`}
+            value={digit}
+            onChangeText={(t) => otpOnChange(i, t)}
+            placeholder="---"
+            textAlign="center"
+            keyboardType="number-pad"
+            returnKeyType="next"
+            selectTextOnFocus
+            // the platform's one-time-code autofill; a filled code lands in the first box and spreads
+            textContentType={i === 0 ? 'oneTimeCode' : 'none'}
+            autoComplete={i === 0 ? oneTimeCodeAutofill : 'off'}
+            onSubmitEditing={() => {
+              if (i < 4) boxes.current[i + 1]?.focus();
+              else Keyboard.dismiss();
+            }}
+            style={[styles.box, { width: side, height: side }]}
+          />
+        ))}
+      </View>
+      <ActionButton testID="otpSubmit" btnText={trans('VerifyOtpScreen.VerifingBtnMsg') || 'Confirm & Sign In'} isLoading={isLoading} onPress={onVerify} />
+      <View style={[styles.resendRow, isOTPSendDisabled && styles.faded]}>
+        {sendingOtp ? <ActivityIndicator size="small" color={thKest.primary} style={styles.resendSpinner} /> : null}
+        <Text style={[styles.resendText, { fontFamily: getFontFamily(500, 400) }]}>{trans('VerifyOtpScreen.SendAgainMsg1') || "Didn't get a code? "}</Text>
+        <Pressable testID="otpResend" accessibilityRole="button" accessibilityLabel={trans('VerifyOtpScreen.SendAgainMsg2') || 'Send again.'} onPress={onResend}>
+          <Text style={[styles.resendLink, { fontFamily: getFontFamily(700, 600) }]}>{trans('VerifyOtpScreen.SendAgainMsg2') || 'Send again.'}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export default VerifyOtp;
+
+const styles = StyleSheet.create({
+  step: { paddingTop: 5 },
+  msg: { textAlign: 'center', fontSize: adjustableSize(14, 1), color: thKest.muted },
+  numberRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 8 },
+  number: { fontSize: adjustableSize(16, 1), color: '#1C1C1C', marginRight: 8 },
+  pen: { width: 18, height: 18 },
+  boxes: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 15 },
+  box: { paddingHorizontal: 0, fontSize: 18 },
+  resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 15 },
+  resendSpinner: { marginRight: 6 },
+  resendText: { color: thKest.muted, fontSize: adjustableSize(13, 1) },
+  resendLink: { color: '#31B5C4', fontSize: adjustableSize(13, 1) },
+  faded: { opacity: 0.5 },
+});
