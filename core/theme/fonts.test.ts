@@ -25,7 +25,7 @@ describe('getFontFamily', () => {
     ['en', [300, 300, 'fr'], 'NunitoSans_300Light'],
   ] as const)('in %s, getFontFamily(%j) is %s', (locale, args, face) => {
     setNewLocale(locale);
-    expect(getFontFamily(...(args as Parameters<typeof getFontFamily>))).toBe(face);
+    expect(getFontFamily(...(args as unknown as Parameters<typeof getFontFamily>))).toBe(face);
   });
 
   test('follows a language switch at the next call', () => {
