@@ -1,50 +1,146 @@
-// Translation service (least form: English only until the dictionary is installed).
-import { I18n } from 'i18n-js';
+// Translation service: the English and Bengali UI texts by "Section.Content" key, and the current
+// language. The tables come from the dictionary database (or its bundled JSON copy) once per start.
+import { log } from '../services/log';
+import { openLangDatabase, type ReadableDb } from '../services/sqlite';
+import { langStoreJson, type LangStoreRow } from './langStoreJson';
 
 export type Locale = 'en' | 'bn';
-
-const i18n = new I18n({ en: {}, bn: {} });
-i18n.defaultLocale = 'en';
-i18n.enableFallback = true;
-i18n.locale = 'en';
-i18n.missingBehavior = 'guess';
-
-/** The UI text of "Section.Content" in the current language, else English, else null. */
-export function trans(key: string): string | null {
-  const [section, ...rest] = key.split('.');
-  const content = rest.join('.');
-  for (const locale of [i18n.locale, 'en']) {
-    const table = (i18n.translations as Record<string, Record<string, Record<string, string>>>)[locale];
-    const text = table?.[section]?.[content];
-    if (typeof text === 'string') return text;
-  }
-  return null;
-}
-
-export function getCurrentLocale(): Locale {
-  return i18n.locale === 'bn' ? 'bn' : 'en';
-}
-
-export function setNewLocale(locale: string): void {
-  i18n.locale = locale === 'bn' ? 'bn' : 'en';
-}
-
-export type LangDb = unknown;
+export type LangDb = ReadableDb;
+/** Section name -> content name -> text. */
 export type LangTable = Record<string, Record<string, string>>;
 
-/** Copies the dictionary asset to the documents folder and opens it; null on any failure. */
+export const LANG_TABLE_QUERY = 'select * from KestovaLangstore;';
+/** How long the bundled rows take to stand in for an unreadable table. */
+export const JSON_FALLBACK_DELAY_MS = 100;
+
+// One process-wide lookup. Until the dictionary is installed no key exists, so every lookup is null.
+const lookup: { tables: Record<Locale, LangTable>; locale: Locale; defaultLocale: Locale } = {
+  tables: { en: Object.create(null), bn: Object.create(null) },
+  locale: 'en',
+  defaultLocale: 'en',
+};
+
+function textIn(table: LangTable | undefined, section: string, content: string): string | null {
+  if (!table || !Object.prototype.hasOwnProperty.call(table, section)) return null;
+  const entries = table[section];
+  if (!entries || !Object.prototype.hasOwnProperty.call(entries, content)) return null;
+  const text = entries[content];
+  // An empty entry counts as missing, so the English text (or the call site's) shows instead.
+  return typeof text === 'string' && text !== '' ? text : null;
+}
+
+/**
+ * The UI text of "Section.Content" in the current language; the English text when the current
+ * language lacks it; null when no table holds it, so the call site's own English shows.
+ */
+export function trans(key: string): string | null {
+  if (typeof key !== 'string') return null;
+  const point = key.indexOf('.');
+  if (point < 0) return null;
+  const section = key.slice(0, point);
+  const content = key.slice(point + 1);
+  const found = textIn(lookup.tables[lookup.locale], section, content);
+  if (found !== null || lookup.locale === lookup.defaultLocale) return found;
+  return textIn(lookup.tables[lookup.defaultLocale], section, content);
+}
+
+/** Always exactly "en" or "bn". */
+export function getCurrentLocale(): Locale {
+  return lookup.locale;
+}
+
+/** Sets the language of every later lookup; anything but "bn" means English. */
+export function setNewLocale(locale: string): Locale {
+  lookup.locale = locale === 'bn' ? 'bn' : 'en';
+  return lookup.locale;
+}
+
+/** Copies the dictionary asset afresh and opens the copy; null (logged) on any failure. */
 export async function getDb(): Promise<LangDb | null> {
-  return null;
+  try {
+    return await openLangDatabase();
+  } catch (e) {
+    log.error('dictionary database could not be opened:', e instanceof Error ? e.message : String(e));
+    return null;
+  }
 }
 
-/** Reads the dictionary table (or its JSON copy) and calls back with both languages' tables. */
-export function generateLangDict(_db: LangDb, callback: (en: LangTable, bn: LangTable) => void): void {
-  callback({}, {});
+function entry(table: LangTable, section: string): Record<string, string> {
+  if (!Object.prototype.hasOwnProperty.call(table, section)) table[section] = Object.create(null);
+  return table[section];
 }
 
-/** Installs both tables and the language, then calls back. */
-export function langInitialization(en: LangTable, bn: LangTable, locale: string, callback: () => void): void {
-  i18n.store({ en, bn });
-  setNewLocale(locale);
-  callback();
+/**
+ * Both language tables from the rows, in one pass; a repeated key takes the later row's text.
+ * Throws on a row without its section and content names (a table of some other shape).
+ */
+export function buildLangTables(rows: readonly Partial<LangStoreRow>[]): { en: LangTable; bn: LangTable } {
+  const en: LangTable = Object.create(null);
+  const bn: LangTable = Object.create(null);
+  for (const row of rows) {
+    const section = row?.ScreenName;
+    const content = row?.ContentName;
+    if (typeof section !== 'string' || typeof content !== 'string' || !section || !content) {
+      throw new Error('dictionary row without ScreenName and ContentName');
+    }
+    if (typeof row.English === 'string') entry(en, section)[content] = row.English;
+    if (typeof row.Bangla === 'string') entry(bn, section)[content] = row.Bangla;
+  }
+  return { en, bn };
 }
+
+function generateAlternativeLangDict(onBuilt: (en: LangTable, bn: LangTable) => void): void {
+  let tables: { en: LangTable; bn: LangTable };
+  try {
+    tables = buildLangTables(langStoreJson);
+  } catch (e) {
+    log.error('bundled dictionary rows unusable:', String(e));
+    tables = { en: Object.create(null), bn: Object.create(null) };
+  }
+  setTimeout(() => {
+    try {
+      onBuilt(tables.en, tables.bn);
+    } catch (e) {
+      log.error('installing the dictionary failed:', String(e));
+    }
+  }, JSON_FALLBACK_DELAY_MS);
+}
+
+/**
+ * Reads the whole dictionary table and hands both language tables to `onBuilt`; when the table
+ * cannot be used, the bundled JSON rows stand in 100 ms later.
+ */
+export function generateLangDict(db: LangDb | null | undefined, onBuilt: (en: LangTable, bn: LangTable) => void): void {
+  void (async () => {
+    let tables: { en: LangTable; bn: LangTable };
+    try {
+      const handle = db ?? (await getDb());
+      if (!handle) throw new Error('no dictionary database');
+      const rows = await handle.getAllAsync<LangStoreRow>(LANG_TABLE_QUERY);
+      tables = buildLangTables(rows);
+    } catch (e) {
+      log.warn('dictionary table unreadable, using the bundled rows:', e instanceof Error ? e.message : String(e));
+      generateAlternativeLangDict(onBuilt);
+      return;
+    }
+    try {
+      onBuilt(tables.en, tables.bn);
+    } catch (e) {
+      log.warn('installing the dictionary failed, using the bundled rows:', String(e));
+      generateAlternativeLangDict(onBuilt);
+    }
+  })();
+}
+
+/** Installs both tables (dropping the previous ones) and the language, then calls back, even after a failure. */
+export function langInitialization(en: LangTable, bn: LangTable, locale: string, onDone: () => void): void {
+  try {
+    lookup.tables = { en: en ?? Object.create(null), bn: bn ?? Object.create(null) };
+    setNewLocale(locale);
+  } catch (e) {
+    log.error('installing the dictionary failed:', String(e));
+  }
+  onDone();
+}
+
+export { fillPlaceholder, transFilled } from './placeholders';

@@ -1,6 +1,77 @@
-// Report files and the dictionary's working copy.
+// Report files in the web build: a report is saved as a browser download under its file name.
+// The dictionary copy lives in memory there, so there is no file to delete.
+import {
+  callSafely,
+  DOWNLOAD_ERROR_MESSAGE,
+  isDownloadableUrl,
+  isSuccessStatus,
+  OPENING_REPORT_TOAST,
+  safeFileSegment,
+  type DoneCallback,
+  type DownloadOutcome,
+  type ErrorCallback,
+  type SettledCallback,
+} from './filesShared';
+import { log } from './log';
+import { showToast } from './toast';
 
-/** Deletes the dictionary database's working copy if present; calls back 100 ms later either way. */
-export function clearAppDB(callback: () => void): void {
-  setTimeout(callback, 100);
+export * from './filesShared';
+
+function saveBlob(blob: Blob, name: string): void {
+  const href = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = href;
+  a.download = name;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(href), 60000);
+}
+
+/** Opens a file address in a new browser tab. The done callback is never called. */
+export async function openReportFile(localUri: string, _onDone?: DoneCallback, onError?: ErrorCallback): Promise<boolean> {
+  try {
+    if (!isDownloadableUrl(localUri) && !/^blob:/i.test(String(localUri))) throw new Error('not an address a browser opens');
+    showToast(OPENING_REPORT_TOAST, 'long');
+    window.open(localUri, '_blank', 'noopener');
+    return true;
+  } catch {
+    callSafely(onError, DOWNLOAD_ERROR_MESSAGE);
+    return false;
+  }
+}
+
+/** See the phone module: same callbacks; the done path names the browser's download. */
+export async function downloadFile(
+  url: string,
+  folder: string = 'dummy',
+  fileName: string = 'dummy.pdf',
+  onDone?: DoneCallback,
+  onError?: ErrorCallback,
+  onSettled?: SettledCallback,
+): Promise<DownloadOutcome> {
+  // A browser download has no folder of its own; the name alone is kept.
+  void folder;
+  const name = safeFileSegment(fileName, 'dummy.pdf');
+  let outcome: DownloadOutcome = 'failed';
+  try {
+    if (!isDownloadableUrl(url)) throw new Error('not a web address');
+    const res = await fetch(url.trim());
+    if (!isSuccessStatus(res.status)) throw new Error(`reply ${res.status}`);
+    saveBlob(await res.blob(), name);
+    outcome = 'saved';
+    callSafely(onDone, `Downloads/${name}`);
+  } catch (e) {
+    log.warn('report download failed:', e instanceof Error ? e.message : String(e));
+    callSafely(onError, DOWNLOAD_ERROR_MESSAGE);
+  }
+  callSafely(onSettled, outcome);
+  return outcome;
+}
+
+/** Nothing to delete on the web; calls back 100 ms later like the phone. */
+export function clearAppDB(callback?: () => void): void {
+  setTimeout(() => callback?.(), 100);
 }

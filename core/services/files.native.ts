@@ -1,0 +1,178 @@
+// Report files on a phone: downloaded into the cache, then saved to the public album
+// "Kestova/reports/<folder>/" (Android) or offered through the share sheet (iOS); a report that
+// cannot be saved is opened in a viewer instead. Also the dictionary copy's removal.
+import * as FileSystem from 'expo-file-system/legacy';
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as MediaLibrary from 'expo-media-library/legacy';
+import * as Sharing from 'expo-sharing';
+import { Platform } from 'react-native';
+import {
+  callSafely,
+  DOWNLOAD_ERROR_MESSAGE,
+  isDownloadableUrl,
+  isSuccessStatus,
+  OPENING_REPORT_TOAST,
+  reportPlaces,
+  safeFileSegment,
+  type DoneCallback,
+  type DownloadOutcome,
+  type ErrorCallback,
+  type SettledCallback,
+} from './filesShared';
+import { log } from './log';
+import { langDbCopyUri } from './sqlite';
+import { showToast } from './toast';
+
+export * from './filesShared';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+let downloadSeq = 0;
+
+async function removeQuietly(uri: string): Promise<void> {
+  try {
+    await FileSystem.deleteAsync(uri, { idempotent: true });
+  } catch {
+    // a leftover cache file is harmless
+  }
+}
+
+/**
+ * Opens a downloaded file in another app. The done callback is never called: a report shown in a
+ * viewer has not been downloaded. Resolves when the viewer has returned or the opening failed.
+ */
+export async function openReportFile(localUri: string, _onDone?: DoneCallback, onError?: ErrorCallback): Promise<boolean> {
+  try {
+    const contentUri = await FileSystem.getContentUriAsync(localUri);
+    showToast(OPENING_REPORT_TOAST, 'long');
+    // flag 1: the viewer may read the address
+    await IntentLauncher.startActivityAsync('android.intent.action.VIEW', { data: contentUri, flags: 1 });
+    await FileSystem.deleteAsync(localUri, { idempotent: true });
+    return true;
+  } catch (e) {
+    log.warn('report could not be opened:', e instanceof Error ? e.message : String(e));
+    callSafely(onError, DOWNLOAD_ERROR_MESSAGE);
+    return false;
+  }
+}
+
+async function saveToAlbum(localUri: string, album: string): Promise<boolean> {
+  const permission = await MediaLibrary.requestPermissionsAsync();
+  if (!permission.granted) return false;
+  const existing = await MediaLibrary.getAlbumAsync(album);
+  const asset = await MediaLibrary.createAssetAsync(localUri);
+  if (existing) return !!(await MediaLibrary.addAssetsToAlbumAsync([asset], existing, false));
+  await MediaLibrary.createAlbumAsync(album, asset, false);
+  return true;
+}
+
+async function runDownload(
+  url: string,
+  folder: string,
+  name: string,
+  onDone: DoneCallback | undefined,
+  onError: ErrorCallback | undefined,
+): Promise<DownloadOutcome> {
+  const fail = (): DownloadOutcome => {
+    callSafely(onError, DOWNLOAD_ERROR_MESSAGE);
+    return 'failed';
+  };
+
+  try {
+    const present = await FileSystem.getInfoAsync(reportPlaces.existing(folder, name));
+    if (present.exists) {
+      await delay(10);
+      callSafely(onDone, reportPlaces.already(folder, name));
+      return 'already';
+    }
+  } catch {
+    // no way to tell: download it again
+  }
+
+  if (!isDownloadableUrl(url) || !FileSystem.cacheDirectory) return fail();
+  // Each download has its own cache folder, so two reports of the same name never share a file.
+  const workDir = `${FileSystem.cacheDirectory}reports/${Date.now()}-${++downloadSeq}/`;
+  const localUri = `${workDir}${name}`;
+  let status: number;
+  try {
+    await FileSystem.makeDirectoryAsync(workDir, { intermediates: true });
+    status = (await FileSystem.downloadAsync(url.trim(), localUri)).status;
+  } catch (e) {
+    log.warn('report download failed:', e instanceof Error ? e.message : String(e));
+    await removeQuietly(workDir);
+    return fail();
+  }
+  if (!isSuccessStatus(status)) {
+    await removeQuietly(workDir);
+    return fail();
+  }
+
+  if (Platform.OS === 'ios') {
+    try {
+      await Sharing.shareAsync(localUri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+      // The sheet does not say whether the file was kept, so it is not reported as downloaded.
+      await removeQuietly(workDir);
+      return 'shared';
+    } catch {
+      await removeQuietly(workDir);
+      return fail();
+    }
+  }
+
+  let saved = false;
+  try {
+    saved = await saveToAlbum(localUri, reportPlaces.album(folder));
+  } catch (e) {
+    log.warn('report could not be saved to the album:', e instanceof Error ? e.message : String(e));
+    saved = false;
+  }
+  if (!saved) {
+    const opened = await openReportFile(localUri, onDone, onError);
+    await removeQuietly(workDir);
+    return opened ? 'opened' : 'failed';
+  }
+  await removeQuietly(workDir);
+  callSafely(onDone, reportPlaces.saved(folder, name));
+  return 'saved';
+}
+
+/**
+ * Downloads a report into "Kestova/reports/<folder>/<fileName>". The done callback gets the path
+ * when it was saved (or was there already), the error callback the message when it failed; a
+ * report shown in a viewer instead gets neither. However it ends, `onSettled` and the returned
+ * promise (which never rejects) say how, so a caller's busy state always clears.
+ */
+export async function downloadFile(
+  url: string,
+  folder: string = 'dummy',
+  fileName: string = 'dummy.pdf',
+  onDone?: DoneCallback,
+  onError?: ErrorCallback,
+  onSettled?: SettledCallback,
+): Promise<DownloadOutcome> {
+  const safeFolder = safeFileSegment(folder, 'dummy');
+  const safeName = safeFileSegment(fileName, 'dummy.pdf');
+  let outcome: DownloadOutcome;
+  try {
+    outcome = await runDownload(url, safeFolder, safeName, onDone, onError);
+  } catch {
+    callSafely(onError, DOWNLOAD_ERROR_MESSAGE);
+    outcome = 'failed';
+  }
+  callSafely(onSettled, outcome);
+  return outcome;
+}
+
+/** Deletes the dictionary database's working copy when present; calls back 100 ms later either way. */
+export function clearAppDB(callback?: () => void): void {
+  const uri = langDbCopyUri();
+  const remove = async () => {
+    if (!uri) return;
+    const info = await FileSystem.getInfoAsync(uri);
+    if (info.exists) await FileSystem.deleteAsync(uri, { idempotent: true });
+  };
+  remove()
+    .catch((e) => log.warn('old dictionary copy not removed:', e instanceof Error ? e.message : String(e)))
+    .finally(() => {
+      setTimeout(() => callback?.(), 100);
+    });
+}

@@ -1,0 +1,47 @@
+// Names, places and messages of report files, shared by the phone and web file modules.
+
+export const DOWNLOAD_ERROR_MESSAGE = 'Error in downloading file. Please contact our officials.';
+export const OPENING_REPORT_TOAST = 'Report is opening. Please download it first.';
+
+/** How a download ended: saved to the reports folder, found there already, shown in a viewer, or failed. */
+export type DownloadOutcome = 'saved' | 'already' | 'opened' | 'shared' | 'failed';
+
+export type DoneCallback = (path: string) => void;
+export type ErrorCallback = (message: string) => void;
+export type SettledCallback = (outcome: DownloadOutcome) => void;
+
+/**
+ * One safe path segment from a name the service sent: separators and control characters become
+ * "_", and a name of dots only (".", "..") or nothing gives the fallback, so a file can never land
+ * outside its reports folder.
+ */
+export function safeFileSegment(raw: unknown, fallback: string): string {
+  const cleaned = String(raw ?? '').replace(/[\u0000-\u001f\u007f/\\]/g, '_').trim();
+  return cleaned && !/^\.+$/.test(cleaned) ? cleaned : fallback;
+}
+
+/** Only web addresses are downloaded. */
+export function isDownloadableUrl(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
+}
+
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+export const reportPlaces = {
+  album: (folder: string) => `../Kestova/reports/${folder}/`,
+  existing: (folder: string, name: string) => `file:///storage/emulated/0/Kestova/reports/${folder}/${name}`,
+  saved: (folder: string, name: string) => `/Kestova/reports/${folder}/${name}`,
+  already: (folder: string, name: string) => `~/Kestova/reports/${folder}/${name}`,
+};
+
+/** Calls a caller's callback; a throw there must not keep the download from ending. */
+export function callSafely<A>(fn: ((arg: A) => void) | undefined, arg: A): void {
+  if (!fn) return;
+  try {
+    fn(arg);
+  } catch {
+    // the caller's own failure; the download has ended all the same
+  }
+}
