@@ -1,3 +1,150 @@
-import { placeholder } from '../app/PlaceholderScreen';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { trans } from '../core/i18n';
+import { createPutConfig } from '../core/services/helpers';
+import { httpRequest } from '../core/services/http';
+import { log } from '../core/services/log';
+import { storage } from '../core/services/storage';
+import { showToast } from '../core/services/toast';
+import { nestedScreenPath } from '../core/state/navigationPaths';
+import { useOrva } from '../core/state/OrvaContext';
+import type { DropdownOption } from '../core/state/types';
+import { AGE_REFUSED, ageFromDob, dobFromAge, getLastName, parseAge } from './profileRules';
+import { ActionButton, FormInput, GenderPicker, genderOptions } from './widgets';
 
-export const ProfileEditScreen = placeholder('ProfileEditScreen');
+export { getLastName };
+
+const USER_FAILED = 'Profile update failed for user.';
+const PATIENT_FAILED = 'Profile update failed for patient.';
+const AFTER_SAVE_MS = 10;
+
+function kind(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
+export function ProfileEditScreen() {
+  const { currentUser, myselfAsPatients, myFamilyAsPatients, getUserData, navigateReplace } = useOrva();
+  const [name, setName] = useState('');
+  const [age, setAge] = useState('');
+  const [gender, setGender] = useState<DropdownOption | null>(null);
+  const [options] = useState(genderOptions);
+  const [listOpen, setListOpen] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const ageRef = useRef<TextInput | null>(null);
+  const busy = useRef(false);
+
+  const updateFieldData = useCallback(() => {
+    if (currentUser?.first_name) {
+      setName(currentUser.last_name ? `${currentUser.first_name} ${currentUser.last_name}` : currentUser.first_name);
+    }
+    const own = myselfAsPatients[0];
+    if (own?.dob) setAge(String(ageFromDob(own.dob)));
+    if (own?.sex) setGender(options.find((o) => o.value === (own.sex === 'male' || own.sex === 'female' ? own.sex : 'common')) ?? null);
+  }, [currentUser, myselfAsPatients, options]);
+
+  useEffect(() => {
+    // the form follows the holder: a refill overwrites what was typed
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    updateFieldData();
+  }, [updateFieldData]);
+
+  const handleUpdateUser = async () => {
+    setListOpen(false);
+    Keyboard.dismiss();
+    if (busy.current) return;
+    if (name.trim() === '') return showToast('Please enter your name!', 'long');
+    if (name.trim().length < 4) return showToast('Name must be at least 4 character.', 'long');
+    if (age === '') return showToast('Please select your date of birth.', 'long');
+    const years = parseAge(age);
+    if (years === null) return showToast(AGE_REFUSED, 'long');
+    if (!gender) return showToast('Please select your gender.', 'long');
+    if (myFamilyAsPatients.some((p) => p.full_name === name)) {
+      return showToast('A patient already exists with this name in your family, please try another name.', 'long');
+    }
+    const own = myselfAsPatients[0];
+    if (!currentUser || !own) {
+      log.warn('profile: no account or own patient record to update');
+      return showToast(USER_FAILED, 'long');
+    }
+
+    busy.current = true;
+    setIsLoading(true);
+    const fail = (text: string, e?: unknown) => {
+      busy.current = false;
+      setIsLoading(false);
+      showToast(text, 'long');
+      log.warn('profile: update failed', text === USER_FAILED ? 'user' : 'patient', e === undefined ? '' : kind(e));
+    };
+
+    const ageChanged = years !== ageFromDob(currentUser.dob ?? null);
+    const dob = ageChanged ? dobFromAge(years) : undefined;
+    const account = {
+      ...currentUser,
+      first_name: name.split(' ')[0],
+      last_name: getLastName(name),
+      sex: gender.value,
+      ...(dob ? { dob } : {}),
+    };
+    let token: string | null;
+    try {
+      token = await storage.getItem('token');
+      const reply = await httpRequest('auth/user/', createPutConfig(token, account, true));
+      if (!reply.ok) return fail(USER_FAILED);
+    } catch (e) {
+      return fail(USER_FAILED, e);
+    }
+    try {
+      const body = { full_name: name.trim(), sex: gender.value, ...(dob ? { dob } : {}) };
+      const reply = await httpRequest(`user_management/patient/${own.id}/`, createPutConfig(token, body, true));
+      if (!reply.ok) return fail(PATIENT_FAILED);
+    } catch (e) {
+      return fail(PATIENT_FAILED, e);
+    }
+    getUserData(token, () => {
+      showToast('Profile updated successfully.', 'long');
+      setTimeout(() => navigateReplace('DrawerNavigator', nestedScreenPath('MoreTabStack', 'MoreOptionScreen') as unknown as Record<string, unknown>), AFTER_SAVE_MS);
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="profile-edit-screen">
+      <FormInput
+        testID="profileNameInp"
+        value={name}
+        onChangeText={setName}
+        placeholder={trans('UpdateProfileScreen.NamePlaceholder') || 'Your Name'}
+        onFocus={() => setListOpen(false)}
+        onSubmitEditing={() => ageRef.current?.focus()}
+      />
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <FormInput
+            cref={ageRef}
+            testID="profileAgeInp"
+            value={age}
+            onChangeText={setAge}
+            placeholder={trans('UpdateProfileScreen.AgePlaceholder') || 'Age (e.g. 26)'}
+            returnKeyType="done"
+            onFocus={() => setListOpen(false)}
+            onSubmitEditing={() => Keyboard.dismiss()}
+          />
+        </View>
+        <View style={styles.half}>
+          <GenderPicker options={options} value={gender} open={listOpen} setOpen={setListOpen} onSelect={setGender} />
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <ActionButton testID="profileUpdateBtn" btnText={trans('UpdateProfileScreen.ProfileUpdateBtn') || 'UPDATE'} isLoading={isLoading} onPress={handleUpdateUser} />
+      </View>
+    </View>
+  );
+}
+
+export default ProfileEditScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF', padding: 20 },
+  row: { flexDirection: 'row', marginTop: 15, zIndex: 10 },
+  half: { flex: 1, paddingRight: 5 },
+  bottom: { marginTop: 'auto' },
+});

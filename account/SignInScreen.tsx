@@ -20,6 +20,7 @@ import {
   type OtpSendCounter,
 } from './otpRules';
 import { TermsAndConditionModal } from './TermsAndConditionModal';
+import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { VerifyOtp } from './VerifyOtp';
 import { ActionButton, FormInput, TermsLine } from './widgets';
 
@@ -278,6 +279,7 @@ export function SignInScreen({ navigation }: { navigation: any }) {
   }, [keyboardUp, keyboardHeight, openHeight, topHeight]);
 
   return (
+    <KestSafeAreaView>
     <View style={styles.page} testID="signin-screen">
       <Animated.View style={[styles.top, { height: topHeight }]}>
         {!isSendOtp ? (
@@ -323,8 +325,9 @@ export function SignInScreen({ navigation }: { navigation: any }) {
       <View style={styles.terms}>
         <TermsLine onOpen={() => setShowTermsModal(true)} lang={locale} />
       </View>
-      <TermsAndConditionModal showTermsModal={showTermsModal} setShowTermsModal={setShowTermsModal} selectedLanguage={locale} />
     </View>
+      <TermsAndConditionModal showTermsModal={showTermsModal} setShowTermsModal={setShowTermsModal} selectedLanguage={locale} />
+    </KestSafeAreaView>
   );
 }
 

@@ -1,3 +1,238 @@
-import { placeholder } from '../app/PlaceholderScreen';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Image, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { settings } from '../core/config/settings';
+import { getCurrentLocale, trans } from '../core/i18n';
+import { analytics } from '../core/services/analytics';
+import { createGetConfig, createPutConfig, getEncodedFormData, toBnNumber } from '../core/services/helpers';
+import { httpRequest } from '../core/services/http';
+import { log } from '../core/services/log';
+import { storage } from '../core/services/storage';
+import { showToast } from '../core/services/toast';
+import { useOrva } from '../core/state/OrvaContext';
+import type { DropdownOption } from '../core/state/types';
+import { adjustableSize, getFontFamily, thKest } from '../core/theme';
+import { KestSafeAreaView } from '../ui/KestSafeAreaView';
+import { AGE_REFUSED, dobFromAge, parseAge, splitName } from './profileRules';
+import { TermsAndConditionModal } from './TermsAndConditionModal';
+import { ActionButton, FormInput, GenderPicker, TermsLine, genderOptions } from './widgets';
 
-export const SignUpUserDetails = placeholder('SignUpUserDetails');
+const FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
+export const SIGNUP_FAILED = 'Your account could not be created. Please try again.';
+export const STORE_FAILED = 'Could not save on this device. Please try again.';
+const RETURN_DELAY_MS = 100;
+const PUSH_DELAY_MS = 2000;
+
+class ChainStop extends Error {
+  constructor(
+    readonly step: string,
+    readonly userText: string = SIGNUP_FAILED,
+  ) {
+    super(`registration stopped at ${step}`);
+    this.name = 'ChainStop';
+  }
+}
+
+function kind(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
+/** The names update; its reply goes to the "sign_up" event. A failure changes nothing. */
+export async function setUserData(name: string, user: unknown, key: string, username: string): Promise<void> {
+  void user;
+  const { first_name, last_name } = splitName(name);
+  try {
+    const reply = await httpRequest('auth/user/', createPutConfig(key, { username, first_name, last_name }, true));
+    analytics.logEvent('sign_up', reply.data);
+  } catch (e) {
+    log.warn('sign-up: names update failed', kind(e));
+  }
+}
+
+export function SignUpUserDetails({ navigation }: { navigation: any }) {
+  const { getUserData, postAuthData, registerForPushNotificationsAsync, locale } = useOrva();
+  const [full_name, setFullName] = useState('');
+  const [age, setAge] = useState('');
+  const [gender, setGender] = useState<DropdownOption | null>(null);
+  const [options] = useState(genderOptions);
+  const [listOpen, setListOpen] = useState(false);
+  const [username, setUsername] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [showTermsModal, setShowTermsModal] = useState(false);
+  const ageRef = useRef<TextInput | null>(null);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    storage
+      .getItem('user_mobile')
+      .then((m) => {
+        if (m) setUsername(m);
+        else showToast('Mobile no not found!', 'long');
+      })
+      .catch((e) => log.warn('sign-up: number not read', kind(e)));
+  }, []);
+
+  const createAccount = async () => {
+    setListOpen(false);
+    Keyboard.dismiss();
+    if (busy.current) return;
+    if (!username) return showToast('No mobile found. Please sign in again.', 'long');
+    if (full_name.trim() === '') return showToast('Please enter your name!', 'long');
+    if (full_name.trim().length < 4) return showToast('Name must be at least 4 character.', 'long');
+    if (age === '') return showToast('Please select your date of birth.', 'long');
+    const years = parseAge(age);
+    if (years === null) return showToast(AGE_REFUSED, 'long');
+    if (!gender) return showToast('Please select your gender.', 'long');
+    const password = settings.registrationPassword;
+    if (!password) return showToast('Please enter a password.', 'long');
+
+    busy.current = true;
+    setIsLoading(true);
+    let key: string;
+    try {
+      const reg = await httpRequest('auth/registration', {
+        method: 'POST',
+        headers: { 'Content-Type': FORM },
+        body: getEncodedFormData({ username, password1: password, password2: password }),
+      });
+      const k = (reg.data as { key?: unknown } | null)?.key;
+      if (typeof k !== 'string' || !k) throw new ChainStop('registration');
+      key = k;
+      storage.setItem('token', key).catch((e) => log.warn('sign-up: token not stored', kind(e)));
+
+      const userReply = await httpRequest('auth/user/', createGetConfig(key, true));
+      const user = userReply.data as { pk?: unknown } | null;
+      if (!user || typeof user !== 'object' || user.pk == null) throw new ChainStop('user');
+      void setUserData(full_name, user, key, username);
+      try {
+        await storage.setItem('user_data', JSON.stringify(user));
+      } catch (e) {
+        log.warn('sign-up: user not stored', kind(e));
+      }
+
+      const patientReply = await httpRequest('user_management/patient/', {
+        method: 'POST',
+        headers: { 'Content-Type': FORM, Authorization: `Token ${key}` },
+        body: getEncodedFormData({
+          is_account: true,
+          is_active: true,
+          user: user.pk,
+          full_name,
+          sex: gender.value,
+          dob: dobFromAge(years),
+          mobile: username,
+        }),
+      });
+      if (!patientReply.ok || !patientReply.data || typeof patientReply.data !== 'object') throw new ChainStop('patient');
+      showToast('Account created successfully!', 'short');
+      try {
+        await storage.setItem('user_patients', JSON.stringify([patientReply.data]));
+      } catch {
+        throw new ChainStop('patients store', STORE_FAILED);
+      }
+    } catch (e) {
+      busy.current = false;
+      setIsLoading(false);
+      log.warn('sign-up: stopped', e instanceof ChainStop ? e.step : kind(e));
+      showToast(e instanceof ChainStop ? e.userText : SIGNUP_FAILED, 'long');
+      return;
+    }
+
+    const back = postAuthData;
+    getUserData(key, (own?: unknown) => {
+      setIsLoading(false);
+      setTimeout(() => {
+        if (back) navigation.replace(back.mainPath, back.screenPath);
+        else navigation.replace('DrawerNavigator');
+      }, RETURN_DELAY_MS);
+      if (own) {
+        setTimeout(() => {
+          Promise.resolve()
+            .then(() => registerForPushNotificationsAsync(own))
+            .catch(() => undefined);
+        }, PUSH_DELAY_MS);
+      }
+    });
+  };
+
+  // The form moves up while the keyboard is shown.
+  const short = Dimensions.get('window').height < 685;
+  const [lift] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const move = (up: boolean) => Animated.spring(lift, { toValue: up ? 1 : 0, speed: 12, useNativeDriver: false }).start();
+    const show = Keyboard.addListener('keyboardDidShow', () => move(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => move(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, [lift]);
+  const formTop = lift.interpolate({ inputRange: [0, 1], outputRange: [25, 0] });
+  const numberTop = lift.interpolate({ inputRange: [0, 1], outputRange: [short ? 70 : 40, short ? 30 : 40] });
+
+  const bn = getCurrentLocale() === 'bn';
+  const shownNumber = username ? (bn ? toBnNumber(username) : username) : '+8801*********';
+
+  return (
+    <KestSafeAreaView>
+      <View style={styles.page} testID="signup-screen">
+        <Animated.View style={[styles.head, { marginTop: numberTop }]}>
+          <Image source={require('../assets/images/account/verified.png')} style={styles.tick} />
+          <Text style={[styles.number, { fontFamily: getFontFamily(700, 600) }]} testID="signupMobile">
+            {shownNumber}
+          </Text>
+          <Text style={[styles.verified, { fontFamily: getFontFamily(500, 400) }]}>{trans('SignUpScreen.VerifyMsg') || 'Number Verified'}</Text>
+        </Animated.View>
+        <Animated.View style={[styles.form, { marginTop: formTop }]}>
+          <FormInput
+            testID="userNameInp"
+            value={full_name}
+            onChangeText={setFullName}
+            placeholder={trans('SignUpScreen.NamePlaceholder') || 'Your Name'}
+            autoComplete="name"
+            onFocus={() => setListOpen(false)}
+            onSubmitEditing={() => ageRef.current?.focus()}
+          />
+          <View style={styles.row}>
+            <View style={styles.half}>
+              <FormInput
+                cref={ageRef}
+                testID="ageInp"
+                value={age}
+                onChangeText={setAge}
+                placeholder={trans('SignUpScreen.AgePlaceholder') || 'Age (e.g. 26)'}
+                returnKeyType="done"
+                onFocus={() => setListOpen(false)}
+                onSubmitEditing={() => Keyboard.dismiss()}
+              />
+            </View>
+            <View style={styles.half}>
+              <GenderPicker options={options} value={gender} open={listOpen} setOpen={setListOpen} onSelect={setGender} />
+            </View>
+          </View>
+        </Animated.View>
+        <View style={styles.bottom}>
+          <ActionButton testID="createAcntBtn" btnText={trans('SignUpScreen.CreateAccBtn') || 'CREATE ACCOUNT'} isLoading={isLoading} onPress={createAccount} />
+          <View style={styles.terms}>
+            <TermsLine onOpen={() => setShowTermsModal(true)} lang={locale} />
+          </View>
+        </View>
+      </View>
+      <TermsAndConditionModal showTermsModal={showTermsModal} setShowTermsModal={setShowTermsModal} selectedLanguage={locale} />
+    </KestSafeAreaView>
+  );
+}
+
+export default SignUpUserDetails;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 20 },
+  head: { alignItems: 'center' },
+  tick: { width: 64, height: 64, marginBottom: 10 },
+  number: { fontSize: adjustableSize(18, 1), color: '#1C1C1C' },
+  verified: { fontSize: adjustableSize(14, 1), color: thKest.primary, marginTop: 4 },
+  form: { zIndex: 10 },
+  row: { flexDirection: 'row', marginTop: 15, zIndex: 10 },
+  half: { flex: 1, marginHorizontal: 0, paddingRight: 5 },
+  bottom: { marginTop: 'auto', paddingBottom: 10 },
+  terms: { marginTop: 15 },
+});
