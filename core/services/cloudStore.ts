@@ -1,0 +1,149 @@
+// The cloud document store of device push tokens: collection "users", one document per user (the
+// user's `pk` as text). Every write merges into the stored document. The client is set up once,
+// when this module loads, from `settings.firebase`; without a project the store is off and says
+// so once in the log. Tests put an in-memory store behind the same calls.
+import { settings } from '../config/settings';
+import { log } from './log';
+
+export type CloudDoc = Record<string, unknown>;
+
+export interface CloudStoreBackend {
+  /** The stored document, or null when there is none. */
+  get(collection: string, id: string): Promise<CloudDoc | null>;
+  /** Writes `data` into the document, merging nested records into what is stored. */
+  merge(collection: string, id: string, data: CloudDoc): Promise<void>;
+}
+
+const USERS = 'users';
+
+function offBackend(): CloudStoreBackend {
+  let said = false;
+  const sayOff = () => {
+    if (said) return;
+    said = true;
+    log.info('cloud store: off (no firebase project configured)');
+  };
+  return {
+    async get() {
+      sayOff();
+      return null;
+    },
+    async merge() {
+      sayOff();
+    },
+  };
+}
+
+function firestoreBackend(): CloudStoreBackend {
+  // Loaded only when a project is configured, so builds and tests without one never start it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { getApp, getApps, initializeApp } = require('firebase/app') as typeof import('firebase/app');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { doc, getDoc, getFirestore, setDoc } = require('firebase/firestore') as typeof import('firebase/firestore');
+  const app = getApps().length ? getApp() : initializeApp({ ...settings.firebase });
+  const db = getFirestore(app);
+  return {
+    async get(collection, id) {
+      const snap = await getDoc(doc(db, collection, id));
+      return snap.exists() ? (snap.data() as CloudDoc) : null;
+    },
+    async merge(collection, id, data) {
+      await setDoc(doc(db, collection, id), data, { merge: true });
+    },
+  };
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+function deepMerge(stored: CloudDoc, data: CloudDoc): CloudDoc {
+  const out: CloudDoc = { ...stored };
+  for (const [k, v] of Object.entries(data)) {
+    out[k] = isRecord(v) && isRecord(out[k]) ? deepMerge(out[k] as CloudDoc, v) : v;
+  }
+  return out;
+}
+
+/** A store kept in memory, with the document store's merge rule. */
+export function createMemoryCloudStore(): CloudStoreBackend & { docs: Map<string, CloudDoc> } {
+  const docs = new Map<string, CloudDoc>();
+  const key = (c: string, id: string) => `${c}/${id}`;
+  const copy = (d: CloudDoc): CloudDoc => JSON.parse(JSON.stringify(d));
+  return {
+    docs,
+    async get(c, id) {
+      const d = docs.get(key(c, id));
+      return d ? copy(d) : null;
+    },
+    async merge(c, id, data) {
+      docs.set(key(c, id), deepMerge(docs.get(key(c, id)) ?? {}, copy(data)));
+    },
+  };
+}
+
+function firebaseConfigured(): boolean {
+  return !!(settings.firebase.apiKey && settings.firebase.projectId);
+}
+
+function initialBackend(): CloudStoreBackend {
+  if (!firebaseConfigured()) return offBackend();
+  try {
+    return firestoreBackend();
+  } catch (e: any) {
+    log.warn('cloud store: set-up failed, store is off:', e?.message ?? e);
+    return offBackend();
+  }
+}
+
+let backend: CloudStoreBackend = initialBackend();
+
+/** Puts another store behind the module (tests); returns the one it replaced. */
+export function setCloudStoreBackend(next: CloudStoreBackend): CloudStoreBackend {
+  const previous = backend;
+  backend = next;
+  return previous;
+}
+
+function asMap(v: unknown): Record<string, unknown> {
+  return isRecord(v) ? v : {};
+}
+
+/**
+ * Merges the record (the own-patient fields and `expoTokens`), the device's token and its signed-in
+ * flag into the user's document.
+ */
+export async function setUserToken(record: CloudDoc, userId: number | string, device: string, flag = true): Promise<void> {
+  const id = String(userId);
+  try {
+    const stored = await backend.get(USERS, id);
+    const tokens = asMap(record.expoTokens);
+    if (stored) {
+      await backend.merge(USERS, id, {
+        ...stored,
+        ...record,
+        expoTokens: { ...asMap(stored.expoTokens), [device]: tokens[device] },
+        loginStatByDevice: { ...asMap(stored.loginStatByDevice), [device]: flag },
+      });
+    } else {
+      await backend.merge(USERS, id, { ...record, loginStatByDevice: { [device]: flag } });
+    }
+  } catch (e: any) {
+    log.warn('cloud store: device token write failed:', e?.message ?? e);
+  }
+}
+
+/** Sets this device's signed-in flag in an existing document; does nothing without one. */
+export async function logoutStatusChange(userId: number | string, device: string, flag = false): Promise<void> {
+  const id = String(userId);
+  try {
+    const stored = await backend.get(USERS, id);
+    if (!stored) return;
+    await backend.merge(USERS, id, {
+      ...stored,
+      loginStatByDevice: { ...asMap(stored.loginStatByDevice), [device]: flag },
+    });
+  } catch (e: any) {
+    log.warn('cloud store: sign-out flag write failed:', e?.message ?? e);
+  }
+}

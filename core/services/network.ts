@@ -1,0 +1,16 @@
+// A browser only knows whether it is online; it has no address of its own to read (expo-network
+// would ask a third-party service), so none is read.
+export interface NetworkState {
+  type?: string;
+  isConnected?: boolean;
+  isInternetReachable?: boolean;
+}
+
+export async function getNetworkState(): Promise<NetworkState> {
+  const online = typeof navigator !== 'undefined' && navigator.onLine;
+  return { type: online ? 'UNKNOWN' : 'NONE', isConnected: online, isInternetReachable: online };
+}
+
+export async function getIpAddress(): Promise<string | null> {
+  return null;
+}
