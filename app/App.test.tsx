@@ -1,8 +1,210 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import React from 'react';
+import { startStandIn, type StandIn } from '../devserver/testing';
+import * as i18n from '../core/i18n';
+import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';
+import { clearAppDB } from '../core/services/files';
+import { loadFontFaces } from '../core/services/fonts';
+import { storage } from '../core/services/storage';
+import { clearToastHistory, toastHistory } from '../core/services/toast';
 import App from './App';
+import { rootNavigationRef } from './navigationRef';
 
-test('draws the loading picture, then the splash route', async () => {
+// The routes' own screens belong to their areas; here each is a bare stand-in.
+jest.mock('../account/SplashScreen', () => ({ SplashScreen: require('./PlaceholderScreen').placeholder('SplashScreen') }));
+jest.mock('../account/LangSelectionScreenV2', () => ({
+  LangSelectionScreenV2: require('./PlaceholderScreen').placeholder('LangSelectionScreen'),
+}));
+jest.mock('../account/SignInScreen', () => ({ SignInScreen: require('./PlaceholderScreen').placeholder('SignInScreen') }));
+jest.mock('../account/SignUpUserDetails', () => ({ SignUpUserDetails: require('./PlaceholderScreen').placeholder('SignUpUserDetails') }));
+jest.mock('../account/ProfileEditScreen', () => ({ ProfileEditScreen: require('./PlaceholderScreen').placeholder('ProfileEditScreen') }));
+jest.mock('../navigation/DrawerNavigator', () => ({ DrawerNavigator: require('./PlaceholderScreen').placeholder('DrawerNavigator') }));
+jest.mock('../cart/CartScreen', () => ({ CartScreen: require('./PlaceholderScreen').placeholder('CartScreen') }));
+jest.mock('../cart/CheckoutScreen', () => ({ CheckoutScreen: require('./PlaceholderScreen').placeholder('CheckoutScreen') }));
+jest.mock('../orders/OrderPaymentScreen', () => ({ OrderPaymentScreen: require('./PlaceholderScreen').placeholder('OrderPaymentScreen') }));
+jest.mock('../orders/PaymentGatewayScreen', () => ({ PaymentGatewayScreen: require('./PlaceholderScreen').placeholder('PaymentGatewayScreen') }));
+jest.mock('../orders/PaymentConfirmationScreen', () => ({
+  PaymentConfirmationScreen: require('./PlaceholderScreen').placeholder('PaymentConfirmationScreen'),
+}));
+jest.mock('../quickorder/QuickOrderScreen', () => ({ QuickOrderScreen: require('./PlaceholderScreen').placeholder('QuickOrderScreen') }));
+jest.mock('../quickorder/QuickOrderSuccessfullScreen', () => ({
+  QuickOrderSuccessfullScreen: require('./PlaceholderScreen').placeholder('QuickOrderSuccessfullScreen'),
+}));
+
+// The two loads, held by the tests.
+jest.mock('../core/services/fonts', () => ({ loadFontFaces: jest.fn() }));
+jest.mock('../core/services/files', () => ({ ...jest.requireActual('../core/services/files'), clearAppDB: jest.fn() }));
+
+const loadFontFacesMock = loadFontFaces as jest.Mock;
+const clearAppDBMock = clearAppDB as jest.Mock;
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Holds both loads until the test lets each one go. */
+function holdLoads() {
+  const fonts = deferred();
+  loadFontFacesMock.mockReturnValue(fonts.promise);
+  const dict: { release: () => void } = { release: () => undefined };
+  clearAppDBMock.mockImplementation((cb: () => void) => {
+    dict.release = cb;
+  });
+  return { releaseFonts: () => fonts.resolve(), releaseDictionary: () => dict.release(), failFonts: (e: unknown) => fonts.reject(e) };
+}
+
+async function flush() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+/** Starts the app with both loads ending at once and waits for the first route. */
+async function startApp() {
+  loadFontFacesMock.mockResolvedValue(undefined);
+  clearAppDBMock.mockImplementation((cb: () => void) => setTimeout(cb, 0));
   await render(<App />);
-  expect(await screen.findByTestId('placeholder-SplashScreen', {}, { timeout: 3000 })).toBeTruthy();
+  await screen.findByTestId('placeholder-SplashScreen');
+}
+
+function currentRoute() {
+  return rootNavigationRef.getCurrentRoute();
+}
+
+function rootRoutes() {
+  return (rootNavigationRef.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
+}
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  // the state holder fetches on mount; it talks to the stand-in
+  standIn = await startStandIn();
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(i18n, 'getDb').mockResolvedValue(null);
+  await storage.removeItem('lnpreference');
+  i18n.setNewLocale('en');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  test.each([
+    ['the fonts end first', ['fonts', 'dictionary']],
+    ['the dictionary ends first', ['dictionary', 'fonts']],
+  ])('when %s the root stack appears only after the later load', async (_name, order) => {
+    const loads = holdLoads();
+    await render(<App />);
+    const release = { fonts: loads.releaseFonts, dictionary: loads.releaseDictionary } as Record<string, () => void>;
+
+    await flush();
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    release[order[0]]();
+    await flush();
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-SplashScreen')).toBeNull();
+
+    release[order[1]]();
+    expect(await screen.findByTestId('placeholder-SplashScreen')).toBeTruthy();
+    expect(screen.queryByTestId('app-loading')).toBeNull();
+  });
+
+  test('failed loads still end in the root stack', async () => {
+    const loads = holdLoads();
+    (i18n.getDb as jest.Mock).mockRejectedValue(new Error('asset missing'));
+    await render(<App />);
+    loads.failFonts(new Error('bad font'));
+    loads.releaseDictionary();
+    expect(await screen.findByTestId('placeholder-SplashScreen')).toBeTruthy();
+  });
+
+  test('a stored "bn" installs the dictionary in Bengali, which the headers then use', async () => {
+    await storage.setItem('lnpreference', 'bn');
+    (i18n.getDb as jest.Mock).mockResolvedValue({});
+    jest.spyOn(i18n, 'generateLangDict').mockImplementation((_db, cb) =>
+      cb({ CartScreen: { HeaderTitle: 'Cart' } }, { CartScreen: { HeaderTitle: 'কার্ট' } }),
+    );
+    await startApp();
+    expect(i18n.getCurrentLocale()).toBe('bn');
+    await act(async () => rootNavigationRef.navigate('CartScreen'));
+    expect(await screen.findByText('কার্ট')).toBeTruthy();
+  });
+});
+
+describe('route-change logging', () => {
+  const screenEvents = () =>
+    analyticsDebugLog()
+      .filter((e) => e.kind === 'screen' || e.name === 'screen_view' || e.name === 'screen_change')
+      .map((e) => [e.kind, e.name, e.params]);
+
+  test('the first change reports SplashScreen as the previous route; the same name again logs nothing', async () => {
+    await startApp();
+    clearAnalyticsDebugLog();
+
+    await act(async () => rootNavigationRef.navigate('CartScreen'));
+    expect(screenEvents()).toEqual([
+      ['event', 'screen_view', 'CartScreen'],
+      ['event', 'screen_change', { previousRouteName: 'SplashScreen', currentRouteName: 'CartScreen' }],
+      ['screen', 'CartScreen', undefined],
+    ]);
+
+    clearAnalyticsDebugLog();
+    await act(async () => rootNavigationRef.setParams({ again: 1 } as never));
+    expect(screenEvents()).toEqual([]);
+
+    await act(async () => rootNavigationRef.navigate('CheckoutScreen'));
+    expect(screenEvents()[1]).toEqual(['event', 'screen_change', { previousRouteName: 'CartScreen', currentRouteName: 'CheckoutScreen' }]);
+  });
+});
+
+describe('header back buttons', () => {
+  const more = { screen: 'TabBarNavigator', params: { screen: 'MoreTabStack', params: { screen: 'MoreOptionScreen' } } };
+  const home = { screen: 'TabBarNavigator', params: { screen: 'HomeTabStack', params: { screen: 'HomeScreen' } } };
+
+  test.each([
+    ['CartScreen goes back one step', [['CartScreen']], [{ name: 'SplashScreen' }]],
+    ['CheckoutScreen returns to the cart beneath', [['CartScreen'], ['CheckoutScreen']], [{ name: 'SplashScreen' }, { name: 'CartScreen' }]],
+    ['ProfileEditScreen replaces itself with the More menu', [['ProfileEditScreen']], [{ name: 'SplashScreen' }, { name: 'DrawerNavigator', params: more }]],
+    ['OrderPaymentScreen replaces itself with the frame', [['OrderPaymentScreen', { oid: 5, recent: true }]], [{ name: 'SplashScreen' }, { name: 'DrawerNavigator' }]],
+    ['QuickOrderScreen replaces itself with the home tab', [['QuickOrderScreen']], [{ name: 'SplashScreen' }, { name: 'DrawerNavigator', params: home }]],
+  ] as [string, [string, object?][], { name: string; params?: object }[]][])('%s', async (_name, path, expected) => {
+    await startApp();
+    for (const [route, params] of path) await act(async () => rootNavigationRef.navigate(route, params));
+    const backs = screen.getAllByRole('button', { name: 'Go back' });
+    await fireEvent.press(backs[backs.length - 1]);
+    await waitFor(() => expect(rootRoutes()).toEqual(expected.map((r) => ({ name: r.name, params: r.params }))));
+    expect(currentRoute()?.name).toBe(expected[expected.length - 1].name);
+  });
+});
+
+describe('the payment route header', () => {
+  test.each([
+    ['en', { oid: 5, orid: 'KST-0012' }, 'Order #KST-0012', 'KST-0012'],
+    ['en', { oid: 5, recent: true }, 'Order #5', '5'],
+    ['bn', { oid: 5, orid: 'KST-0012' }, 'অর্ডার #KST-0012', 'KST-0012'],
+  ])('in %s with %j the title reads %j and the copy button copies %j', async (locale, params, title, copied) => {
+    await startApp();
+    i18n.setNewLocale(locale);
+    clearToastHistory();
+    await act(async () => rootNavigationRef.navigate('OrderPaymentScreen', params));
+    expect(await screen.findByText(title)).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy order number' }));
+    await waitFor(() => expect(toastHistory().map((t) => [t.text, t.duration])).toEqual([['Order id coppied to the clipboard.', 'long']]));
+    expect(await Clipboard.getStringAsync()).toBe(copied);
+  });
 });

@@ -24,7 +24,11 @@ export const Stack = createNativeStackNavigator();
 
 const noHeader = { headerShown: false } as const;
 
-type Nav = { goBack: () => void; navigate: (name: string, params?: object) => void; replace: (name: string, params?: object) => void };
+type Nav = {
+  goBack: () => void;
+  navigate: (name: string, params?: object, options?: { pop?: boolean }) => void;
+  replace: (name: string, params?: object) => void;
+};
 type HeaderArgs = { navigation: any; route: any };
 
 // Read at drawing time, so a language switch changes the faces at the next drawing.
@@ -94,7 +98,8 @@ export function RootStack() {
         component={CheckoutScreen}
         options={withBack(
           () => trans('CheckoutScreen.HeaderTitle') || 'Checkout',
-          (nav) => nav.navigate('CartScreen'),
+          // back to the cart route below, not a second cart on top
+          (nav) => nav.navigate('CartScreen', undefined, { pop: true }),
         )}
       />
       <Stack.Screen name="OrderPaymentScreen" component={OrderPaymentScreen} options={orderPaymentOptions} />
