@@ -1,0 +1,365 @@
+// "Patient Info.": who the samples are taken from, the user ("Myself") or family patients
+// ("Others"), shared by the tests' and the packages' add flow.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef, useState } from 'react';
+import { Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { getCurrentLocale, trans } from '../core/i18n';
+import { SentenceCase, toBnNumber } from '../core/services/helpers';
+import { showToast } from '../core/services/toast';
+import { useOrva } from '../core/state/OrvaContext';
+import type { Patient } from '../core/state/types';
+import { getFontFamily, thKest } from '../core/theme';
+import { KestDropdown } from '../ui/KestDropdown';
+import { KestDropdownPlaceholder } from '../ui/KestDropdownPlaceholder';
+import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
+import { KestTextInput } from '../ui/KestTextInput';
+import type { AnyOffer } from './cartTypes';
+import type { LabKind } from './labBinding';
+import { priceValue } from './labOffers';
+import { ageFromDob, genderOptions, myselfFormFrom, type GenderOption } from './patientForm';
+import { addEditFamilyMember, addingFamilyMember, handleDeletePress, handleEditMyself, ownFormDiffers, type PatientOpsDeps } from './patientOps';
+import { PatientCard } from './PatientCard';
+import { RadioVertical, type RadioItem } from './RadioVertical';
+
+/** The host's cart write; it resolves once the write has ended, written or refused. */
+export type OnAddToCart = (patients: Patient[], done?: () => void) => Promise<unknown> | void;
+
+export interface PatientInfoModalProps<O extends AnyOffer> {
+  orderFromLab?: O | null;
+  setOrderFromLab: (offer: O | null) => void;
+  myselfName: string;
+  setMyselfName: (v: string) => void;
+  myselfAge: string;
+  setMyselfAge: (v: string) => void;
+  myselfGender: GenderOption | null;
+  setMyselfGender: (v: GenderOption | null) => void;
+  patientId: number | null;
+  setPatientId: (v: number | null) => void;
+  patientName: string;
+  setPatientName: (v: string) => void;
+  patientAge: string;
+  setPatientAge: (v: string) => void;
+  patientGender: GenderOption | null;
+  setPatientGender: (v: GenderOption | null) => void;
+  showPatientInfoModal: boolean;
+  setShowPatientInfoModal: (v: boolean) => void;
+  onAddToCart: OnAddToCart;
+  addingToCart: boolean;
+  setAddingToCart: (v: boolean) => void;
+  onCancelPatient?: () => void;
+  onBackPressInPatientModal?: () => void;
+  testPrice?: number;
+}
+
+interface KindConfig<O extends AnyOffer> {
+  kind: LabKind;
+  sellPrice: (offer: O | null | undefined) => unknown;
+  addedToast: string;
+  listTitle: string;
+  section: 'DiagnosticsScreen' | 'PackagesScreen';
+}
+
+export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalProps<O> & { config: KindConfig<O> }) {
+  const { config: cfg } = props;
+  const { postAuthData, setPostAuthData, myselfAsPatients, myFamilyAsPatients, currentUser, getUserPatients } = useOrva();
+  const [options] = useState(genderOptions);
+  const [radioItems] = useState<RadioItem[]>(() => [
+    { label: trans(`${cfg.section}.PatientInfoRadioMyself`) || 'Myself', value: 'Myself' },
+    { label: trans(`${cfg.section}.PatientInfoRadioOthers`) || 'Others', value: 'Others' },
+  ]);
+  const [selectedItem, setSelectedItem] = useState<RadioItem>(radioItems[0]);
+  const [show, setShow] = useState(false);
+  const [selectedMembers, setSelectedMembers] = useState<Patient[]>([]);
+  const [selectedMemberIds, setSelectedMemberIds] = useState<number[]>([]);
+  const [savingPatient, setSavingPatient] = useState(false);
+  // One press, one add: further presses wait until the running add has ended.
+  const pressBusy = useRef(false);
+  const savingBusy = useRef(false);
+
+  const own: Patient | undefined = myselfAsPatients?.[0];
+  const resetPatient = () => {
+    props.setPatientId(null);
+    props.setPatientGender(null);
+    props.setPatientName('');
+    props.setPatientAge('');
+  };
+  const deps: PatientOpsDeps = { userId: currentUser?.pk, getUserPatients, setSavingPatient, resetPatient };
+
+  const fillMyself = () => {
+    const f = myselfFormFrom(own, true);
+    props.setMyselfName(f.name);
+    props.setMyselfAge(f.age);
+    props.setMyselfGender(own ? f.gender : cfg.kind === 'diagnostic' ? options[0] : null);
+  };
+
+  const onCancel = () => {
+    if (postAuthData) setPostAuthData(null);
+    props.setOrderFromLab(null);
+    resetPatient();
+    props.setShowPatientInfoModal(false);
+    setSelectedItem(radioItems[0]);
+    fillMyself();
+    setSelectedMembers([]);
+    setSelectedMemberIds([]);
+    props.setAddingToCart(false);
+    pressBusy.current = false;
+    props.onCancelPatient?.();
+  };
+
+  const select = (item: RadioItem) => {
+    setSelectedItem(item);
+    setShow(false);
+    if (item.value === 'Myself') fillMyself();
+  };
+
+  const handleMemberSelection = (p: Patient, then?: (members: Patient[], ids: number[]) => void) => {
+    let members: Patient[];
+    let ids: number[];
+    if (selectedMemberIds.includes(p.id)) {
+      members = selectedMembers.filter((m) => m.id !== p.id);
+      ids = selectedMemberIds.filter((id) => id !== p.id);
+    } else {
+      members = [...selectedMembers, p];
+      ids = [...selectedMemberIds, p.id];
+    }
+    setSelectedMembers(members);
+    setSelectedMemberIds(ids);
+    then?.(members, ids);
+  };
+
+  const handlePatientEditPress = (p: Patient) => {
+    props.setPatientId(p.id);
+    props.setPatientName(p.full_name ?? '');
+    if (p.dob) props.setPatientAge(ageFromDob(p.dob));
+    const sex = String(p.sex ?? '');
+    props.setPatientGender(sex ? { ...(options.find((o) => o.value === (sex === 'male' || sex === 'female' ? sex : 'common')) as GenderOption), id: 1 } : null);
+  };
+
+  const onDelete = (p: Patient, onSuccess: (() => void) | undefined, onFailure: () => void) => {
+    void handleDeletePress(cfg.kind, p, deps, onSuccess, onFailure).then((deleted) => {
+      // A deleted patient is not booked.
+      if (deleted) {
+        setSelectedMembers((list) => list.filter((m) => m.id !== p.id));
+        setSelectedMemberIds((list) => list.filter((id) => id !== p.id));
+      }
+    });
+  };
+
+  const add = async (patients: Patient[]) => {
+    await props.onAddToCart(patients, onCancel);
+  };
+
+  const onAddToCartIntraV2 = async () => {
+    const myForm = { name: props.myselfName ?? '', age: props.myselfAge ?? '', gender: props.myselfGender };
+    if (selectedItem.value === 'Myself') {
+      if (cfg.kind === 'diagnostic') {
+        if (!myForm.name.trim()) return showToast('Please provide a valid name.', 'long');
+        if (!myForm.age.trim()) return showToast('Please provide a valid age.', 'long');
+        if (!(myForm.gender?.value ?? '').trim()) return showToast('Please select a valid gender.', 'long');
+        if (!own || !own.full_name || !own.dob || !own.sex) {
+          props.setAddingToCart(true);
+          const created = await handleEditMyself('diagnostic', 'post', myForm, own, deps);
+          if (created) await add([created]);
+          else props.setAddingToCart(false);
+          return;
+        }
+      }
+      if (own && ownFormDiffers(myForm, own, ageFromDob(own.dob))) void handleEditMyself(cfg.kind, 'put', myForm, own, deps);
+      // The own record as held now; the update above reaches the lists later.
+      await add([...(myselfAsPatients ?? [])]);
+      return;
+    }
+    if (props.patientId != null) return showToast('Please update the patient first.', 'long');
+    if ((props.patientName ?? '').trim() || (props.patientAge ?? '').trim()) {
+      props.setAddingToCart(true);
+      const out = await addingFamilyMember({ name: props.patientName ?? '', age: props.patientAge ?? '', gender: props.patientGender }, deps);
+      if (!out.ok) {
+        props.setAddingToCart(false);
+        if (out.reason === 'request') showToast('Something went wrong, please try again.', 'long');
+        return;
+      }
+      showToast(cfg.addedToast, 'short');
+      let members: Patient[] = [];
+      handleMemberSelection(out.patient, (m) => (members = m));
+      await add(members);
+      return;
+    }
+    if (selectedMembers.length) return add(selectedMembers);
+    showToast('Please select a patient.', 'long');
+  };
+
+  const onPressAdd = () => {
+    if (pressBusy.current || props.addingToCart) return;
+    pressBusy.current = true;
+    onAddToCartIntraV2().finally(() => {
+      pressBusy.current = false;
+    });
+  };
+
+  const onPressUpdate = () => {
+    if (savingBusy.current || savingPatient || props.patientId == null) return;
+    savingBusy.current = true;
+    addEditFamilyMember(props.patientId, { name: props.patientName ?? '', age: props.patientAge ?? '', gender: props.patientGender }, deps).finally(() => {
+      savingBusy.current = false;
+    });
+  };
+
+  const bn = getCurrentLocale() === 'bn';
+  const sell = priceValue(cfg.sellPrice(props.orderFromLab) as number | string | null);
+  const priceSuffix = Number.isNaN(sell) || sell === 0 ? '' : ` (৳ ${bn ? toBnNumber(String(sell)) : sell})`;
+  const myself = selectedItem.value === 'Myself';
+  const ownGenderPlaceholder = own?.sex ? SentenceCase(String(own.sex)) : trans('DiagnosticsScreen.PatientInfoGenderPlaceholder') || 'Select Gender';
+  const family = myFamilyAsPatients ?? [];
+
+  return (
+    <Modal transparent visible={props.showPatientInfoModal} animationType="fade" onRequestClose={() => props.setShowPatientInfoModal(!props.showPatientInfoModal)}>
+      <View style={styles.backdrop} testID="patient-modal">
+        <View style={styles.box}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+            <View style={styles.head}>
+              <Pressable onPress={props.onBackPressInPatientModal} testID="patient-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+                <MaterialIcons name="arrow-back" size={22} color="#1C1C1C" />
+              </Pressable>
+              <Text numberOfLines={1} style={[styles.title, { fontFamily: getFontFamily(700, 600) }]}>
+                {trans('DiagnosticsScreen.PatientInfoTitle') || 'Patient Info.'}
+              </Text>
+              <Pressable onPress={onCancel} testID="patient-close" accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+                <Image source={require('../assets/images/addtocart/x-black.png')} style={styles.x} />
+              </Pressable>
+            </View>
+            <RadioVertical itemList={radioItems} selectedItem={selectedItem} onSelect={select} />
+            {myself ? (
+              <View style={styles.form}>
+                <KestTextInput
+                  testID="myself-name"
+                  value={props.myselfName}
+                  onChangeText={props.setMyselfName}
+                  placeholder={trans('DiagnosticsScreen.PatientInfoNamePlaceholder') || 'Patient Name'}
+                  style={styles.input}
+                />
+                <KestTextInput
+                  testID="myself-age"
+                  value={props.myselfAge}
+                  onChangeText={props.setMyselfAge}
+                  keyboardType="number-pad"
+                  placeholder={trans('DiagnosticsScreen.PatientInfoAgePlaceholder') || 'Patient Age'}
+                  style={styles.input}
+                />
+                <View style={styles.dropWrap}>
+                  <KestDropdownPlaceholder
+                    testID="myself-gender"
+                    show={show}
+                    setShow={setShow}
+                    selectedItem={props.myselfGender}
+                    placeholder={ownGenderPlaceholder}
+                  />
+                  <KestDropdown
+                    show={show}
+                    itemOptions={options}
+                    noscrolling
+                    onSelect={(o) => {
+                      setShow(false);
+                      props.setMyselfGender(o);
+                    }}
+                  />
+                </View>
+              </View>
+            ) : (
+              <View style={styles.form}>
+                <KestTextInput
+                  testID="patient-name"
+                  value={props.patientName}
+                  onChangeText={props.setPatientName}
+                  placeholder={trans(`${cfg.section}.PatientInfoNamePlaceholder`) || 'Patient Name'}
+                  style={styles.input}
+                />
+                <KestTextInput
+                  testID="patient-age"
+                  value={props.patientAge}
+                  onChangeText={props.setPatientAge}
+                  keyboardType="number-pad"
+                  placeholder={trans(`${cfg.section}.PatientInfoAgePlaceholder`) || 'Patient Age'}
+                  style={styles.input}
+                />
+                <View style={styles.dropWrap}>
+                  <KestDropdownPlaceholder
+                    testID="patient-gender"
+                    show={show}
+                    setShow={setShow}
+                    selectedItem={props.patientGender}
+                    placeholder={trans(`${cfg.section}.PatientInfoGenderPlaceholder`) || 'Select Gender'}
+                  />
+                  <KestDropdown
+                    show={show}
+                    itemOptions={options}
+                    noscrolling
+                    onSelect={(o) => {
+                      setShow(false);
+                      props.setPatientGender(o);
+                    }}
+                  />
+                </View>
+                {props.patientId != null ? (
+                  <Pressable
+                    onPress={onPressUpdate}
+                    style={styles.update}
+                    testID="patient-update"
+                    accessibilityRole="button"
+                    accessibilityLabel={trans('AllScreen.UpdateBtnText') || 'Update'}
+                    accessibilityState={{ busy: savingPatient }}
+                  >
+                    {savingPatient ? <Text style={styles.updateText}>…</Text> : null}
+                    <Text style={[styles.updateText, { fontFamily: getFontFamily(600, 500) }]}>{trans('AllScreen.UpdateBtnText') || 'Update'}</Text>
+                  </Pressable>
+                ) : null}
+                {family.length ? (
+                  <>
+                    <Text style={[styles.listTitle, { fontFamily: getFontFamily(700, 600) }]}>{cfg.listTitle}</Text>
+                    <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false}>
+                      {family.map((p) => (
+                        <PatientCard
+                          key={p.id}
+                          patient={p}
+                          allowSelection
+                          isSelectedMemeber={selectedMemberIds.includes(p.id)}
+                          onSelect={(x) => handleMemberSelection(x)}
+                          onEdit={handlePatientEditPress}
+                          onDelete={onDelete}
+                        />
+                      ))}
+                    </ScrollView>
+                  </>
+                ) : null}
+              </View>
+            )}
+          </ScrollView>
+          <KestFullScreenBtn
+            btnText={`${trans('DiagnosticsScreen.PatientInfoAddToCartBtn') || 'Add To Cart'}${priceSuffix}`}
+            isUpperCase={false}
+            isLoading={props.addingToCart}
+            onPress={() => {
+              Keyboard.dismiss();
+              onPressAdd();
+            }}
+            testID="patient-add-to-cart"
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#00000080', justifyContent: 'center', padding: 16 },
+  box: { backgroundColor: '#FFF', borderRadius: 8, overflow: 'hidden', maxHeight: '90%' },
+  scroll: { padding: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  title: { flex: 1, fontSize: 17, color: '#1C1C1C', marginHorizontal: 12 },
+  x: { width: 20, height: 20 },
+  form: { marginTop: 8 },
+  input: { marginVertical: 5 },
+  dropWrap: { marginVertical: 5, zIndex: 20 },
+  update: { alignSelf: 'flex-end', flexDirection: 'row', backgroundColor: '#E5E5E5', paddingHorizontal: 16, paddingVertical: 8, borderRadius: 5, marginTop: 6 },
+  updateText: { color: '#42464A', fontSize: 14 },
+  listTitle: { fontSize: 15, color: thKest.muted, marginTop: 14, marginBottom: 8 },
+});

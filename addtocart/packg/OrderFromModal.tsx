@@ -1,0 +1,24 @@
+import React from 'react';
+import type { Package } from '../../catalogue/records';
+import type { PackageOffer } from '../cartTypes';
+import { LabChoiceModal, type LabChoiceModalProps } from '../LabChoiceModal';
+import { priceValue } from '../labOffers';
+import { OrderFromLabItem } from './OrderFromLabItem';
+
+const config = {
+  kind: 'package' as const,
+  section: 'PackagesScreen' as const,
+  unavailableText: 'This package is not available at ',
+  Row: OrderFromLabItem,
+  priceLine: (chosen: PackageOffer) => {
+    const poi = chosen.test_item?.purchasable_order_item;
+    const name = (chosen.test_item?.diagnostic_test as { name?: string } | undefined)?.name || '-';
+    const sell = priceValue(poi?.sell_price);
+    return { name, amount: poi && !Number.isNaN(sell) ? sell : null };
+  },
+};
+
+/** The lab choice of a package add. */
+export function OrderFromModal({ packg: _packg, ...props }: LabChoiceModalProps<PackageOffer> & { packg?: Package | null }) {
+  return <LabChoiceModal {...props} config={config} />;
+}

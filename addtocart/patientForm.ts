@@ -1,0 +1,95 @@
+// The patient forms of the add flow: gender options, ages and dates of birth, name checks and the
+// patient writes to the service.
+import dayjs from 'dayjs';
+import { trans } from '../core/i18n';
+import { httpRequest, type HttpMethod } from '../core/services/http';
+import { storage } from '../core/services/storage';
+import type { DropdownOption, Patient } from '../core/state/types';
+
+export type GenderOption = DropdownOption;
+
+/** The gender options of both patient forms, labels in the current language. */
+export function genderOptions(): GenderOption[] {
+  return [
+    { id: 1, label: trans('AllScreen.GenderMale') || 'Male', value: 'male' },
+    { id: 2, label: trans('AllScreen.GenderFemale') || 'Female', value: 'female' },
+    { id: 3, label: trans('AllScreen.GenderCommon') || 'Common', value: 'common' },
+  ];
+}
+
+/** The form's option for a stored `sex` (id 1, any other value "common"); null for none. */
+export function genderOptionFor(sex: string | null | undefined): GenderOption | null {
+  if (!sex) return null;
+  if (sex === 'male') return { id: 1, label: trans('AllScreen.GenderMale') || 'Male', value: 'male' };
+  if (sex === 'female') return { id: 1, label: trans('AllScreen.GenderFemale') || 'Female', value: 'female' };
+  return { id: 1, label: trans('AllScreen.GenderCommon') || 'Common', value: 'common' };
+}
+
+/** The option of `genderOptions` whose value is `sex`, or null. */
+export function exactGenderOption(sex: string | null | undefined): GenderOption | null {
+  return genderOptions().find((o) => o.value === sex) ?? null;
+}
+
+/** Whole years from a date of birth to today, as text ("" without a date). */
+export function ageFromDob(dob: string | null | undefined): string {
+  if (!dob) return '';
+  const born = dayjs(dob);
+  if (!born.isValid()) return '';
+  return String(dayjs().diff(born, 'year'));
+}
+
+/** Today less the leading whole number of the age text in years, "YYYY-MM-DD". */
+export function dobFromAge(age: string): string {
+  const m = /^\s*(\d+)/.exec(age ?? '');
+  const years = m ? Number(m[1]) : 0;
+  return dayjs().subtract(years, 'year').format('YYYY-MM-DD');
+}
+
+export const MIN_NAME_LENGTH = 3;
+
+/** The refusal of a patient name, or null; the length is counted as typed. */
+export function nameProblem(name: string | null | undefined): string | null {
+  if (!name || !name.trim()) return 'Please enter patient name.';
+  if (name.length < MIN_NAME_LENGTH) return 'Patient name must be at least three character long.';
+  return null;
+}
+
+/** The own-record form filled from the own record (empty without one). */
+export function myselfFormFrom(own: Patient | undefined | null, exact = false) {
+  if (!own) return { name: '', age: '', gender: null as GenderOption | null };
+  return { name: own.full_name ?? '', age: ageFromDob(own.dob), gender: exact ? exactGenderOption(own.sex) : genderOptionFor(own.sex) };
+}
+
+export class PatientWriteError extends Error {
+  constructor(readonly status: number | null) {
+    super(status === null ? 'No reply' : `Refused with ${status}`);
+    this.name = 'PatientWriteError';
+  }
+}
+
+/** One patient write; a reply outside 200..299 or no reply fails. */
+export async function patientWrite<T = Patient>(method: HttpMethod, path: string, token: string, body: unknown): Promise<T> {
+  let reply;
+  try {
+    reply = await httpRequest<T>(path, {
+      method,
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json', Authorization: `Token ${token}` },
+    });
+  } catch {
+    throw new PatientWriteError(null);
+  }
+  if (!reply.ok) throw new PatientWriteError(reply.status);
+  return reply.data;
+}
+
+export const PATIENT_PATH = 'user_management/patient/';
+export const patientPath = (id: number) => `${PATIENT_PATH}${encodeURIComponent(String(id))}/`;
+
+export async function storedToken(): Promise<string | null> {
+  try {
+    return (await storage.getItem('token')) || null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,186 @@
+// The patient writes of the add flow's patient modals: create, update and soft-delete family
+// patients, update or create the own record. Each refusal is a long toast with its own words.
+import { log } from '../core/services/log';
+import { showToast } from '../core/services/toast';
+import type { Patient } from '../core/state/types';
+import type { LabKind } from './labBinding';
+import { dobFromAge, nameProblem, PATIENT_PATH, patientPath, patientWrite, storedToken, type GenderOption } from './patientForm';
+
+export interface PatientForm {
+  name: string;
+  age: string;
+  gender: GenderOption | null;
+}
+
+export interface PatientOpsDeps {
+  userId: number | null | undefined;
+  getUserPatients: (userId: number, isActive?: boolean, onDone?: (result?: unknown) => void) => void;
+  setSavingPatient?: (saving: boolean) => void;
+  /** Empties the family form. */
+  resetPatient?: () => void;
+}
+
+/** Refetches the active patients; resolves when the lists are replaced (or the fetch failed). */
+export function refreshPatients(deps: PatientOpsDeps): Promise<void> {
+  return new Promise((resolve) => {
+    try {
+      deps.getUserPatients(deps.userId as number, true, () => resolve());
+    } catch {
+      resolve();
+    }
+  });
+}
+
+function genderValue(g: GenderOption | null | undefined): string {
+  return (g?.value ?? '').trim();
+}
+
+/** The checks of a family form in the order of the creation: name, length, age, gender. */
+function createProblem(f: PatientForm): string | null {
+  return nameProblem(f.name) ?? (!f.age ? 'Please enter patient age.' : null) ?? (!genderValue(f.gender) ? 'Please enter patient gender.' : null);
+}
+
+/** The checks of an update: name, length, gender, age. */
+function updateProblem(f: PatientForm): string | null {
+  return nameProblem(f.name) ?? (!genderValue(f.gender) ? 'Please enter patient gender.' : null) ?? (!f.age ? 'Please enter patient age.' : null);
+}
+
+export type CreateOutcome = { ok: true; patient: Patient } | { ok: false; reason: 'check' | 'request' };
+
+/** Creates the family patient typed into the family form. */
+export async function addingFamilyMember(form: PatientForm, deps: PatientOpsDeps): Promise<CreateOutcome> {
+  const problem = createProblem(form);
+  if (problem) {
+    showToast(problem, 'long');
+    return { ok: false, reason: 'check' };
+  }
+  const token = await storedToken();
+  if (!token || !deps.userId) {
+    showToast('Sign in error, please try again later.', 'long');
+    return { ok: false, reason: 'check' };
+  }
+  showToast('New patient is being added to your account. It might take some time. Please wait.', 'long');
+  deps.setSavingPatient?.(true);
+  try {
+    const created = await patientWrite('POST', PATIENT_PATH, token, {
+      full_name: form.name,
+      dob: dobFromAge(form.age),
+      sex: genderValue(form.gender),
+      user: deps.userId,
+      is_active: true,
+    });
+    await refreshPatients(deps);
+    deps.resetPatient?.();
+    deps.setSavingPatient?.(false);
+    return { ok: true, patient: created };
+  } catch (e) {
+    log.warn('family patient create failed', String(e));
+    deps.setSavingPatient?.(false);
+    return { ok: false, reason: 'request' };
+  }
+}
+
+/** Saves the family patient loaded for editing; true when saved. */
+export async function addEditFamilyMember(patientId: number, form: PatientForm, deps: PatientOpsDeps): Promise<boolean> {
+  const problem = updateProblem(form);
+  if (problem) {
+    showToast(problem, 'long');
+    return false;
+  }
+  const token = await storedToken();
+  if (!token || !deps.userId) {
+    showToast('Sign in error, please try again later.', 'long');
+    return false;
+  }
+  deps.setSavingPatient?.(true);
+  try {
+    await patientWrite('PUT', patientPath(patientId), token, {
+      full_name: form.name,
+      dob: dobFromAge(form.age),
+      sex: genderValue(form.gender),
+      user: deps.userId,
+      is_active: true,
+    });
+    await refreshPatients(deps);
+    deps.resetPatient?.();
+    deps.setSavingPatient?.(false);
+    return true;
+  } catch (e) {
+    log.warn('family patient update failed', String(e));
+    deps.setSavingPatient?.(false);
+    return false;
+  }
+}
+
+/**
+ * Saves the own record from the own form: "put" updates it (a PATCH with the account flags for
+ * tests, a PUT of the three fields for packages), "post" creates it and resolves with the record.
+ */
+export async function handleEditMyself(
+  kind: LabKind,
+  mode: 'put' | 'post',
+  form: PatientForm,
+  own: Patient | null | undefined,
+  deps: PatientOpsDeps,
+): Promise<Patient | null> {
+  const problem = updateProblem(form);
+  if (problem) {
+    showToast(problem, 'long');
+    return null;
+  }
+  const token = await storedToken();
+  if (!token || !deps.userId) {
+    showToast(kind === 'diagnostic' ? 'Authentication error, please sign in again later.' : 'Sign in error, please try again later.', 'long');
+    return null;
+  }
+  const fields = { full_name: form.name, dob: dobFromAge(form.age), sex: genderValue(form.gender) };
+  try {
+    if (mode === 'post') {
+      const created = await patientWrite('POST', PATIENT_PATH, token, { ...fields, is_account: true, is_active: true, user: deps.userId });
+      void refreshPatients(deps);
+      return created;
+    }
+    if (!own) return null;
+    if (kind === 'diagnostic') await patientWrite('PATCH', patientPath(own.id), token, { ...fields, is_account: true, is_active: true });
+    else await patientWrite('PUT', patientPath(own.id), token, fields);
+    void refreshPatients(deps);
+    return own;
+  } catch (e) {
+    log.warn('own patient record write failed', String(e));
+    return null;
+  }
+}
+
+/** Soft-deletes a family patient (the whole record with `is_active` false, to the collection path). */
+export async function handleDeletePress(
+  kind: LabKind,
+  patient: Patient,
+  deps: PatientOpsDeps,
+  onSuccess?: () => void,
+  onFailure?: () => void,
+): Promise<boolean> {
+  const token = await storedToken();
+  if (!token || !deps.userId) {
+    showToast('Authentication error, please sign in again.', 'long');
+    onFailure?.();
+    return false;
+  }
+  try {
+    await patientWrite(kind === 'diagnostic' ? 'PATCH' : 'PUT', PATIENT_PATH, token, { ...patient, is_active: false });
+  } catch (e) {
+    log.warn('patient delete failed', String(e));
+    showToast('Patient delete failed, please try again later.', 'long');
+    onFailure?.();
+    return false;
+  }
+  onSuccess?.();
+  await refreshPatients(deps);
+  deps.resetPatient?.();
+  showToast('Patient delete successfull.', 'long');
+  return true;
+}
+
+/** The own form differs from the own record (trimmed name, gender value, age in whole years). */
+export function ownFormDiffers(form: PatientForm, own: Patient, ageOfOwn: string): boolean {
+  return form.name.trim() !== (own.full_name ?? '') || genderValue(form.gender) !== (own.sex ?? '') || form.age.trim() !== ageOfOwn;
+}
