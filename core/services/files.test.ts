@@ -1,0 +1,213 @@
+// Report downloads on a phone (the jest platform is Android) against the in-process stand-in.
+import fs from 'node:fs';
+import * as FileSystem from 'expo-file-system/legacy';
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as MediaLibrary from 'expo-media-library/legacy';
+import * as Sharing from 'expo-sharing';
+import { Platform } from 'react-native';
+import { startStandIn, type StandIn } from '../../devserver/testing';
+import { clearAppDB, downloadFile, DOWNLOAD_ERROR_MESSAGE, type DownloadOutcome } from './files';
+import { clearToastHistory, toastHistory } from './toast';
+
+const vfs = (globalThis as any).__kestovaVfs as { root: string; hostPath: (uri: string) => string };
+const media = MediaLibrary as unknown as typeof MediaLibrary & { __albums: () => Record<string, string[]>; __reset: () => void };
+const PDF = Buffer.from('%PDF-1.4 report body');
+const OPENING = 'Report is opening. Please download it first.';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({
+    extraRoutes: [
+      (app) =>
+        app.get('/api/__test/report/:status/:name', async (req, reply) => {
+          const { status } = req.params as { status: string };
+          return reply.code(Number(status)).type('application/pdf').send(PDF);
+        }),
+    ],
+  });
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  media.__reset();
+  clearToastHistory();
+  standIn.clearRequests();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const reportUrl = (status: number, name = 'cbc.pdf') => `${standIn.server.apiBase}__test/report/${status}/${name}`;
+
+/** Runs one download and collects what the caller hears. */
+async function download(url: string, folder?: string, name?: string) {
+  const done: string[] = [];
+  const errors: string[] = [];
+  const settled: DownloadOutcome[] = [];
+  const outcome = await downloadFile(url, folder, name, (p) => done.push(p), (m) => errors.push(m), (o) => settled.push(o));
+  return { outcome, done, errors, settled };
+}
+
+function cacheFiles(): string[] {
+  const dir = vfs.hostPath(`${FileSystem.cacheDirectory}reports/`);
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { recursive: true }).map(String).filter((f) => fs.statSync(`${dir}/${f}`).isFile());
+}
+
+test('a downloaded report is saved into the album of its order and reported with its path', async () => {
+  const first = await download(reportUrl(200, 'cbc.pdf'), 'ORD-100', 'CBC_report.pdf');
+  expect(first).toEqual({ outcome: 'saved', done: ['/Kestova/reports/ORD-100/CBC_report.pdf'], errors: [], settled: ['saved'] });
+  expect(standIn.requests('__test/report/200/cbc.pdf', 'GET')).toHaveLength(1);
+  // the album is made with the first report, later ones are added to it
+  const second = await download(reportUrl(200, 'lipid.pdf'), 'ORD-100', 'Lipid_report.pdf');
+  expect(second.outcome).toBe('saved');
+  expect(MediaLibrary.createAlbumAsync).toHaveBeenCalledTimes(1);
+  expect(MediaLibrary.addAssetsToAlbumAsync).toHaveBeenCalledWith([expect.anything()], expect.objectContaining({ title: '../Kestova/reports/ORD-100/' }), false);
+  expect(media.__albums()).toEqual({ '../Kestova/reports/ORD-100/': ['CBC_report.pdf', 'Lipid_report.pdf'] });
+  expect(cacheFiles()).toEqual([]);
+});
+
+test('the stand-in serves the demo report files byte for byte', async () => {
+  const created: string[] = [];
+  jest.mocked(MediaLibrary.createAssetAsync).mockImplementationOnce(async (uri: string) => {
+    created.push(fs.readFileSync(vfs.hostPath(uri)).toString('latin1'));
+    return { id: 'x', uri, filename: 'cbc-report.pdf' } as any;
+  });
+  const served = Buffer.from(await (await fetch(`${standIn.server.url}/media/reports/cbc-report.pdf`)).arrayBuffer()).toString('latin1');
+  const res = await download(`${standIn.server.url}/media/reports/cbc-report.pdf`, 'ORD-7', 'cbc-report.pdf');
+  expect(res.outcome).toBe('saved');
+  expect(served.startsWith('%PDF-1.4')).toBe(true);
+  expect(created).toEqual([served]);
+  expect((await fetch(`${standIn.server.url}/media/reports/unknown.pdf`)).status).toBe(404);
+});
+
+test('a report already in the public folder is not downloaded again: the "~/" path comes after 10 ms', async () => {
+  await FileSystem.writeAsStringAsync('file:///storage/emulated/0/Kestova/reports/ORD-5/CBC.pdf', 'kept');
+  const started = Date.now();
+  const res = await download(reportUrl(200), 'ORD-5', 'CBC.pdf');
+  expect(Date.now() - started).toBeGreaterThanOrEqual(9);
+  expect(res).toEqual({ outcome: 'already', done: ['~/Kestova/reports/ORD-5/CBC.pdf'], errors: [], settled: ['already'] });
+  expect(standIn.requests()).toEqual([]);
+});
+
+test.each([
+  [200, 'saved'],
+  [299, 'saved'],
+  [300, 'failed'],
+  [404, 'failed'],
+  [500, 'failed'],
+])('a reply with status %d ends as %s', async (status, outcome) => {
+  const res = await download(reportUrl(status), 'ORD-9', `r${status}.pdf`);
+  expect(res.outcome).toBe(outcome);
+  expect(res.settled).toEqual([outcome]);
+  if (outcome === 'failed') {
+    expect(res.errors).toEqual([DOWNLOAD_ERROR_MESSAGE]);
+    expect(res.done).toEqual([]);
+    expect(MediaLibrary.createAssetAsync).not.toHaveBeenCalled();
+  } else {
+    expect(res.errors).toEqual([]);
+  }
+  expect(standIn.requests(`__test/report/${status}/cbc.pdf`, 'GET')).toHaveLength(1);
+  expect(cacheFiles()).toEqual([]);
+});
+
+test.each([
+  ['no reply at all', 'http://127.0.0.1:9/report.pdf'],
+  ['an address that is not on the web', 'file:///data/user/0/app/files/SQLite/langstructure.db'],
+  ['no address', ''],
+])('%s reports the error message', async (_case, url) => {
+  const res = await download(url, 'ORD-1', 'a.pdf');
+  expect(res).toEqual({ outcome: 'failed', done: [], errors: [DOWNLOAD_ERROR_MESSAGE], settled: ['failed'] });
+});
+
+describe('a report that cannot be saved opens in a viewer and is not reported as downloaded', () => {
+  test.each([
+    ['the permission is refused', () => jest.mocked(MediaLibrary.requestPermissionsAsync).mockResolvedValueOnce({ granted: false, status: 'denied' } as any)],
+    ['the album add answers no', () => {
+      jest.mocked(MediaLibrary.getAlbumAsync).mockResolvedValueOnce({ id: 'a', title: '../Kestova/reports/ORD-2/' } as any);
+      jest.mocked(MediaLibrary.addAssetsToAlbumAsync).mockResolvedValueOnce(false);
+    }],
+    ['the media library fails', () => jest.mocked(MediaLibrary.createAssetAsync).mockRejectedValueOnce(new Error('no media store'))],
+  ])('when %s', async (_case, arrange) => {
+    arrange();
+    const res = await download(reportUrl(200), 'ORD-2', 'CBC.pdf');
+    expect(res).toEqual({ outcome: 'opened', done: [], errors: [], settled: ['opened'] });
+    expect(toastHistory().map((t) => [t.text, t.duration])).toEqual([[OPENING, 'long']]);
+    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: expect.stringMatching(/^content:\/\/.*\/CBC\.pdf$/),
+      flags: 1,
+    });
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  test('and when even the viewer fails, the error message comes', async () => {
+    jest.mocked(MediaLibrary.requestPermissionsAsync).mockResolvedValueOnce({ granted: false, status: 'denied' } as any);
+    jest.mocked(IntentLauncher.startActivityAsync).mockRejectedValueOnce(new Error('no viewer'));
+    const res = await download(reportUrl(200), 'ORD-2', 'CBC.pdf');
+    expect(res).toEqual({ outcome: 'failed', done: [], errors: [DOWNLOAD_ERROR_MESSAGE], settled: ['failed'] });
+  });
+});
+
+test.each([
+  // [folder, file name, album, reported path]
+  ['../../../sdcard', 'CBC.pdf', '../Kestova/reports/.._.._.._sdcard/', '/Kestova/reports/.._.._.._sdcard/CBC.pdf'],
+  ['..', '..', '../Kestova/reports/dummy/', '/Kestova/reports/dummy/dummy.pdf'],
+  ['ORD-3', '../../files/SQLite/langstructure.db', '../Kestova/reports/ORD-3/', '/Kestova/reports/ORD-3/.._.._files_SQLite_langstructure.db'],
+  ['ORD\\3', 'a\\..\\b.pdf', '../Kestova/reports/ORD_3/', '/Kestova/reports/ORD_3/a_.._b.pdf'],
+  ['ORD-3', 'cbc\u0000\n.pdf', '../Kestova/reports/ORD-3/', '/Kestova/reports/ORD-3/cbc__.pdf'],
+  ['', '', '../Kestova/reports/dummy/', '/Kestova/reports/dummy/dummy.pdf'],
+])('folder %j and name %j from the service stay inside the reports folder', async (folder, name, album, reported) => {
+  const assets: string[] = [];
+  jest.mocked(MediaLibrary.createAssetAsync).mockImplementationOnce(async (uri: string) => {
+    assets.push(uri);
+    return { id: 'x', uri, filename: uri.split('/').pop() } as any;
+  });
+  const res = await download(reportUrl(200), folder, name);
+  expect(res.done).toEqual([reported]);
+  expect(MediaLibrary.createAlbumAsync).toHaveBeenCalledWith(album, expect.anything(), false);
+  // the download itself went into a cache folder of its own
+  expect(assets[0].startsWith(`${FileSystem.cacheDirectory}reports/`)).toBe(true);
+  expect(assets[0].split('/').pop()).toBe(reported.split('/').pop());
+});
+
+test('on iOS the report is offered through the share sheet, and the download still ends', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  const res = await download(reportUrl(200), 'ORD-4', 'CBC.pdf');
+  expect(res).toEqual({ outcome: 'shared', done: [], errors: [], settled: ['shared'] });
+  expect(Sharing.shareAsync).toHaveBeenCalledWith(expect.stringMatching(/\/CBC\.pdf$/), expect.objectContaining({ mimeType: 'application/pdf' }));
+  expect(cacheFiles()).toEqual([]);
+});
+
+test('a throwing callback of the caller does not keep the download from ending', async () => {
+  const settled: DownloadOutcome[] = [];
+  const outcome = await downloadFile(
+    reportUrl(404),
+    'ORD-6',
+    'x.pdf',
+    undefined,
+    () => {
+      throw new Error('screen gone');
+    },
+    (o) => settled.push(o),
+  );
+  expect(outcome).toBe('failed');
+  expect(settled).toEqual(['failed']);
+});
+
+test.each([
+  ['the copy is there', true, false],
+  ['there is nothing to delete', false, false],
+  ['the delete fails', true, true],
+])('clearing the dictionary copy calls back 100 ms later when %s', async (_case, present, failing) => {
+  const copy = `${FileSystem.documentDirectory}SQLite/langstructure.db`;
+  if (present) await FileSystem.writeAsStringAsync(copy, 'old');
+  if (failing) jest.mocked(FileSystem.deleteAsync).mockRejectedValueOnce(new Error('busy'));
+  const started = Date.now();
+  await new Promise<void>((resolve) => clearAppDB(resolve));
+  expect(Date.now() - started).toBeGreaterThanOrEqual(95);
+  expect((await FileSystem.getInfoAsync(copy)).exists).toBe(present && failing);
+  await FileSystem.deleteAsync(copy, { idempotent: true });
+});
