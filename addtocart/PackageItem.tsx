@@ -1,0 +1,104 @@
+import React from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Package } from '../catalogue/records';
+import { getCurrentLocale } from '../core/i18n';
+import { toBnNumber } from '../core/services/helpers';
+import { nestedScreenPath } from '../core/state/navigationPaths';
+import { useOrva } from '../core/state/OrvaContext';
+import { getFontFamily, thKest } from '../core/theme';
+import { AddFlowModals } from './AddFlowModals';
+import { CardAddButton, cardStyles } from './cardParts';
+import { calculatePercentage, discountBadgeText } from './cartRules';
+import { priceValue } from './labOffers';
+import { useAddFlow, type FlowRoute } from './useAddFlow';
+
+export interface PackageItemProps {
+  packg: Package;
+  searchFilterParams?: unknown;
+  setSearchFilterParams?: unknown;
+  mx?: number;
+  replaceToDetails?: boolean;
+  navigation?: { setParams?: (p: Record<string, unknown>) => void } | null;
+  route?: FlowRoute | null;
+}
+
+const whole = (p: unknown) => Math.trunc(priceValue(p as number | string | null));
+
+/** The card of one health package: its best discount and price in the district, and its add flow. */
+export function PackageItem({ packg, searchFilterParams, mx = 0, replaceToDetails, navigation, route }: PackageItemProps) {
+  const { navigateTo, navigateReplace } = useOrva();
+  const flow = useAddFlow({ kind: 'package', mode: 'card', item: packg, searchFilterParams, navigation, route });
+  const { areaPackg } = flow;
+  const bn = getCurrentLocale() === 'bn';
+  const num = (n: number) => (bn ? toBnNumber(String(n)) : String(n));
+
+  const badge = areaPackg ? discountBadgeText(calculatePercentage(areaPackg)) : null;
+  const shownOffer = areaPackg ? (areaPackg.packageitem[0] ?? areaPackg.packageitemGeneric?.[0] ?? null) : null;
+  const poi = shownOffer?.test_item?.purchasable_order_item ?? null;
+  const canAdd = !!areaPackg && (areaPackg.packageitemGeneric?.length ?? 0) > 0;
+  const idealLines = (packg.ideal_for ?? '')
+    .split('\n')
+    .filter((l) => l.trim())
+    .slice(0, 2);
+
+  const onPress = () => {
+    const params = nestedScreenPath('BrowseTabStack', 'OrderPackageDetailsScreen', {
+      package: packg,
+      routedPtnData: route?.params?.routedPtnData ?? null,
+    }) as unknown as Record<string, unknown>;
+    if (replaceToDetails) navigateReplace('DrawerNavigator', params);
+    else navigateTo('DrawerNavigator', params);
+  };
+
+  return (
+    <View style={[cardStyles.card, { marginHorizontal: mx }]} testID={`package-card-${packg.id}`}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={packg.name || 'Package'} testID={`package-open-${packg.id}`}>
+        {badge ? (
+          <View style={styles.badge} testID={`package-badge-${packg.id}`}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+        <Image
+          source={packg.image ? { uri: packg.image } : require('../assets/images/addtocart/family.png')}
+          style={styles.picture}
+          resizeMode="cover"
+        />
+        <Text numberOfLines={2} style={[cardStyles.name, { fontFamily: getFontFamily(700, 600) }]}>
+          {packg.name || '-'}
+        </Text>
+        <Text style={[cardStyles.desc, { fontFamily: getFontFamily(600, 500) }]}>{`Includes ${(packg.package_package ?? []).length} Tests`}</Text>
+        <Text style={[cardStyles.desc, { fontFamily: getFontFamily(600, 500) }]}>Ideal For:</Text>
+        {idealLines.length ? (
+          idealLines.map((l, i) => (
+            <Text key={i} numberOfLines={1} style={[cardStyles.desc, { fontFamily: getFontFamily(400, 400) }]}>{`- ${l.trim()}`}</Text>
+          ))
+        ) : (
+          <Text style={[cardStyles.desc, { fontFamily: getFontFamily(400, 400) }]}>{bn ? 'কোন তথ্য নেই' : 'Not available'}</Text>
+        )}
+        <View style={styles.priceRow} testID={`package-price-${packg.id}`}>
+          {areaPackg || flow.areaUnknown ? (
+            poi ? (
+              <>
+                {badge ? <Text style={[cardStyles.price, cardStyles.struck]}>{`৳ ${num(whole(poi.price))} `}</Text> : null}
+                <Text style={[cardStyles.price, { fontFamily: getFontFamily(700, 600) }]}>{`৳ ${num(whole(poi.sell_price))}`}</Text>
+              </>
+            ) : (
+              <Text style={cardStyles.price}>{bn ? 'পাওয়া যাচ্ছে না' : 'Not available'}</Text>
+            )
+          ) : (
+            <ActivityIndicator size="small" color={thKest.blueGray} />
+          )}
+        </View>
+      </Pressable>
+      <CardAddButton onPress={() => void flow.onAddToCart()} enabled={canAdd} busy={flow.starting} testID={`package-add-${packg.id}`} />
+      <AddFlowModals {...flow.modals} applyBtnText="Next" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { position: 'absolute', top: 0, right: 0, zIndex: 2, backgroundColor: '#F1406C', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { color: '#FFF', fontSize: 12, fontWeight: '700' },
+  picture: { width: '100%', height: 110, borderRadius: 6, marginBottom: 6, backgroundColor: '#F0F0F5' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
+});

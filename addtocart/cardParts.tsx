@@ -1,0 +1,54 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { trans } from '../core/i18n';
+import { getFontFamily, thKest } from '../core/theme';
+
+/** The Add To Cart button of a card. */
+export function CardAddButton({ onPress, enabled, busy, testID }: { onPress: () => void; enabled: boolean; busy: boolean; testID: string }) {
+  const label = trans('DiagnosticsScreen.AddToCart') || 'Add To Cart';
+  return (
+    <Pressable
+      onPress={() => {
+        if (enabled && !busy) onPress();
+      }}
+      style={[styles.btn, enabled ? null : styles.dim]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled, busy }}
+    >
+      {busy ? <ActivityIndicator size="small" color="#FFF" style={styles.spin} /> : null}
+      <Text style={[styles.text, { fontFamily: getFontFamily(600, 500) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFF',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: thKest.border_gray,
+    padding: 10,
+    marginVertical: 6,
+  },
+  name: { fontSize: 15, color: '#1C1C1C' },
+  desc: { fontSize: 13, color: thKest.muted, marginTop: 4 },
+  price: { fontSize: 15, color: '#1C1C1C', marginTop: 6 },
+  struck: { textDecorationLine: 'line-through', color: thKest.blueGray, fontSize: 13 },
+});
+
+const styles = StyleSheet.create({
+  btn: {
+    marginTop: 10,
+    height: 38,
+    borderRadius: 5,
+    backgroundColor: thKest.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dim: { opacity: 0.6 },
+  spin: { marginRight: 6 },
+  text: { color: '#FFF', fontSize: 14 },
+});
