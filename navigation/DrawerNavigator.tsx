@@ -1,3 +1,27 @@
-import { placeholder } from '../app/PlaceholderScreen';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import React from 'react';
+import { getFontFamily, thKest } from '../core/theme';
+import { KestDrawerContent } from './KestDrawerContent';
+import { TabBarNavigator } from './TabBarNavigator';
 
-export const DrawerNavigator = placeholder('DrawerNavigator');
+const Drawer = createDrawerNavigator();
+
+/** The frame: a side drawer (opened only by the edge swipe) around the tab bar. */
+export function DrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="TabBarNavigator"
+      drawerContent={(props) => <KestDrawerContent {...props} />}
+      screenOptions={{
+        drawerStyle: { width: 280, backgroundColor: '#c6cbef00' },
+        overlayColor: '#06161880',
+        headerShown: false,
+        headerStyle: { backgroundColor: thKest.primary },
+        headerTintColor: '#FFF',
+        headerTitleStyle: { fontSize: 16, fontFamily: getFontFamily(600, 500) },
+      }}
+    >
+      <Drawer.Screen name="TabBarNavigator" component={TabBarNavigator} options={{ headerShown: false }} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,53 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { trans } from '../core/i18n';
+import { useOrva } from '../core/state/OrvaContext';
+import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
+import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
+import { HeaderWithCart } from '../ui/HeaderWithCart';
+import { BrowseDiagPackScreen } from './BrowseDiagPackScreen';
+import { BrowseDiagPackSearch } from './BrowseDiagPackSearch';
+import { OrderPackageDetailsScreen } from './OrderPackageDetailsScreen';
+import { OrderTestDetailsScreen } from './OrderTestDetailsScreen';
+
+const Stack = createNativeStackNavigator();
+
+type Orva = ReturnType<typeof useOrva>;
+
+/** The cart button's action on every screen of the Browse tab. */
+export function openCartFromBrowse(orva: Pick<Orva, 'postActivity' | 'navigateTo'>, navigation: any, route: any, page: string) {
+  orva.postActivity('menu', 'Cart', page);
+  // A routed patient is for this visit only: coming back from the cart adds for nobody in particular.
+  if (route?.params?.routedPtnData) navigation.setParams({ routedPtnData: null });
+  orva.navigateTo('CartScreen');
+}
+
+/** The Browse tab: the browse screen, the two detail screens and the search. */
+export function BrowseTabStack() {
+  const orva = useOrva();
+  useStackStatusBar('#31b5c4');
+
+  const detailsHeader = (titleKey: string, fallback: string, page: string) =>
+    ({ navigation, route }: { navigation: any; route: any }) => ({
+      title: trans(titleKey) || fallback,
+      headerLeft: () => <HeaderWithBackBtn navigation={navigation} route={route} onPress={() => navigation.goBack()} />,
+      headerRight: () => <HeaderWithCart navigation={navigation} onPress={() => openCartFromBrowse(orva, navigation, route, page)} />,
+    });
+
+  return (
+    <Stack.Navigator initialRouteName="BrowseDiagPackScreen" screenOptions={{ ...stackHeaderLook(700, 500), headerBackVisible: false }}>
+      <Stack.Screen name="BrowseDiagPackScreen" component={BrowseDiagPackScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="OrderTestDetailsScreen"
+        component={OrderTestDetailsScreen}
+        options={detailsHeader('OrderTestDetailsScreen.HeaderTitle', 'Test data loading...', 'browse test details')}
+      />
+      <Stack.Screen
+        name="OrderPackageDetailsScreen"
+        component={OrderPackageDetailsScreen}
+        options={detailsHeader('OrderPackageDetailsScreen.HeaderTitle', 'Package data loading...', 'browse package details')}
+      />
+      <Stack.Screen name="BrowseDiagPackSearch" component={BrowseDiagPackSearch} options={{ headerShown: false }} />
+    </Stack.Navigator>
+  );
+}

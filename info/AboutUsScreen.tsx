@@ -1,0 +1,3 @@
+import { infoPlaceholder } from './infoPlaceholder';
+
+export const AboutUsScreen = infoPlaceholder('AboutUsScreen', 'aboutus');

@@ -1,0 +1,3 @@
+import { infoPlaceholder } from './infoPlaceholder';
+
+export const CompanyDocScreen = infoPlaceholder('CompanyDocScreen', 'company_doc');

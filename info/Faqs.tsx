@@ -1,0 +1,3 @@
+import { infoPlaceholder } from './infoPlaceholder';
+
+export const Faqs = infoPlaceholder('FaqsScreen', 'faqs');

@@ -1,0 +1,3 @@
+import { infoPlaceholder } from './infoPlaceholder';
+
+export const PaymentTermsScreen = infoPlaceholder('PaymentTermsScreen', 'payment_terms');

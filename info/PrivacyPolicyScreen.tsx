@@ -1,0 +1,3 @@
+import { infoPlaceholder } from './infoPlaceholder';
+
+export const PrivacyPolicyScreen = infoPlaceholder('PrivacyPolicyScreen', 'privacy_policy');

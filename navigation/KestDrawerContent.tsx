@@ -1,0 +1,234 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { settings } from '../core/config/settings';
+import { getCurrentLocale, trans } from '../core/i18n';
+import { getAgeSmall, getGender } from '../core/services/helpers';
+import { useOrva } from '../core/state/OrvaContext';
+import { nestedScreenPath } from '../core/state/navigationPaths';
+import type { NestedScreenPath } from '../core/state/types';
+import { adjustableSize, getFontFamily, thKest } from '../core/theme';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The page rows: label key and fallback, activity text, target page, highlight marker, icon. */
+export const DRAWER_PAGE_ROWS: readonly { key: string; fallback: string; activity: string; target: string; marker: string; icon: IconName }[] = [
+  { key: 'DrawerSection.DrawerItemAboutUs', fallback: 'About Us', activity: 'About Us', target: 'AboutUsScreen', marker: 'aboutus', icon: 'information-outline' },
+  { key: 'DrawerSection.DrawerItemFaqs', fallback: "FAQ's", activity: 'FAQs', target: 'FaqsScreen', marker: 'faqs', icon: 'help-circle-outline' },
+  { key: 'DrawerSection.DrawerItemContact', fallback: 'Contact Us', activity: 'Contact', target: 'ContactScreen', marker: 'contact', icon: 'map-marker-outline' },
+  {
+    key: 'DrawerSection.DrawerItemPaymentTerms',
+    fallback: 'Refund & Cancellation Policy',
+    activity: 'Payment Terms',
+    target: 'PaymentTermsScreen',
+    marker: 'payment_terms',
+    icon: 'credit-card-outline',
+  },
+  {
+    key: 'DrawerSection.DrawerItemTerms&Cond',
+    fallback: 'Terms & Conditions',
+    activity: 'Terms & Conditions',
+    target: 'TermsAndConditionScreen',
+    marker: 'terms_condition',
+    icon: 'file-document-outline',
+  },
+  {
+    key: 'DrawerSection.DrawerItemPrivacyPolicy',
+    fallback: 'Privacy Policy',
+    activity: 'Privacy Policy',
+    target: 'PrivacyPolicyScreen',
+    marker: 'privacy_policy',
+    icon: 'shield-check-outline',
+  },
+  { key: 'DrawerSection.DrawerItemCompanyDoc', fallback: 'Company Docs', activity: 'Company Doc', target: 'CompanyDocScreen', marker: 'company_doc', icon: 'file-document-outline' },
+];
+
+const HIGHLIGHT = '#2B9DAA';
+const PLAIN = '#4C4A4A';
+
+/** The content renderer handed to the drawer navigator. */
+export function KestDrawerContent(props: { navigation: any; [key: string]: unknown }) {
+  return <KestDrawerContentContainer {...props} />;
+}
+
+export function KestDrawerContentContainer({ navigation }: { navigation: any }) {
+  const {
+    currentUser,
+    myselfAsPatients,
+    currentMountedPage,
+    setDrawerNav,
+    navigateReplace,
+    postActivity,
+    setAppLocale,
+    forcedlogout,
+    toogleDrawer,
+  } = useOrva();
+  const insets = useSafeAreaInsets();
+  const bengali = getCurrentLocale() === 'bn';
+
+  useEffect(() => {
+    setDrawerNav(navigation);
+    // registered once, when this frame's drawer is made
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The web build has no edge swipe; development and test builds get a page hook instead.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !settings.isDevBuild || typeof window === 'undefined') return undefined;
+    const w = window as unknown as { __kestova?: Record<string, unknown> };
+    w.__kestova = { ...(w.__kestova ?? {}), toggleDrawer: toogleDrawer };
+    return () => {
+      if (w.__kestova?.toggleDrawer === toogleDrawer) delete w.__kestova.toggleDrawer;
+    };
+  }, [toogleDrawer]);
+
+  /** Replaces the frame (the route holding this drawer) after the press handler has finished. */
+  const navReplaceTo = (_route: string, params?: NestedScreenPath) => {
+    setTimeout(() => {
+      if (params) navigation.replace('DrawerNavigator', params);
+      else navigation.replace('DrawerNavigator');
+    }, 1);
+  };
+
+  const ownPatient = myselfAsPatients?.[0];
+  let name = '';
+  if (currentUser) {
+    if (currentUser.first_name) name = `${currentUser.first_name} ${currentUser.last_name ?? ''}`;
+    else if (ownPatient) name = ownPatient.full_name;
+    else name = currentUser.username;
+  }
+
+  const onLanguage = () => {
+    const other = getCurrentLocale() !== 'bn' ? 'bn' : 'en';
+    postActivity('menu', `Language change to ${other}`, 'more');
+    setAppLocale(other);
+  };
+
+  const onLogout = () => {
+    postActivity('menu', 'Log out', 'drawer');
+    forcedlogout(
+      trans('AlertAndToastSec.WarningTitle') || 'Warning !!',
+      trans('AlertAndToastSec.LogoutMsg') || (bengali ? 'আপনি কি লগআউট করার বিষয়ে নিশ্চিত?' : 'Are you sure to log out?'),
+      true,
+      () => navigateReplace('SplashScreen', null),
+    );
+  };
+
+  const guestLine = trans('MoreScreen.GuestUserMsg') || (bengali ? 'আপনি এখনও লগ ইন করেননি' : "You haven't logged yet");
+  const editText = trans('DrawerSection.EditProfileBtnText') || 'Edit Profile';
+  const languageText = trans('DrawerSection.DrawerItemLanguage') || (bengali ? 'ইংরেজিতে সুইচ করুন' : 'Switch To Bangla');
+  const logoutText = trans('MoreScreen.MoreItemLogout') || 'Logout';
+
+  return (
+    <View style={[styles.panel, { paddingTop: insets.top }]} testID="drawer-content">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.head}>
+          <MaterialIcons name="account-circle" size={65} color={thKest.primary} />
+          {currentUser ? (
+            <View style={styles.headText}>
+              <Text numberOfLines={1} style={[styles.name, { fontFamily: getFontFamily(700, 700) }]} testID="drawer-user-name">
+                {name}
+              </Text>
+              {ownPatient ? (
+                <Text style={[styles.subLine, { fontFamily: getFontFamily(500, 400) }]} testID="drawer-user-gender-age">
+                  {getGender(ownPatient.sex)}
+                  {ownPatient.dob ? `, ${getAgeSmall(ownPatient.dob)}` : ''}
+                </Text>
+              ) : null}
+              <Pressable
+                testID="drawer-edit-profile"
+                onPress={() => navigateReplace('ProfileEditScreen')}
+                style={[styles.pill, { width: bengali ? 120 : 100 }]}
+                accessibilityRole="button"
+                accessibilityLabel={editText}
+              >
+                <Text style={[styles.pillText, { fontFamily: getFontFamily(600, 500) }]}>{editText}</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.headText}>
+              <Text style={[styles.subLine, { fontFamily: getFontFamily(600, 500) }]} testID="drawer-guest-line">
+                {guestLine}
+              </Text>
+              <Pressable
+                testID="drawer-sign-in"
+                onPress={() => navigateReplace('SignInScreen')}
+                style={[styles.pill, { minWidth: bengali ? 120 : 110 }]}
+                accessibilityRole="button"
+                accessibilityLabel="Sign In"
+              >
+                <Text style={[styles.pillText, { fontFamily: getFontFamily(600, 500) }]}>Sign In</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+
+        {DRAWER_PAGE_ROWS.map((row) => {
+          const on = row.marker === currentMountedPage;
+          const label = trans(row.key) || row.fallback;
+          return (
+            <Pressable
+              key={row.target}
+              testID={`drawer-row-${row.target}`}
+              onPress={() => {
+                postActivity('menu', row.activity, 'drawer');
+                navReplaceTo('DrawerNavigator', nestedScreenPath('MoreTabStack', row.target));
+              }}
+              style={[styles.row, on && styles.rowOn]}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: on }}
+            >
+              <MaterialCommunityIcons name={row.icon} size={adjustableSize(22, 1)} color={on ? HIGHLIGHT : PLAIN} />
+              <Text style={[styles.rowText, { color: on ? HIGHLIGHT : PLAIN, fontFamily: on ? getFontFamily(700, 600) : getFontFamily(600, 500) }]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+
+        <Pressable
+          testID="drawer-row-language"
+          onPress={onLanguage}
+          style={styles.row}
+          accessibilityRole="button"
+          accessibilityLabel={languageText}
+        >
+          <MaterialCommunityIcons name="translate" size={25} color={thKest.primary} />
+          <Text style={[styles.rowText, { color: PLAIN, fontFamily: getFontFamily(700, 500) }]}>{languageText}</Text>
+        </Pressable>
+
+        {currentUser ? (
+          <Pressable testID="drawer-row-logout" onPress={onLogout} style={styles.row} accessibilityRole="button" accessibilityLabel={logoutText}>
+            <MaterialCommunityIcons name="logout" size={adjustableSize(22, 1)} color={PLAIN} />
+            <Text style={[styles.rowText, { color: PLAIN, fontFamily: getFontFamily(600, 500) }]}>{logoutText}</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#FFF', borderTopRightRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
+  scroll: { paddingBottom: 24 },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20, marginBottom: 8 },
+  headText: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 13.5, color: '#1C1C1C' },
+  subLine: { fontSize: 13, color: thKest.blueGray, marginTop: 2 },
+  pill: {
+    marginTop: 8,
+    paddingVertical: 5,
+    paddingHorizontal: 10,
+    borderRadius: 20,
+    backgroundColor: thKest.primary,
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+  },
+  pillText: { color: '#FFF', fontSize: 13 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingLeft: 20, paddingRight: 12, marginRight: 16 },
+  rowOn: { backgroundColor: `${thKest.primary}20`, borderTopRightRadius: 30, borderBottomRightRadius: 30 },
+  rowText: { fontSize: 14, marginLeft: 14, flexShrink: 1 },
+});

@@ -1,0 +1,77 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { trans } from '../core/i18n';
+import { useOrva } from '../core/state/OrvaContext';
+import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
+import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
+import { HeaderWithImageText } from './HeaderWithImageText';
+import { OngoingOrderScreen } from './OngoingOrderScreen';
+import { OrderDetailsScreen } from './OrderDetailsScreen';
+import { OrderHistoryScreen } from './OrderHistoryScreen';
+
+const Stack = createNativeStackNavigator();
+
+/** The Orders tab. `navigation` is the tab's own handle, which the back arrows of the lists use. */
+export function HistoryTabStack({ navigation: tabNavigation }: { navigation?: any }) {
+  const { currentUser } = useOrva();
+  useStackStatusBar('#31b5c4');
+
+  return (
+    <Stack.Navigator initialRouteName="OrderHistoryScreen" screenOptions={{ ...stackHeaderLook(), headerBackVisible: false }}>
+      <Stack.Screen
+        name="OngoingOrderScreen"
+        component={OngoingOrderScreen}
+        options={({ navigation, route }) => ({
+          title: trans('OngoingOrderScreen.HeaderTitle') || 'Orders',
+          headerShadowVisible: false,
+          headerTopInsetEnabled: false,
+          headerLeft: () => (
+            <HeaderWithBackBtn navigation={navigation} route={route} onPress={() => tabNavigation?.navigate('HomeTabStack', { screen: 'HomeScreen' })} />
+          ),
+          headerRight: currentUser
+            ? () => (
+                <HeaderWithImageText
+                  displayText={trans('OngoingOrderScreen.HistoryBtnText') || 'History'}
+                  iconName="history"
+                  testID="header-history-btn"
+                  onPress={() => tabNavigation?.navigate('OrderHistoryScreen')}
+                />
+              )
+            : undefined,
+        })}
+      />
+      <Stack.Screen
+        name="OrderHistoryScreen"
+        component={OrderHistoryScreen}
+        options={({ navigation, route }) => ({
+          title: trans('OrderHistoryScreen.HeaderTitle') || 'Order History',
+          headerShadowVisible: false,
+          headerLeft: () => (
+            <HeaderWithBackBtn
+              navigation={navigation}
+              route={route}
+              onPress={() => {
+                // Nothing to step back to is a quiet no-op, not an error.
+                if (tabNavigation?.canGoBack?.()) tabNavigation.goBack();
+              }}
+            />
+          ),
+        })}
+      />
+      <Stack.Screen
+        name="OrderDetailsScreen"
+        component={OrderDetailsScreen}
+        options={({ navigation, route }) => ({
+          title: trans('OrderDetailsScreen.HeaderTitle') || 'Order Details',
+          headerLeft: () => (
+            <HeaderWithBackBtn
+              navigation={navigation}
+              route={route}
+              onPress={() => navigation.replace(((route.params as { screenName?: string } | undefined)?.screenName) || 'OrderHistoryScreen')}
+            />
+          ),
+        })}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,39 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { trans } from '../core/i18n';
+import { useOrva } from '../core/state/OrvaContext';
+import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
+import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
+import { ReportDetailsScreen } from './ReportDetailsScreen';
+import { ReportsScreen } from './ReportsScreen';
+
+const Stack = createNativeStackNavigator();
+
+/** The Reports tab: the report list and one order's report files. */
+export function ReportsTabStack() {
+  // Drawn again with every change of the holder, so the titles follow a language switch.
+  useOrva();
+  useStackStatusBar('#31b5c4');
+  return (
+    <Stack.Navigator initialRouteName="ReportsScreen" screenOptions={{ ...stackHeaderLook(), headerBackVisible: false }}>
+      <Stack.Screen
+        name="ReportsScreen"
+        component={ReportsScreen}
+        options={({ navigation, route }) => ({
+          title: trans('ReportListScreen.HeaderTitle') || 'My Reports',
+          headerLeft: () => (
+            <HeaderWithBackBtn navigation={navigation} route={route} onPress={() => navigation.navigate('HomeTabStack', { screen: 'HomeScreen' })} />
+          ),
+        })}
+      />
+      <Stack.Screen
+        name="ReportDetailsScreen"
+        component={ReportDetailsScreen}
+        options={({ navigation, route }) => ({
+          title: trans('ReportDetailsScreen.HeaderTitle') || 'Report Details',
+          headerLeft: () => <HeaderWithBackBtn navigation={navigation} route={route} onPress={() => navigation.replace('ReportsScreen')} />,
+        })}
+      />
+    </Stack.Navigator>
+  );
+}
