@@ -89,6 +89,7 @@ describe('prices', () => {
   test.each([
     ['keeps the decimals', [testOffer(1, A_DHAKA, 500, '450.50'), testOffer(2, A_DHAKA, 600, 500)], 450.5],
     ['leaves out inactive offers and offers without a price', [testOffer(1, A_DHAKA, 100, 50, false), testOffer(2, A_DHAKA, null, null), testOffer(3, B_DHAKA, 700, 650)], 650],
+    ['leaves out offers of inactive labs', [testOffer(1, DEAD_DHAKA, 100, 50), testOffer(2, B_DHAKA, 700, '650.00')], 650],
     ['none when no active offer has a price', [testOffer(1, A_DHAKA, null, null), testOffer(2, A_DHAKA, 100, 90, false)], null],
     ['none without offers', [], null],
   ])('minPrice %s', (_n, offers, expected) => {

@@ -99,13 +99,13 @@ export function handleLabDistrictPack(
 }
 
 /**
- * The lowest selling price of the test's active offers that carry a price; null when there is
- * none, so a card never shows a made-up "৳0".
+ * The lowest selling price of the offers that can be ordered (active, at an active lab) and carry
+ * a price; null when there is none, so a card never shows a made-up "৳0".
  */
 export function minPrice(test: DiagnosticTest): number | null {
   let min: number | null = null;
   for (const o of test?.testitem ?? []) {
-    if (!o || o.is_active !== true) continue;
+    if (!isOffered(o)) continue;
     const n = priceValue(o.purchasable_order_item?.sell_price);
     if (Number.isNaN(n) || n <= 0) continue;
     if (min === null || n < min) min = n;

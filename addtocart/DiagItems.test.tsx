@@ -1,0 +1,138 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { fetchPackagesPage, fetchTestsPage, packagesListPath, testsListPath } from '../catalogue/queries';
+import type { DiagnosticTest, Package } from '../catalogue/records';
+import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';
+import { storage } from '../core/services/storage';
+import { clearToastHistory, toastHistory } from '../core/services/toast';
+import { startStandIn, type StandIn } from '../devserver/testing';
+import type { CartItem } from './cartTypes';
+import { DiagItems } from './DiagItems';
+import { PackageItem } from './PackageItem';
+import { captureAlerts, renderInHolder } from './testSupport';
+
+let standIn: StandIn;
+let tests: DiagnosticTest[];
+let packages: Package[];
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  tests = (await fetchTestsPage(testsListPath({ limit: 20 }))).results;
+  packages = (await fetchPackagesPage(packagesListPath({ limit: 20 }))).results;
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await storage.removeItem('token');
+  standIn.clearRequests();
+  clearToastHistory();
+  clearAnalyticsDebugLog();
+});
+
+const byId = (id: number) => tests.find((t) => t.id === id)!;
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const toasts = () => toastHistory().map((t) => t.text);
+
+test('a signed-in add through area, lab and patients; a double press sends one request and writes one set of lines', async () => {
+  const { probe } = await renderInHolder(<DiagItems test={byId(1)} />);
+  expect(screen.getByTestId('test-price-1').props.children).toBe('Starting from ৳350');
+
+  await press('test-add-1');
+  await screen.findByTestId('city-modal');
+  await press('city-tile-dhaka');
+  await press('city-apply');
+  await screen.findByTestId('lab-modal');
+  await press('lab-field');
+  await press('lab-row-101');
+  await press('lab-next');
+  await screen.findByTestId('patient-modal');
+  await press('radio-Others');
+  await press('patient-select-2');
+  await fireEvent.changeText(screen.getByTestId('patient-name'), 'Karim Ali');
+  await fireEvent.changeText(screen.getByTestId('patient-age'), '30');
+  await press('patient-gender');
+  await fireEvent.press(screen.getAllByTestId('dropItem')[0]);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('patient-add-to-cart'));
+    fireEvent.press(screen.getByTestId('patient-add-to-cart'));
+  });
+
+  await waitFor(() => expect(probe.current!.currentCartItems).toHaveLength(2), { timeout: 4000 });
+  await waitFor(() => expect(toasts()).toContain('Test added successfully.'));
+  const posts = standIn.requests('user_management/patient/', 'POST');
+  expect(posts).toHaveLength(1);
+  expect(posts[0].body).toMatchObject({ full_name: 'Karim Ali', sex: 'male', user: 1, is_active: true });
+  expect(posts[0].headers.authorization).toMatch(/^Token /);
+
+  const lines: CartItem[] = probe.current!.currentCartItems;
+  expect(lines.map((l) => l.patient.full_name)).toEqual(['Amina Begum', 'Karim Ali']);
+  expect(lines.every((l) => l.order_type === 'diagnostic' && l.test_item!.id === 101)).toBe(true);
+  expect(lines[0].test_item!.diagnostic_test).toMatchObject({ id: 1, name: byId(1).name, is_covid: false });
+  expect(lines[0].test_item!.diagnostic_test).not.toHaveProperty('testitem');
+  expect(JSON.parse((await AsyncStorage.getItem('order'))!).order_item).toHaveLength(2);
+  expect(await AsyncStorage.getItem('cart_lab_name')).toBe('Popular Diagnostic Centre');
+  expect(await AsyncStorage.getItem('cart_lab_location')).toBe('Dhaka');
+  expect(probe.current!.lastPatientAddedToCart!.full_name).toBe('Karim Ali');
+  expect(analyticsDebugLog().filter((e) => e.name === 'Added_To_Cart')).toHaveLength(1);
+  expect(analyticsDebugLog().find((e) => e.name === 'Add_To_Cart')!.params).toEqual({ type: 'test', id: 1, name: byId(1).name });
+
+  // The next add goes straight to the last patient, at the cart's lab.
+  await press('test-add-1');
+  await screen.findByTestId('lab-modal');
+  await waitFor(() => expect(screen.getByTestId('lab-field-text').props.children).toBe('Popular Diagnostic Centre'));
+  await press('lab-next');
+  await waitFor(() => expect(probe.current!.currentCartItems).toHaveLength(3));
+  expect(probe.current!.currentCartItems[0].patient.full_name).toBe('Karim Ali');
+});
+
+describe('kind and COVID rules on the cards', () => {
+  const testLine = (isCovid: boolean): CartItem => ({
+    order_type: 'diagnostic',
+    patient: { id: 2, full_name: 'Amina Begum', dob: '1962-08-03', sex: 'female', user: 1, is_active: true, is_account: false },
+    test_item: { ...byId(isCovid ? 5 : 1).testitem[0], diagnostic_test: { id: isCovid ? 5 : 1, name: 'x', is_covid: isCovid } },
+  });
+  const packageLine = (): CartItem => ({ ...testLine(false), order_type: 'package', test_item: undefined, package: packages[0].packageitem[0] });
+
+  test.each([
+    ['a test into a cart of packages', () => <DiagItems test={byId(1)} />, 'test-add-1', packageLine, 'Sorry, Packages And Tests can not be added in the same order.'],
+    ['a non-COVID test into a COVID cart', () => <DiagItems test={byId(1)} />, 'test-add-1', () => testLine(true), 'Sorry, you can not order covid and non-covid test at the same time.'],
+    ['a COVID test into a cart of other tests', () => <DiagItems test={byId(5)} />, 'test-add-5', () => testLine(false), 'Sorry, you can not order covid and non-covid test at the same time.'],
+    ['a package into a cart of tests', () => <PackageItem packg={packages[0]} />, `package-add-${0}`, () => testLine(false), 'Sorry, you have to book tests and packages in separate orders.'],
+  ])('%s: the warning, no modal, no analytics', async (_n, make, button, line, message) => {
+    const alerts = captureAlerts();
+    await renderInHolder(make(), {
+      before: (o) => {
+        const l = line();
+        o.setCurrentCartItems([l]);
+        o.setCurrentOrder({ user: { pk: 1, username: '01711000001' }, status: '', order_item: [l] });
+      },
+    });
+    const id = button === 'package-add-0' ? `package-add-${packages[0].id}` : button;
+    await press(id);
+    await waitFor(() => expect(alerts.last()?.message).toBe(message));
+    expect(alerts.last()!.buttons).toEqual(['Cancel']);
+    expect(screen.queryByTestId('city-modal')).toBeNull();
+    expect(screen.queryByTestId('lab-modal')).toBeNull();
+    expect(analyticsDebugLog().some((e) => e.name === 'Add_To_Cart')).toBe(false);
+    expect(standIn.requests('user_management/activity/', 'POST').length).toBeGreaterThan(0);
+    alerts.restore();
+  });
+});
+
+test("a guest's press stores the detour record and opens the sign-in screen 10 ms later", async () => {
+  const { probe } = await renderInHolder(<DiagItems test={byId(1)} searchFilterParams={{ limit: 4 }} />, { signedIn: false });
+  const navigate = jest.fn();
+  probe.current!.setNavigation({ navigate, replace: jest.fn() });
+  await press('test-add-1');
+  await waitFor(() => expect(navigate).toHaveBeenCalledWith('SignInScreen'));
+  expect(probe.current!.postAuthData).toMatchObject({
+    mainPath: 'DrawerNavigator',
+    screenPath: { screen: 'TabBarNavigator', params: { screen: 'BrowseTabStack', params: { screen: 'BrowseDiagPackScreen', params: { tabName: 'Diagnostics' } } } },
+    searchFilterParams: { limit: 4 },
+    testToShow: { id: 1 },
+  });
+  expect(analyticsDebugLog().some((e) => e.name === 'Add_To_Cart')).toBe(true);
+});
