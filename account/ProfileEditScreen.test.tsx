@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import React from 'react';
+import { DEMO_USER } from '../devserver/seed/10-accounts';
+import { startStandIn, type StandIn } from '../devserver/testing';
+import { storage } from '../core/services/storage';
+import { clearToastHistory, toastHistory } from '../core/services/toast';
+import { nestedScreenPath } from '../core/state/navigationPaths';
+import { makeNavigation, renderInHolder } from './accountTestUtils';
+import { ProfileEditScreen } from './ProfileEditScreen';
+import { AGE_REFUSED, ageFromDob } from './profileRules';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await storage.setItem('token', DEMO_USER.token);
+  clearToastHistory();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await cleanup();
+  jest.restoreAllMocks();
+  // put the demo account back as it was seeded
+  standIn.server.ctx.db.run("UPDATE users SET first_name = 'Rahim', last_name = 'Uddin', dob = '1990-04-12', sex = 'male' WHERE id = 1");
+  standIn.server.ctx.db.run("UPDATE patients SET full_name = 'Rahim Uddin', dob = '1990-04-12', sex = 'male' WHERE id = 1");
+  standIn.clearRequests();
+});
+
+const toasts = () => toastHistory().map((t) => t.text);
+const puts = () => standIn.requests().filter((r) => r.method === 'PUT');
+
+async function openSignedIn() {
+  const rootNav = makeNavigation();
+  const r = await renderInHolder(<ProfileEditScreen />);
+  await act(async () => {
+    r.holder.current!.setNavigation(rootNav);
+    await new Promise<void>((done) => r.holder.current!.getUserData(DEMO_USER.token, () => done()));
+  });
+  await waitFor(() => expect(screen.getByTestId('profileNameInp').props.value).toBe('Rahim Uddin'));
+  standIn.clearRequests();
+  return { rootNav, ...r };
+}
+
+test('opens filled from the account and the own record', async () => {
+  await openSignedIn();
+  expect(screen.getByTestId('profileAgeInp').props.value).toBe(String(ageFromDob('1990-04-12')));
+  expect(screen.getByTestId('genderDropText')).toHaveTextContent('Male');
+});
+
+test('a three-word name with the age unchanged: names split, the held dob kept, none sent for the patient, then the More tab', async () => {
+  const { rootNav } = await openSignedIn();
+  await fireEvent.changeText(screen.getByTestId('profileNameInp'), 'Md Rahim Uddin ');
+  await fireEvent.press(screen.getByTestId('profileUpdateBtn'));
+  await waitFor(() => expect(rootNav.replace).toHaveBeenCalled(), { timeout: 3000 });
+  expect(rootNav.replace).toHaveBeenCalledWith('DrawerNavigator', nestedScreenPath('MoreTabStack', 'MoreOptionScreen'));
+  expect(toasts()).toContain('Profile updated successfully.');
+  const [account, patient] = puts();
+  expect(account.path).toBe('auth/user/');
+  expect(account.headers.authorization).toBe(`Token ${DEMO_USER.token}`);
+  expect(account.body).toEqual(expect.objectContaining({ username: DEMO_USER.username, first_name: 'Md', last_name: 'Rahim Uddin ', sex: 'male' }));
+  expect(account.body).toHaveProperty('dob', '1990-04-12'); // the held record's own dob, unchanged
+  expect(patient.path).toBe('user_management/patient/1/');
+  expect(patient.body).toEqual({ full_name: 'Md Rahim Uddin', sex: 'male' });
+});
+
+test('a changed age sends the same new dob in both bodies', async () => {
+  const { rootNav } = await openSignedIn();
+  await fireEvent.changeText(screen.getByTestId('profileAgeInp'), '40');
+  await fireEvent.press(screen.getByTestId('genderDropBtn'));
+  await fireEvent.press(screen.getByLabelText('Common'));
+  await fireEvent.press(screen.getByTestId('profileUpdateBtn'));
+  await waitFor(() => expect(rootNav.replace).toHaveBeenCalled(), { timeout: 3000 });
+  const dob = dayjs().subtract(40, 'year').format('YYYY-MM-DD');
+  const [account, patient] = puts();
+  expect(account.body).toEqual(expect.objectContaining({ dob, sex: 'common' }));
+  expect(patient.body).toEqual({ full_name: 'Rahim Uddin', sex: 'common', dob });
+});
+
+test.each([
+  ['a family patient\'s name exactly', 'Amina Begum', false],
+  ['the same name in other letter case', 'amina begum', true],
+  ['the same name with a blank at the end', 'Amina Begum ', true],
+])('%s (accepted: %s)', async (_n, name, accepted) => {
+  await openSignedIn();
+  await fireEvent.changeText(screen.getByTestId('profileNameInp'), name);
+  await fireEvent.press(screen.getByTestId('profileUpdateBtn'));
+  if (accepted) {
+    await waitFor(() => expect(puts()).toHaveLength(2));
+  } else {
+    expect(toasts()).toContain('A patient already exists with this name in your family, please try another name.');
+    expect(puts()).toEqual([]);
+  }
+});
+
+test.each([
+  ['an empty name', '  ', '30', 'Please enter your name!'],
+  ['a short name', 'Abu', '30', 'Name must be at least 4 character.'],
+  ['an empty age', 'Rahim Uddin', '', 'Please select your date of birth.'],
+  ['an age over 120', 'Rahim Uddin', '150', AGE_REFUSED],
+  ['an age with letters', 'Rahim Uddin', 'thirty', AGE_REFUSED],
+])('%s is refused before any request', async (_n, name, age, message) => {
+  await openSignedIn();
+  await fireEvent.changeText(screen.getByTestId('profileNameInp'), name);
+  await fireEvent.changeText(screen.getByTestId('profileAgeInp'), age);
+  await fireEvent.press(screen.getByTestId('profileUpdateBtn'));
+  expect(toasts()).toContain(message);
+  expect(puts()).toEqual([]);
+});
+
+test('an account update the service refuses shows the failure and keeps what was typed', async () => {
+  const { rootNav } = await openSignedIn();
+  await storage.setItem('token', 'expired0token');
+  await fireEvent.changeText(screen.getByTestId('profileNameInp'), 'Rahim Chowdhury');
+  await fireEvent.press(screen.getByTestId('profileUpdateBtn'));
+  await waitFor(() => expect(toasts()).toContain('Profile update failed for user.'));
+  expect(toasts()).not.toContain('Profile updated successfully.');
+  expect(puts().map((r) => r.path)).toEqual(['auth/user/']);
+  expect(screen.getByTestId('profileNameInp').props.value).toBe('Rahim Chowdhury');
+  expect(screen.queryByTestId('button-spinner')).toBeNull();
+  expect(rootNav.replace).not.toHaveBeenCalled();
+});
+
+test('a patient update the service refuses shows the failure for the patient', async () => {
+  const { holder, rootNav } = await openSignedIn();
+  await act(async () => {
+    holder.current!.setMyselfAsPatients([{ ...holder.current!.myselfAsPatients[0], id: 9999 }]);
+  });
+  await fireEvent.changeText(screen.getByTestId('profileNameInp'), 'Rahim Chowdhury');
+  await fireEvent.press(screen.getByTestId('profileUpdateBtn'));
+  await waitFor(() => expect(toasts()).toContain('Profile update failed for patient.'));
+  expect(puts().map((r) => r.path)).toEqual(['auth/user/', 'user_management/patient/9999/']);
+  expect(screen.getByTestId('profileNameInp').props.value).toBe('Rahim Chowdhury');
+  expect(rootNav.replace).not.toHaveBeenCalled();
+});

@@ -1,0 +1,185 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import React from 'react';
+import { startStandIn, type StandIn } from '../devserver/testing';
+import { settings } from '../core/config/settings';
+import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';
+import { storage } from '../core/services/storage';
+import { clearToastHistory, toastHistory } from '../core/services/toast';
+import { nestedScreenPath } from '../core/state/navigationPaths';
+import { makeNavigation, renderInHolder } from './accountTestUtils';
+import { AGE_REFUSED } from './profileRules';
+import { SIGNUP_FAILED, STORE_FAILED, SignUpUserDetails } from './SignUpUserDetails';
+
+// each test registers a number of its own: the stand-in keeps its accounts for the whole file
+let MOBILE = '01712345600';
+let nextNumber = 0;
+const STAND_IN_PASSWORD = 'kestova-dev-registration';
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await storage.removeItem('token');
+  standIn.clearRequests();
+  clearToastHistory();
+  clearAnalyticsDebugLog();
+  settings.registrationPassword = STAND_IN_PASSWORD;
+  MOBILE = `017123456${String(nextNumber++).padStart(2, '0')}`;
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await cleanup();
+  // no number, name or token in a log line
+  const lines = [console.warn, console.log].flatMap((f) => (f as jest.Mock).mock.calls.map((c) => c.map(String).join(' ')));
+  const token = await storage.getItem('token');
+  for (const line of lines) {
+    expect(line).not.toContain(MOBILE);
+    expect(line).not.toMatch(/Abdul|Rahim/);
+    if (token) expect(line).not.toContain(token);
+  }
+  jest.restoreAllMocks();
+});
+
+const toasts = () => toastHistory().map((t) => t.text);
+const FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
+const accountRequests = () =>
+  standIn.requests().filter((r) => r.path === 'auth/registration' || r.path === 'auth/user/' || r.path === 'user_management/patient/');
+
+async function openSignUp(opts: { mobile?: string | null; postAuthData?: any } = {}) {
+  if (opts.mobile !== null) await storage.setItem('user_mobile', opts.mobile ?? MOBILE);
+  const navigation = makeNavigation();
+  const r = await renderInHolder(<SignUpUserDetails navigation={navigation} />, { postAuthData: opts.postAuthData });
+  return { navigation, ...r };
+}
+
+async function fill(name: string, age: string, gender: 'Male' | 'Female' | 'Common' | null) {
+  await fireEvent.changeText(screen.getByTestId('userNameInp'), name);
+  await fireEvent.changeText(screen.getByTestId('ageInp'), age);
+  if (gender) {
+    await fireEvent.press(screen.getByTestId('genderDropBtn'));
+    await fireEvent.press(screen.getByLabelText(gender));
+  }
+}
+
+test('registers, names the account, creates the own patient, and returns to the recorded route', async () => {
+  const back = { mainPath: 'DrawerNavigator', screenPath: nestedScreenPath('ReportsTabStack', 'ReportsScreen') };
+  const { navigation } = await openSignUp({ postAuthData: back });
+  await screen.findByText(MOBILE);
+  await fill('Abdul Karim Khan', '26', 'Male');
+  await fireEvent.press(screen.getByTestId('createAcntBtn'));
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalled(), { timeout: 4000 });
+  expect(navigation.replace).toHaveBeenCalledWith('DrawerNavigator', back.screenPath);
+
+  const reqs = accountRequests();
+  expect(reqs.slice(0, 4).map((r) => `${r.method} ${r.path}`)).toEqual([
+    'POST auth/registration',
+    'GET auth/user/',
+    'PUT auth/user/',
+    'POST user_management/patient/',
+  ]);
+  const [reg, user, names, patient] = reqs;
+  expect(reg.headers['content-type']).toBe(FORM);
+  expect(reg.rawBody).toBe(`username=${MOBILE}&password1=${STAND_IN_PASSWORD}&password2=${STAND_IN_PASSWORD}`);
+
+  const key = (await storage.getItem('token'))!;
+  expect(key).toMatch(/^[0-9a-f]{40}$/);
+  for (const r of [user, names, patient]) expect(r.headers.authorization).toBe(`Token ${key}`);
+  expect(names.body).toEqual({ username: MOBILE, first_name: 'Abdul', last_name: 'Karim Khan' });
+
+  const pk = JSON.parse((await storage.getItem('user_data'))!).pk;
+  expect(patient.headers['content-type']).toBe(FORM);
+  expect(Object.entries(patient.body as object)).toEqual([
+    ['is_account', 'true'],
+    ['is_active', 'true'],
+    ['user', String(pk)],
+    ['full_name', 'Abdul Karim Khan'],
+    ['sex', 'male'],
+    ['dob', dayjs().subtract(26, 'year').format('YYYY-MM-DD')],
+    ['mobile', MOBILE],
+  ]);
+  expect(JSON.parse((await storage.getItem('user_patients'))!)).toEqual([expect.objectContaining({ full_name: 'Abdul Karim Khan', is_account: true })]);
+  expect(toasts()).toContain('Account created successfully!');
+  expect(analyticsDebugLog().find((e) => e.name === 'sign_up')?.params).toEqual(expect.objectContaining({ first_name: 'Abdul', last_name: 'Karim Khan' }));
+});
+
+test('a name sent untrimmed and a one-word name give an empty last name; no return record ends in the drawer', async () => {
+  const { navigation } = await openSignUp();
+  await fill('Rahima ', '0', 'Female');
+  await fireEvent.press(screen.getByTestId('createAcntBtn'));
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('DrawerNavigator'), { timeout: 4000 });
+  const names = standIn.requests('auth/user/', 'PUT')[0];
+  expect(names.body).toEqual({ username: MOBILE, first_name: 'Rahima', last_name: '' });
+  const patient = standIn.requests('user_management/patient/', 'POST')[0];
+  expect((patient.body as Record<string, string>).full_name).toBe('Rahima ');
+  expect((patient.body as Record<string, string>).dob).toBe(dayjs().format('YYYY-MM-DD'));
+});
+
+test.each([
+  ['no number stored', { mobile: null }, ['Abdul Karim', '30', 'Male'], 'No mobile found. Please sign in again.'],
+  ['a name of blanks', {}, ['    ', '30', 'Male'], 'Please enter your name!'],
+  ['a name of three letters', {}, ['Abu', '30', 'Male'], 'Name must be at least 4 character.'],
+  ['three letters and a blank', {}, ['Abu ', '30', 'Male'], 'Name must be at least 4 character.'],
+  ['an empty age', {}, ['Abdul Karim', '', 'Male'], 'Please select your date of birth.'],
+  ['an age of 121', {}, ['Abdul Karim', '121', 'Male'], AGE_REFUSED],
+  ['an age that is not a number', {}, ['Abdul Karim', '2x', 'Male'], AGE_REFUSED],
+  ['a negative age', {}, ['Abdul Karim', '-1', 'Male'], AGE_REFUSED],
+  ['no gender', {}, ['Abdul Karim', '30', null], 'Please select your gender.'],
+  ['no registration password set', { noPassword: true }, ['Abdul Karim', '30', 'Male'], 'Please enter a password.'],
+] as const)('%s is refused before any request', async (_n, opts, [name, age, gender], message) => {
+  if ('noPassword' in opts) settings.registrationPassword = '';
+  await openSignUp('mobile' in opts ? { mobile: opts.mobile } : {});
+  if ('mobile' in opts) await waitFor(() => expect(toasts()).toContain('Mobile no not found!'));
+  await fill(name, age, gender);
+  await fireEvent.press(screen.getByTestId('createAcntBtn'));
+  expect(toasts()).toContain(message);
+  expect(accountRequests()).toEqual([]);
+});
+
+test('a registration the service refuses (no key) stops the chain and says so', async () => {
+  settings.registrationPassword = 'not-the-service-password';
+  const { navigation } = await openSignUp();
+  await fill('Abdul Karim', '30', 'Male');
+  await fireEvent.press(screen.getByTestId('createAcntBtn'));
+  await waitFor(() => expect(toasts()).toContain(SIGNUP_FAILED));
+  expect(accountRequests().map((r) => r.path)).toEqual(['auth/registration']);
+  expect(await storage.getItem('token')).toBeNull();
+  expect(screen.queryByTestId('button-spinner')).toBeNull();
+  expect(navigation.replace).not.toHaveBeenCalled();
+  // the form keeps what was typed, so the user can try again
+  expect(screen.getByTestId('userNameInp').props.value).toBe('Abdul Karim');
+});
+
+test('a number that already has an account is refused by the service and nothing follows', async () => {
+  const { navigation } = await openSignUp({ mobile: '01711000001' });
+  await fill('Rahim Uddin', '36', 'Male');
+  await fireEvent.press(screen.getByTestId('createAcntBtn'));
+  await waitFor(() => expect(toasts()).toContain(SIGNUP_FAILED));
+  expect(accountRequests().map((r) => r.path)).toEqual(['auth/registration']);
+  expect(navigation.replace).not.toHaveBeenCalled();
+});
+
+test('a refused "user_patients" store ends the busy state, says so, and does not leave', async () => {
+  const { navigation } = await openSignUp();
+  await fill('Abdul Karim', '30', 'Male');
+  const store = AsyncStorage as any;
+  const original = store.setItem;
+  store.setItem = async (k: string, v: string) => {
+    if (k === 'user_patients') throw new Error('full');
+    return original(k, v);
+  };
+  try {
+    await fireEvent.press(screen.getByTestId('createAcntBtn'));
+    await waitFor(() => expect(toasts()).toContain(STORE_FAILED), { timeout: 4000 });
+  } finally {
+    store.setItem = original;
+  }
+  expect(screen.queryByTestId('button-spinner')).toBeNull();
+  expect(navigation.replace).not.toHaveBeenCalled();
+});
