@@ -11,20 +11,19 @@ export interface HolderProbe {
   current: OrvaContextValue | null;
 }
 
-function Seed({ signedIn, probe, before, children }: { signedIn: boolean; probe: HolderProbe; before?: (o: OrvaContextValue) => void; children: React.ReactNode }) {
+function Seed({ signedIn, probeRef, before, children }: { signedIn: boolean; probeRef: HolderProbe; before?: (o: OrvaContextValue) => void; children: React.ReactNode }) {
   const orva = useOrva();
   const [ready, setReady] = useState(false);
-  probe.current = orva;
   useEffect(() => {
-    if (!signedIn) {
+    probeRef.current = orva;
+  });
+  useEffect(() => {
+    const finish = () => {
       before?.(orva);
       setReady(true);
-      return;
-    }
-    orva.getUserData(DEMO_USER.token, () => {
-      before?.(orva);
-      setReady(true);
-    });
+    };
+    if (!signedIn) Promise.resolve().then(finish);
+    else orva.getUserData(DEMO_USER.token, finish);
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return ready ? <>{children}</> : null;
 }
@@ -36,7 +35,7 @@ export async function renderInHolder(ui: React.ReactElement, opts: { signedIn?: 
   const probe: HolderProbe = { current: null };
   const utils = await render(
     <OrvaContextProvider>
-      <Seed signedIn={signedIn} probe={probe} before={opts.before}>
+      <Seed signedIn={signedIn} probeRef={probe} before={opts.before}>
         {ui}
       </Seed>
     </OrvaContextProvider>,
