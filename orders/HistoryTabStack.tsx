@@ -34,7 +34,8 @@ export function HistoryTabStack({ navigation: tabNavigation }: { navigation?: an
                   displayText={trans('OngoingOrderScreen.HistoryBtnText') || 'History'}
                   iconName="history"
                   testID="header-history-btn"
-                  onPress={() => tabNavigation?.navigate('OrderHistoryScreen')}
+                  // Back to the history when it lies below, else on top of the ongoing orders.
+                  onPress={() => navigation.navigate('OrderHistoryScreen')}
                 />
               )
             : undefined,

@@ -1,0 +1,34 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { nestedScreenPath } from '../core/state/navigationPaths';
+import type { User } from '../core/state/types';
+import { frameAt, frameValue } from '../navigation/testValue';
+
+const user: User = { pk: 7, username: '01711000001' };
+
+test.each([
+  ['a notification (screenName "OngoingOrderScreen")', { oid: 'KST-7', screenName: 'OngoingOrderScreen' }, 'OngoingOrderScreen'],
+  ['a card without screenName', { oid: 'KST-7' }, 'OrderHistoryScreen'],
+])('order details opened by %s return to %s', async (_case, params, back) => {
+  const { value } = frameValue({ currentUser: user });
+  await render(frameAt(value, nestedScreenPath('HistoryTabStack', 'OrderDetailsScreen', params)));
+  expect(await screen.findByTestId('order-details-oid')).toHaveTextContent('Order #KST-7');
+  await userEvent.setup().press(screen.getByTestId('header-back-btn'));
+  expect(await screen.findByTestId(`placeholder-${back}`)).toBeTruthy();
+});
+
+test.each([
+  ['a guest', null, false],
+  ['a signed-in user', user, true],
+])('the ongoing orders header shows the History button for %s: %s', async (_case, currentUser, shown) => {
+  const { value } = frameValue({ currentUser });
+  await render(frameAt(value, nestedScreenPath('HistoryTabStack', 'OngoingOrderScreen')));
+  await screen.findByTestId('placeholder-OngoingOrderScreen');
+  expect(screen.queryByTestId('header-history-btn') !== null).toBe(shown);
+});
+
+test('the History button opens the order history over the ongoing orders', async () => {
+  const { value } = frameValue({ currentUser: user });
+  await render(frameAt(value, nestedScreenPath('HistoryTabStack', 'OngoingOrderScreen')));
+  await userEvent.setup().press(await screen.findByTestId('header-history-btn'));
+  expect(await screen.findByTestId('placeholder-OrderHistoryScreen')).toBeTruthy();
+});
