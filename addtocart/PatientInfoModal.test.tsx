@@ -1,0 +1,175 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { storage } from '../core/services/storage';
+import { clearToastHistory, toastHistory } from '../core/services/toast';
+import type { Patient } from '../core/state/types';
+import { startStandIn, type StandIn } from '../devserver/testing';
+import type { PackageOffer, TestOffer } from './cartTypes';
+import { PatientInfoModal as TestPatientModal } from './diag/PatientInfoModal';
+import { PatientInfoModal as PackagePatientModal } from './packg/PatientInfoModal';
+import type { GenderOption } from './patientForm';
+import { captureAlerts, renderInHolder } from './testSupport';
+
+let standIn: StandIn;
+
+// Each test writes patients: a fresh stand-in each time.
+beforeEach(async () => {
+  standIn = await startStandIn();
+  await AsyncStorage.clear();
+  await storage.removeItem('token');
+  standIn.clearRequests();
+  clearToastHistory();
+});
+afterEach(() => standIn.close());
+
+const TEST_OFFER = { id: 101, is_active: true, branch: null, purchasable_order_item: { id: 1, price: 1000, sell_price: '950.00' } } as TestOffer;
+
+function Host({ kind, onAdd }: { kind: 'diagnostic' | 'package'; onAdd: jest.Mock }) {
+  const [orderFromLab, setOrderFromLab] = useState<any>(kind === 'diagnostic' ? TEST_OFFER : ({ id: 1, test_item: TEST_OFFER, package: { id: 1, name: 'P' } } as PackageOffer));
+  const [myselfName, setMyselfName] = useState('Rahim Uddin');
+  const [myselfAge, setMyselfAge] = useState(String(new Date().getFullYear() - 1990 - (new Date() < new Date(new Date().getFullYear(), 3, 12) ? 1 : 0)));
+  const [myselfGender, setMyselfGender] = useState<GenderOption | null>({ id: 1, label: 'Male', value: 'male' });
+  const [patientId, setPatientId] = useState<number | null>(null);
+  const [patientName, setPatientName] = useState('');
+  const [patientAge, setPatientAge] = useState('');
+  const [patientGender, setPatientGender] = useState<GenderOption | null>(null);
+  const [show, setShow] = useState(true);
+  const [adding, setAdding] = useState(false);
+  const props = {
+    orderFromLab,
+    setOrderFromLab,
+    myselfName,
+    setMyselfName,
+    myselfAge,
+    setMyselfAge,
+    myselfGender,
+    setMyselfGender,
+    patientId,
+    setPatientId,
+    patientName,
+    setPatientName,
+    patientAge,
+    setPatientAge,
+    patientGender,
+    setPatientGender,
+    showPatientInfoModal: show,
+    setShowPatientInfoModal: setShow,
+    onAddToCart: onAdd,
+    addingToCart: adding,
+    setAddingToCart: setAdding,
+  };
+  return kind === 'diagnostic' ? <TestPatientModal {...props} /> : <PackagePatientModal {...props} />;
+}
+
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const lastToast = () => toastHistory().at(-1)?.text;
+const names = (call: Patient[]) => call.map((p) => p.full_name);
+
+async function typeFamily(name: string, age: string, gender: number | null) {
+  await press('radio-Others');
+  await fireEvent.changeText(screen.getByTestId('patient-name'), name);
+  await fireEvent.changeText(screen.getByTestId('patient-age'), age);
+  if (gender !== null) {
+    await press('patient-gender');
+    await fireEvent.press(screen.getAllByTestId('dropItem')[gender]);
+  }
+}
+
+describe.each(['diagnostic', 'package'] as const)('the %s patient modal', (kind) => {
+  test.each([
+    ['a two-letter name', 'Ab', '30', 0, 'Patient name must be at least three character long.'],
+    ['only an age', '', '30', 0, 'Please enter patient name.'],
+    ['no age', 'Abc', '', 0, 'Please enter patient age.'],
+    ['no gender', 'Abc', '30', null, 'Please enter patient gender.'],
+  ])('refuses a new family patient with %s and sends nothing', async (_n, name, age, gender, message) => {
+    const onAdd = jest.fn();
+    await renderInHolder(<Host kind={kind} onAdd={onAdd} />);
+    await typeFamily(name, age, gender);
+    await press('patient-add-to-cart');
+    await waitFor(() => expect(lastToast()).toBe(message));
+    expect(onAdd).not.toHaveBeenCalled();
+    expect(standIn.requests('user_management/patient/', 'POST')).toHaveLength(0);
+    expect(screen.getByTestId('patient-add-to-cart').props.accessibilityState.busy).toBe(false);
+  });
+
+  test('a name of exactly three characters is created and added after the selected patients', async () => {
+    const onAdd = jest.fn();
+    await renderInHolder(<Host kind={kind} onAdd={onAdd} />);
+    await press('radio-Others');
+    await press('patient-select-3');
+    await typeFamily('Abc', '7', 1);
+    await press('patient-add-to-cart');
+    await waitFor(() => expect(onAdd).toHaveBeenCalledTimes(1));
+    expect(names(onAdd.mock.calls[0][0])).toEqual(['Sadia Rahman', 'Abc']);
+    expect(standIn.requests('user_management/patient/', 'POST')[0].body).toMatchObject({ full_name: 'Abc', sex: 'female', user: 1, is_active: true });
+  });
+
+  test('a deleted patient leaves the selection and is not booked', async () => {
+    const alerts = captureAlerts();
+    const onAdd = jest.fn();
+    await renderInHolder(<Host kind={kind} onAdd={onAdd} />);
+    await press('radio-Others');
+    await press('patient-select-2');
+    await press('patient-select-3');
+    await press('patient-delete-3');
+    expect(alerts.last()!.message).toBe('Are you sure to delete this patient?');
+    await act(async () => alerts.press(0));
+    await waitFor(() => expect(lastToast()).toBe('Patient delete successfull.'));
+    const [del] = standIn.requests('user_management/patient/', kind === 'diagnostic' ? 'PATCH' : 'PUT');
+    expect(del.body).toMatchObject({ id: 3, full_name: 'Sadia Rahman', is_active: false });
+    await waitFor(() => expect(screen.queryByTestId('patient-card-3')).toBeNull());
+    await press('patient-add-to-cart');
+    await waitFor(() => expect(onAdd).toHaveBeenCalledTimes(1));
+    expect(names(onAdd.mock.calls[0][0])).toEqual(['Amina Begum']);
+    alerts.restore();
+  });
+
+  test('"Myself" with the own form unchanged adds the own record and sends nothing', async () => {
+    const onAdd = jest.fn();
+    await renderInHolder(<Host kind={kind} onAdd={onAdd} />);
+    expect(screen.getByTestId('patient-add-to-cart').props.accessibilityLabel).toBe(kind === 'diagnostic' ? 'Add To Cart (৳ 950)' : 'Add To Cart (৳ 950)');
+    await press('patient-add-to-cart');
+    await waitFor(() => expect(onAdd).toHaveBeenCalledTimes(1));
+    expect(names(onAdd.mock.calls[0][0])).toEqual(['Rahim Uddin']);
+    expect(standIn.requests().filter((r) => r.path.startsWith('user_management/patient/') && r.method !== 'GET')).toEqual([]);
+  });
+
+  test('"Myself" with a changed age updates the own record and adds it as held', async () => {
+    const onAdd = jest.fn();
+    await renderInHolder(<Host kind={kind} onAdd={onAdd} />);
+    await fireEvent.changeText(screen.getByTestId('myself-age'), '40');
+    await press('patient-add-to-cart');
+    await waitFor(() => expect(onAdd).toHaveBeenCalledTimes(1));
+    expect(onAdd.mock.calls[0][0][0].dob).toBe('1990-04-12');
+    const method = kind === 'diagnostic' ? 'PATCH' : 'PUT';
+    await waitFor(() => expect(standIn.requests('user_management/patient/1/', method)).toHaveLength(1));
+    const body = standIn.requests('user_management/patient/1/', method)[0].body as Record<string, unknown>;
+    expect(body.dob).toMatch(new RegExp(`^${new Date().getFullYear() - 40}-`));
+    expect(body).toMatchObject(kind === 'diagnostic' ? { full_name: 'Rahim Uddin', sex: 'male', is_account: true, is_active: true } : { full_name: 'Rahim Uddin', sex: 'male' });
+  });
+
+  test('"Please update the patient first." while a patient is loaded for editing, even with a selection', async () => {
+    const onAdd = jest.fn();
+    await renderInHolder(<Host kind={kind} onAdd={onAdd} />);
+    await press('radio-Others');
+    await press('patient-select-2');
+    await press('patient-edit-3');
+    await press('patient-add-to-cart');
+    await waitFor(() => expect(lastToast()).toBe('Please update the patient first.'));
+    expect(onAdd).not.toHaveBeenCalled();
+  });
+});
+
+test('the tests modal refuses an empty own form field by field', async () => {
+  const onAdd = jest.fn();
+  await renderInHolder(<Host kind="diagnostic" onAdd={onAdd} />);
+  await fireEvent.changeText(screen.getByTestId('myself-name'), '  ');
+  await press('patient-add-to-cart');
+  await waitFor(() => expect(lastToast()).toBe('Please provide a valid name.'));
+  await fireEvent.changeText(screen.getByTestId('myself-name'), 'Rahim Uddin');
+  await fireEvent.changeText(screen.getByTestId('myself-age'), '');
+  await press('patient-add-to-cart');
+  await waitFor(() => expect(lastToast()).toBe('Please provide a valid age.'));
+  expect(onAdd).not.toHaveBeenCalled();
+});
