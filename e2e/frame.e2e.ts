@@ -114,7 +114,8 @@ test('each tab press logs itself and opens that tab afresh on its first screen',
   // Start deep in the More tab, so that its press has history to drop.
   await toggleDrawer(page);
   await page.getByTestId('drawer-row-CompanyDocScreen').click();
-  await eventually(() => page.title(), (v) => expect(v).toBe('Company Doc'));
+  // The dictionary's English title ("Company Doc" is only the fallback).
+  await eventually(() => page.title(), (v) => expect(v).toBe('Company Docs'));
 
   const tabs: [string, string, (p: Page) => Promise<unknown>][] = [
     ['MoreTabStack', 'Open Drawer', (p) => p.getByTestId('placeholder-MoreOptionScreen').waitFor()],
@@ -130,6 +131,8 @@ test('each tab press logs itself and opens that tab afresh on its first screen',
     await firstScreenShown(page);
   }
   // The More tab came back on its menu, not on the page it showed before.
-  expect(await page.getByText('Company Doc', { exact: true }).count()).toBe(0);
+  await page.getByTestId('tab-MoreTabStack').click();
+  await page.getByTestId('placeholder-MoreOptionScreen').waitFor();
+  expect(await page.getByTestId('placeholder-CompanyDocScreen').count()).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -46,6 +46,20 @@ export const DRAWER_PAGE_ROWS: readonly { key: string; fallback: string; activit
 ];
 
 const HIGHLIGHT = '#2B9DAA';
+
+// A frame rebuild mounts the new drawer before the old one goes, so the hook stays while any drawer is there.
+let hookHolders = 0;
+
+function exposeDrawerToggle(toggle: () => void): (() => void) | undefined {
+  if (Platform.OS !== 'web' || !settings.isDevBuild || typeof window === 'undefined') return undefined;
+  const w = window as unknown as { __kestova?: Record<string, unknown> };
+  hookHolders += 1;
+  w.__kestova = { ...(w.__kestova ?? {}), toggleDrawer: toggle };
+  return () => {
+    hookHolders -= 1;
+    if (hookHolders === 0 && w.__kestova) delete w.__kestova.toggleDrawer;
+  };
+}
 const PLAIN = '#4C4A4A';
 
 /** The content renderer handed to the drawer navigator. */
@@ -75,14 +89,7 @@ export function KestDrawerContentContainer({ navigation }: { navigation: any }) 
   }, []);
 
   // The web build has no edge swipe; development and test builds get a page hook instead.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !settings.isDevBuild || typeof window === 'undefined') return undefined;
-    const w = window as unknown as { __kestova?: Record<string, unknown> };
-    w.__kestova = { ...(w.__kestova ?? {}), toggleDrawer: toogleDrawer };
-    return () => {
-      if (w.__kestova?.toggleDrawer === toogleDrawer) delete w.__kestova.toggleDrawer;
-    };
-  }, [toogleDrawer]);
+  useEffect(() => exposeDrawerToggle(toogleDrawer), [toogleDrawer]);
 
   /** Replaces the frame (the route holding this drawer) after the press handler has finished. */
   const navReplaceTo = (_route: string, params?: NestedScreenPath) => {
