@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+import { DEMO_USER } from '../devserver/seed/10-accounts';
+import { startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(() => e2e?.close());
+
+async function codeFor(mobile: string): Promise<string> {
+  const res = await fetch(`${e2e.server.url}/__dev/otp?mobile=${encodeURIComponent(mobile)}`);
+  expect(res.status).toBe(200);
+  return (await res.json()).code;
+}
+
+const click = (page: Page, id: string) => page.getByTestId(id).click();
+
+async function openBrowse(page: Page) {
+  await page.getByTestId('tab-BrowseTabStack').click({ timeout: 30000 });
+  await page.getByTestId('test-card-1').waitFor({ timeout: 15000 });
+}
+
+/** The cart badge of the screen in front (screens left behind stay in the page). */
+const badge = (page: Page, text: string) => page.getByTestId('header-cart-badge').filter({ visible: true }).getByText(text, { exact: true }).first();
+
+const storedOrder = async (storage: () => Promise<Record<string, string>>) => JSON.parse((await storage()).order ?? 'null');
+
+test("a guest's add resumes after sign-in through area, lab and two patients; the cart outlives a reload; the kind and one-lab warnings hold", async () => {
+  const { page, errors, storage } = await e2e.open();
+  await page.getByTestId('lang-screen').waitFor({ timeout: 30000 });
+  await click(page, 'langSkip');
+  await openBrowse(page);
+  await page.getByTestId('test-price-1').getByText('Starting from ৳350').waitFor();
+
+  // A guest is sent to sign in.
+  await click(page, 'test-add-1');
+  await page.getByTestId('signin-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('mobileInput').fill(DEMO_USER.username);
+  await click(page, 'mobileSubmit');
+  await page.getByTestId('verify-otp').waitFor();
+  await page.getByTestId('otp1Ref').fill(await codeFor(DEMO_USER.username));
+  await click(page, 'otpSubmit');
+
+  // The add resumes on the browse screen: area, lab, patients.
+  await page.getByTestId('city-modal').waitFor({ timeout: 15000 });
+  await click(page, 'city-tile-dhaka');
+  await click(page, 'city-apply');
+  await page.getByTestId('lab-modal').waitFor();
+  await click(page, 'lab-field');
+  await click(page, 'lab-row-101');
+  await click(page, 'lab-next');
+  await page.getByTestId('patient-modal').waitFor();
+  await click(page, 'radio-Others');
+  await click(page, 'patient-select-2');
+  await page.getByTestId('patient-name').fill('Karim Ali');
+  await page.getByTestId('patient-age').fill('30');
+  await click(page, 'patient-gender');
+  await page.getByTestId('dropItem').first().click();
+  await click(page, 'patient-add-to-cart');
+  await page.getByTestId('patient-modal').waitFor({ state: 'detached', timeout: 15000 });
+  await badge(page, '2').waitFor();
+
+  const created = e2e.requests('user_management/patient/', 'POST');
+  expect(created).toHaveLength(1);
+  expect(created[0].body).toMatchObject({ full_name: 'Karim Ali', sex: 'male', user: DEMO_USER.id, is_active: true });
+  expect(created[0].headers.authorization).toBe(`Token ${DEMO_USER.token}`);
+
+  const check = async () => {
+    const s = await storage();
+    const order = JSON.parse(s.order);
+    expect(order.user.pk).toBe(DEMO_USER.id);
+    expect(order.order_item.map((l: any) => [l.order_type, l.test_item.id, l.patient.full_name])).toEqual([
+      ['diagnostic', 101, 'Amina Begum'],
+      ['diagnostic', 101, 'Karim Ali'],
+    ]);
+    expect(s.cart_lab_name).toBe('Popular Diagnostic Centre');
+    expect(s.cart_lab_location).toBe('Dhaka');
+    expect(JSON.parse(s.last_ptn_added_to_cart).full_name).toBe('Karim Ali');
+  };
+  await check();
+
+  await page.reload();
+  await openBrowse(page);
+  await badge(page, '2').waitFor({ timeout: 15000 });
+  await check();
+
+  // A package into a cart of tests: the kind warning, nothing written.
+  await click(page, 'browse-tab-Packages');
+  await click(page, 'package-add-1');
+  await page.getByText('Sorry, you have to book tests and packages in separate orders.').waitFor();
+  await click(page, 'alert-button-0');
+  expect((await storedOrder(storage)).order_item).toHaveLength(2);
+
+  // The same test at the lab's other Dhaka branch: the one-lab warning, then the lines are replaced.
+  await click(page, 'browse-tab-Diagnostics');
+  await click(page, 'test-add-1');
+  await page.getByTestId('lab-modal').waitFor();
+  await click(page, 'lab-field');
+  await click(page, 'lab-row-102');
+  await click(page, 'lab-next');
+  await page.getByText('You have to choose a single lab for all your tests within an order', { exact: false }).waitFor();
+  await click(page, 'alert-button-0');
+  await badge(page, '1').waitFor({ timeout: 15000 });
+  const order = await storedOrder(storage);
+  expect(order.order_item.map((l: any) => [l.test_item.id, l.test_item.branch.location.name, l.patient.full_name])).toEqual([[102, 'Savar', 'Karim Ali']]);
+  expect((await storage()).cart_lab_location).toBe('Dhaka');
+  expect(errors).toEqual([]);
+});
