@@ -1,5 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
+import { setNewLocale } from '../core/i18n';
 import { LoadMoreBtn } from './LoadMoreBtn';
 import { KestFullScreenBtn } from './KestFullScreenBtn';
 
@@ -39,9 +40,18 @@ describe('KestFullScreenBtn', () => {
     expect(screen.getByRole('button', { name: 'PAY' })).not.toHaveStyle({ opacity: 0.6 });
   });
 
-  test('a caller font wins over the label font', async () => {
-    await render(<KestFullScreenBtn btnText="x" btnTextStyle={{ fontSize: 22, fontFamily: 'Caller' }} />);
-    expect(screen.getByText('X')).toHaveStyle({ fontSize: 22, fontFamily: 'Caller' });
+  test('the label face follows the language at each drawing; a caller font wins in both', async () => {
+    const { rerender } = await render(<KestFullScreenBtn btnText="x" />);
+    expect(screen.getByText('X')).toHaveStyle({ fontFamily: 'NunitoSans_400Regular' });
+    setNewLocale('bn');
+    try {
+      await rerender(<KestFullScreenBtn btnText="x" />);
+      expect(screen.getByText('X')).toHaveStyle({ fontFamily: 'NotoSans_400Regular' });
+      await rerender(<KestFullScreenBtn btnText="x" btnTextStyle={{ fontSize: 22, fontFamily: 'Caller' }} />);
+      expect(screen.getByText('X')).toHaveStyle({ fontSize: 22, fontFamily: 'Caller' });
+    } finally {
+      setNewLocale('en');
+    }
   });
 });
 
