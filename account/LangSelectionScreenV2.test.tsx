@@ -98,3 +98,11 @@ test('a refused store write keeps the screen where it is', async () => {
   await fireEvent.press(screen.getByTestId('langSkip'));
   await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('DrawerNavigator'));
 });
+
+test('a stored "bn" turns the switch once on mount, as a press would', async () => {
+  await AsyncStorage.setItem('lnpreference', 'bn');
+  await open();
+  await waitFor(() => expect(screen.getByTestId('langSwitchThumb')).toHaveTextContent('বাংলা'));
+  expect(getCurrentLocale()).toBe('bn');
+  await waitFor(() => expect(activities()).toEqual(['Language change to bn']));
+});
