@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFF' },
   upper: { flex: 69 },
   gap: { height: 18 },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 28 },
   slidePicture: { flex: 1 },
   slideTitle: { color: '#1C1C1C', marginTop: 10 },
   slideSubtitle: { color: '#42464A', textAlign: 'center', paddingHorizontal: 20, marginTop: 6 },

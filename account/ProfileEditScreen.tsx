@@ -8,6 +8,7 @@ import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { useOrva } from '../core/state/OrvaContext';
+import { getFontFamily } from '../core/theme';
 import type { DropdownOption } from '../core/state/types';
 import { AGE_REFUSED, ageFromDob, dobFromAge, getLastName, parseAge } from './profileRules';
 import { ActionButton, FormInput, GenderPicker, genderOptions } from './widgets';
@@ -110,6 +111,7 @@ export function ProfileEditScreen() {
     <View style={styles.page} testID="profile-edit-screen">
       <FormInput
         testID="profileNameInp"
+        style={{ fontFamily: getFontFamily(400, 400) }}
         value={name}
         onChangeText={setName}
         placeholder={trans('UpdateProfileScreen.NamePlaceholder') || 'Your Name'}
@@ -121,6 +123,7 @@ export function ProfileEditScreen() {
           <FormInput
             cref={ageRef}
             testID="profileAgeInp"
+        style={{ fontFamily: getFontFamily(400, 400) }}
             value={age}
             onChangeText={setAge}
             placeholder={trans('UpdateProfileScreen.AgePlaceholder') || 'Age (e.g. 26)'}

@@ -57,6 +57,8 @@ export function OtpToMobile({
       <Text style={[styles.label, { fontFamily: getFontFamily(600, 500) }]}>{trans('SignInMobileScreen.MobileLabel') || 'Mobile Number'}</Text>
       <FormInput
         testID="mobileInput"
+        // the language's own face, so a Bengali placeholder has its glyphs
+        style={{ fontFamily: getFontFamily(400, 400) }}
         accessibilityLabel={trans('SignInMobileScreen.MobileLabel') || 'Mobile Number'}
         value={mobile}
         onChangeText={setMobile}

@@ -185,6 +185,7 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
         <Animated.View style={[styles.form, { marginTop: formTop }]}>
           <FormInput
             testID="userNameInp"
+        style={{ fontFamily: getFontFamily(400, 400) }}
             value={full_name}
             onChangeText={setFullName}
             placeholder={trans('SignUpScreen.NamePlaceholder') || 'Your Name'}
@@ -197,6 +198,7 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
               <FormInput
                 cref={ageRef}
                 testID="ageInp"
+        style={{ fontFamily: getFontFamily(400, 400) }}
                 value={age}
                 onChangeText={setAge}
                 placeholder={trans('SignUpScreen.AgePlaceholder') || 'Age (e.g. 26)'}
