@@ -107,6 +107,7 @@ export function useAddFlow(opts: AddFlowOptions) {
   const [selectedArea, setSelectedArea] = useState('');
   const [starting, setStarting] = useState(false);
   const writing = useRef(false);
+  const pressing = useRef(false);
   const started = useRef(false);
 
   const resetMyselfValue = () => {
@@ -178,9 +179,10 @@ export function useAddFlow(opts: AddFlowOptions) {
 
   /** The card's Add To Cart. */
   const onAddToCart = async () => {
-    if (!item || starting) return;
+    if (!item || pressing.current) return;
     logActivity();
     if (guardsRefuse()) return;
+    pressing.current = true;
     setStarting(true);
     try {
       const token = await storage.getItem('token').catch(() => null);
@@ -191,6 +193,7 @@ export function useAddFlow(opts: AddFlowOptions) {
       }
       analytics.logEvent('Add_To_Cart', { type: kind === 'diagnostic' ? 'test' : 'package', id: item.id, name: item.name });
     } finally {
+      pressing.current = false;
       setStarting(false);
     }
   };

@@ -15,7 +15,9 @@ async function codeFor(mobile: string): Promise<string> {
   return (await res.json()).code;
 }
 
-const click = (page: Page, id: string) => page.getByTestId(id).click();
+/** The element of the screen in front: screens left behind stay in the page. */
+const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
+const click = (page: Page, id: string) => shown(page, id).click();
 
 async function openBrowse(page: Page) {
   await page.getByTestId('tab-BrowseTabStack').click({ timeout: 30000 });
@@ -23,13 +25,13 @@ async function openBrowse(page: Page) {
 }
 
 /** The cart badge of the screen in front (screens left behind stay in the page). */
-const badge = (page: Page, text: string) => page.getByTestId('header-cart-badge').filter({ visible: true }).getByText(text, { exact: true }).first();
+const badge = (page: Page, text: string) => shown(page, 'header-cart-badge').getByText(text, { exact: true });
 
 const storedOrder = async (storage: () => Promise<Record<string, string>>) => JSON.parse((await storage()).order ?? 'null');
 
 test("a guest's add resumes after sign-in through area, lab and two patients; the cart outlives a reload; the kind and one-lab warnings hold", async () => {
   const { page, errors, storage } = await e2e.open();
-  await page.getByTestId('lang-screen').waitFor({ timeout: 30000 });
+  await shown(page, 'lang-screen').waitFor({ timeout: 30000 });
   await click(page, 'langSkip');
   await openBrowse(page);
   await page.getByTestId('test-price-1').getByText('Starting from ৳350').waitFor();
@@ -47,11 +49,11 @@ test("a guest's add resumes after sign-in through area, lab and two patients; th
   await page.getByTestId('city-modal').waitFor({ timeout: 15000 });
   await click(page, 'city-tile-dhaka');
   await click(page, 'city-apply');
-  await page.getByTestId('lab-modal').waitFor();
+  await shown(page, 'lab-modal').waitFor();
   await click(page, 'lab-field');
   await click(page, 'lab-row-101');
   await click(page, 'lab-next');
-  await page.getByTestId('patient-modal').waitFor();
+  await shown(page, 'patient-modal').waitFor();
   await click(page, 'radio-Others');
   await click(page, 'patient-select-2');
   await page.getByTestId('patient-name').fill('Karim Ali');
@@ -96,7 +98,7 @@ test("a guest's add resumes after sign-in through area, lab and two patients; th
   // The same test at the lab's other Dhaka branch: the one-lab warning, then the lines are replaced.
   await click(page, 'browse-tab-Diagnostics');
   await click(page, 'test-add-1');
-  await page.getByTestId('lab-modal').waitFor();
+  await shown(page, 'lab-modal').waitFor();
   await click(page, 'lab-field');
   await click(page, 'lab-row-102');
   await click(page, 'lab-next');
@@ -106,5 +108,52 @@ test("a guest's add resumes after sign-in through area, lab and two patients; th
   const order = await storedOrder(storage);
   expect(order.order_item.map((l: any) => [l.test_item.id, l.test_item.branch.location.name, l.patient.full_name])).toEqual([[102, 'Savar', 'Karim Ali']]);
   expect((await storage()).cart_lab_location).toBe('Dhaka');
+  expect(errors).toEqual([]);
+});
+
+test('a signed-in package add for "Myself"; a second package goes straight to the same patient; a test is refused in a cart of packages', async () => {
+  const { page, errors, storage } = await e2e.open();
+  await shown(page, 'lang-screen').waitFor({ timeout: 30000 });
+  await click(page, 'langSignIn');
+  await page.getByTestId('signin-screen').waitFor();
+  await page.getByTestId('mobileInput').fill(DEMO_USER.username);
+  await click(page, 'mobileSubmit');
+  await page.getByTestId('verify-otp').waitFor();
+  await page.getByTestId('otp1Ref').fill(await codeFor(DEMO_USER.username));
+  await click(page, 'otpSubmit');
+  await page.waitForFunction(() => !!localStorage.getItem('user_data'), undefined, { timeout: 15000 });
+  await openBrowse(page);
+
+  await click(page, 'browse-tab-Packages');
+  await page.getByTestId('package-badge-1').getByText('20% Off').waitFor();
+  await click(page, 'package-add-1');
+  await shown(page, 'city-modal').waitFor();
+  await click(page, 'city-apply');
+  await shown(page, 'lab-modal').waitFor();
+  await click(page, 'lab-field');
+  await click(page, 'lab-row-1101');
+  await click(page, 'lab-next');
+  await shown(page, 'patient-modal').waitFor();
+  await page.getByTestId('patient-add-to-cart').getByText('Add To Cart (৳ 2000)').waitFor();
+  await click(page, 'patient-add-to-cart');
+  await badge(page, '1').waitFor({ timeout: 15000 });
+
+  await click(page, 'package-add-2');
+  await shown(page, 'lab-modal').waitFor();
+  await click(page, 'lab-next');
+  await badge(page, '2').waitFor({ timeout: 15000 });
+  const order = await storedOrder(storage);
+  expect(order.order_item.map((l: any) => [l.order_type, l.package.id, l.patient.full_name])).toEqual([
+    ['package', 1201, 'Rahim Uddin'],
+    ['package', 1101, 'Rahim Uddin'],
+  ]);
+  const s = await storage();
+  expect([s.cart_lab_name, s.cart_lab_location]).toEqual(['Popular Diagnostic Centre', 'Dhaka']);
+
+  await click(page, 'browse-tab-Diagnostics');
+  await click(page, 'test-add-1');
+  await page.getByText('Sorry, Packages And Tests can not be added in the same order.').waitFor();
+  await click(page, 'alert-button-0');
+  expect((await storedOrder(storage)).order_item).toHaveLength(2);
   expect(errors).toEqual([]);
 });

@@ -180,12 +180,14 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.get('/api/diagnostic/diagnostic-test-item/:id', async (req, reply) => {
+  const singleTest = async (req: FastifyRequest, reply: FastifyReply) => {
     const id = Number((req.params as { id: string }).id);
     const test = loadCatalogue(ctx).tests.find((t) => t.id === id);
     if (!test) return reply.code(404).send({ detail: 'Not found.' });
     return test;
-  });
+  };
+  app.get('/api/diagnostic/diagnostic-test-item/:id', singleTest);
+  app.get('/api/diagnostic/diagnostic-test-item/:id/', singleTest);
 
   const packageList = (q: Query) => {
     const active = boolParam(q, 'is_active');
