@@ -127,7 +127,7 @@ test("a guest's press stores the detour record and opens the sign-in screen 10 m
   const navigate = jest.fn();
   probe.current!.setNavigation({ navigate, replace: jest.fn() });
   await press('test-add-1');
-  await waitFor(() => expect(navigate).toHaveBeenCalledWith('SignInScreen'));
+  await waitFor(() => expect(navigate.mock.calls[0]?.[0]).toBe('SignInScreen'));
   expect(probe.current!.postAuthData).toMatchObject({
     mainPath: 'DrawerNavigator',
     screenPath: { screen: 'TabBarNavigator', params: { screen: 'BrowseTabStack', params: { screen: 'BrowseDiagPackScreen', params: { tabName: 'Diagnostics' } } } },

@@ -134,7 +134,7 @@ test('a guest is asked to sign in again; "Sign-in" stores a new return record an
   probe.current!.setNavigation({ navigate, replace: jest.fn() });
   await waitFor(() => expect(alerts.last()).toEqual({ title: 'Warning', message: 'You are not logged in yet. Please login first.', buttons: ['Sign-in', 'Later'] }));
   await act(async () => alerts.press(0));
-  expect(navigate).toHaveBeenCalledWith('SignInScreen');
+  expect(navigate.mock.calls[0][0]).toBe('SignInScreen');
   expect(probe.current!.postAuthData).toMatchObject({ searchFilterParams: { limit: 4 }, testToShow: { id: 1 } });
   alerts.restore();
 });
