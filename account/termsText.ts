@@ -1,8 +1,9 @@
 // The terms document, supplied by the operator. Replace the texts here; the screen draws whatever
 // this file holds in the same form.
+import { settings } from '../core/config/settings';
 
-/** The operator's web site, linked from the document (EXPO_PUBLIC_OPERATOR_WEBSITE). */
-export const operatorWebsite: string = process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'https://www.kestova.com';
+/** The operator's web site, linked from the document. */
+export const operatorWebsite: string = settings.operatorWebsite;
 
 export type TermsBlock =
   | { kind: 'paragraph'; parts: string[]; separator?: 'blank' | 'break' }

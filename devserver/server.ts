@@ -1,6 +1,5 @@
 // Local stand-in of the REST service and the card gateway's hosted page. It also serves the web
 // build on the same origin, with the cross-origin isolation that expo-sqlite needs on the web.
-import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -108,14 +107,11 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       done(err, undefined);
     }
   });
-  await app.register(formbody, {
-    parser: (text: string) => Object.fromEntries(new URLSearchParams(text)),
-  });
-  app.addHook('preValidation', async (req) => {
-    if (String(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded') && req.rawBody === undefined) {
-      // formbody keeps no raw text; rebuild it in field order for assertions
-      req.rawBody = new URLSearchParams(req.body as Record<string, string>).toString();
-    }
+  // Form bodies keep their raw text, so tests can assert on field order and encoding.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
+    const text = String(body ?? '');
+    req.rawBody = text;
+    done(null, Object.fromEntries(new URLSearchParams(text)));
   });
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 15 * 1024 * 1024 } });
 

@@ -32,6 +32,9 @@ export async function launchBrowser(): Promise<Browser> {
   const packaged = require('@sparticuz/chromium');
   const sparticuz = packaged.default ?? packaged;
   const executablePath: string = await sparticuz.executablePath();
-  const args = Array.from(new Set([...(sparticuz.args as string[]), ...FLAGS]));
+  // That build is tuned for serverless hosts; keep the browser's usual process model and security
+  // so pages and contexts stay isolated as they are on a phone.
+  const dropped = ['--single-process', '--no-zygote', '--disable-web-security', '--allow-running-insecure-content', "--headless='shell'"];
+  const args = Array.from(new Set([...(sparticuz.args as string[]).filter((a) => !dropped.includes(a)), ...FLAGS]));
   return chromium.launch({ executablePath, headless: true, args });
 }

@@ -36,11 +36,16 @@ export async function startE2E(): Promise<E2E> {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
       contexts.push(context);
       if (opts.storage) {
-        await context.addInitScript((entries: Record<string, string>) => {
-          if (sessionStorage.getItem('__seeded')) return;
-          sessionStorage.setItem('__seeded', '1');
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-        }, opts.storage);
+        // Passed as text: a compiled function would reference helpers the page does not have.
+        const entries = JSON.stringify(opts.storage);
+        await context.addInitScript({
+          content: `(() => {
+            if (sessionStorage.getItem('__seeded')) return;
+            sessionStorage.setItem('__seeded', '1');
+            const entries = ${entries};
+            for (const k of Object.keys(entries)) localStorage.setItem(k, entries[k]);
+          })();`,
+        });
       }
       const page = await context.newPage();
       const errors: string[] = [];

@@ -9,4 +9,5 @@ if (env.EXPO_PUBLIC_TEST_HOOKS === '1' && !env.EXPO_PUBLIC_REGISTRATION_PASSWORD
 // WEB_DIST lets parallel builds write to folders of their own.
 const out = process.env.WEB_DIST || 'dist';
 console.log(`Building the web app into ${out}...`);
-execSync(`npx expo export --platform web --output-dir ${JSON.stringify(out)}`, { cwd: root, stdio: 'inherit', env });
+// --clear: the bundler's cache would keep EXPO_PUBLIC_* values inlined by an earlier build.
+execSync(`npx expo export --platform web --clear --output-dir ${JSON.stringify(out)}`, { cwd: root, stdio: 'inherit', env });

@@ -27,6 +27,8 @@ export const settings = {
   sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN || '',
   /** Password that every registration sends (the service's protocol). */
   registrationPassword: process.env.EXPO_PUBLIC_REGISTRATION_PASSWORD || '',
+  /** The operator's web site, linked from the terms. */
+  operatorWebsite: process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'https://www.kestova.com',
   /** Support hotline and e-mail address. */
   supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE || '',
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || '',

@@ -130,7 +130,7 @@ describe('sign-out', () => {
       await new Promise((r) => setTimeout(r, 60));
     });
     if (withCallback) await until(() => expect(onDone).toHaveBeenCalledTimes(1));
-    else await until(() => expect(nav.navigate).toHaveBeenCalledWith('SplashScreen'));
+    else await until(() => expect(nav.navigate).toHaveBeenCalledWith('SplashScreen', undefined, { pop: true }));
     expect(withCallback ? nav.navigate : onDone).not.toHaveBeenCalled();
 
     expect((await storage.getAllKeys()).sort()).toEqual(['lnpreference', 'order_status']);
@@ -165,7 +165,7 @@ describe('sign-out', () => {
       alert.mock.calls[0][2]![0].onPress!();
       await new Promise((r) => setTimeout(r, 60));
     });
-    await until(() => expect(nav.navigate).toHaveBeenCalledWith('SplashScreen'));
+    await until(() => expect(nav.navigate).toHaveBeenCalledWith('SplashScreen', undefined, { pop: true }));
     expect(cloud.docs.get('users/1')!.loginStatByDevice).toEqual({ 'Pixel 7': true, 'Galaxy A54': true });
   });
 

@@ -117,8 +117,11 @@ export function OrvaContextProvider({ children }: { children?: React.ReactNode }
         showToast('No navigotor available.', 'long');
         return;
       }
-      if (params != null) nav[kind](route, params);
-      else nav[kind](route);
+      // Navigate returns to an existing route of that name (dropping what lies above it) rather
+      // than pushing a second copy.
+      if (kind === 'navigate') nav.navigate(route, params ?? undefined, { pop: true });
+      else if (params != null) nav.replace(route, params);
+      else nav.replace(route);
     };
     const navigateTo = navigateWith('navigate');
     return {

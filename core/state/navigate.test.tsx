@@ -1,0 +1,70 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { startStandIn, type StandIn } from '../../devserver/testing';
+import { clearToastHistory, toastHistory } from '../services/toast';
+import { OrvaContext, OrvaContextProvider, type OrvaContextValue } from './OrvaContext';
+import { clearStores, resetPlatformMocks } from './session/testHolder';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await clearStores();
+  resetPlatformMocks();
+});
+
+function Probe({ sinkRef }: { sinkRef: { current: OrvaContextValue | null } }) {
+  const value = React.useContext(OrvaContext);
+  React.useEffect(() => {
+    sinkRef.current = value;
+  });
+  return null;
+}
+
+async function holder() {
+  const sink: { current: OrvaContextValue | null } = { current: null };
+  await render(
+    <OrvaContextProvider>
+      <Probe sinkRef={sink} />
+    </OrvaContextProvider>,
+  );
+  // the mount's own steps (location, promotions) settle first
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  clearToastHistory();
+  return () => sink.current!;
+}
+
+test.each(['navigateTo', 'navigateReplace'] as const)('%s without a navigator only shows the notice', async (member) => {
+  const v = await holder();
+  await act(async () => v()[member]('CartScreen', { a: 1 }));
+  expect(toastHistory().map((t) => [t.text, t.duration])).toEqual([['No navigotor available.', 'long']]);
+});
+
+test('navigateTo returns to an existing route of that name; parameters only when given', async () => {
+  const v = await holder();
+  const nav = { navigate: jest.fn(), replace: jest.fn() };
+  await act(async () => v().setNavigation(nav));
+  v().navigateTo('CartScreen');
+  v().navigateTo('CartScreen', null);
+  v().navigateTo('DrawerNavigator', { screen: 'TabBarNavigator' });
+  expect(nav.navigate.mock.calls).toEqual([
+    ['CartScreen', undefined, { pop: true }],
+    ['CartScreen', undefined, { pop: true }],
+    ['DrawerNavigator', { screen: 'TabBarNavigator' }, { pop: true }],
+  ]);
+  expect(toastHistory()).toEqual([]);
+});
+
+test('navigateReplace replaces the focused route, with parameters only when given', async () => {
+  const v = await holder();
+  const nav = { navigate: jest.fn(), replace: jest.fn() };
+  await act(async () => v().setNavigation(nav));
+  v().navigateReplace('SplashScreen');
+  v().navigateReplace('DrawerNavigator', { screen: 'TabBarNavigator' });
+  expect(nav.replace.mock.calls).toEqual([['SplashScreen'], ['DrawerNavigator', { screen: 'TabBarNavigator' }]]);
+  expect(nav.navigate).not.toHaveBeenCalled();
+});
