@@ -136,3 +136,30 @@ test("a guest's press stores the detour record and opens the sign-in screen 10 m
   });
   expect(analyticsDebugLog().some((e) => e.name === 'Add_To_Cart')).toBe(true);
 });
+
+describe('a cart sending the user back with routedPtnData', () => {
+  const SADIA = { id: 3, full_name: 'Sadia Rahman', dob: '2015-01-20', sex: 'female', user: 1, is_active: true, is_account: false };
+  test.each([
+    ['another patient: the patient modal opens, and the parameter is cleared after the add', { useAnotherPth: true, patient: null }, true],
+    ['more for one patient: added for that patient at once, the parameter stays', { useAnotherPth: false, patient: SADIA }, false],
+  ])('%s', async (_n, routedPtnData, asks) => {
+    const setParams = jest.fn();
+    const { probe } = await renderInHolder(<DiagItems test={byId(3)} navigation={{ setParams }} route={{ params: { routedPtnData } }} />, {
+      before: (o) => o.setLastPatientAddedToCart(SADIA),
+    });
+    await press('test-add-3');
+    await press('city-apply');
+    await press('lab-field');
+    await press('lab-row-301');
+    await press('lab-next');
+    if (asks) {
+      await screen.findByTestId('patient-modal');
+      await press('patient-add-to-cart');
+    }
+    await waitFor(() => expect(probe.current!.currentCartItems).toHaveLength(1));
+    expect(probe.current!.currentCartItems[0].patient.full_name).toBe(asks ? 'Rahim Uddin' : 'Sadia Rahman');
+    await waitFor(() => expect(toasts()).toContain('Test added successfully.'));
+    if (asks) expect(setParams).toHaveBeenCalledWith({ routedPtnData: null });
+    else expect(setParams).not.toHaveBeenCalled();
+  });
+});
