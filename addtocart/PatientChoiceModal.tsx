@@ -2,7 +2,7 @@
 // ("Others"), shared by the tests' and the packages' add flow.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { SentenceCase, toBnNumber } from '../core/services/helpers';
 import { showToast } from '../core/services/toast';
@@ -308,7 +308,7 @@ export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalPr
                     accessibilityLabel={trans('AllScreen.UpdateBtnText') || 'Update'}
                     accessibilityState={{ busy: savingPatient }}
                   >
-                    {savingPatient ? <Text style={styles.updateText}>…</Text> : null}
+                    {savingPatient ? <ActivityIndicator size="small" color="#42464A" style={styles.updateSpin} /> : null}
                     <Text style={[styles.updateText, { fontFamily: getFontFamily(600, 500) }]}>{trans('AllScreen.UpdateBtnText') || 'Update'}</Text>
                   </Pressable>
                 ) : null}
@@ -361,5 +361,6 @@ const styles = StyleSheet.create({
   dropWrap: { marginVertical: 5, zIndex: 20 },
   update: { alignSelf: 'flex-end', flexDirection: 'row', backgroundColor: '#E5E5E5', paddingHorizontal: 16, paddingVertical: 8, borderRadius: 5, marginTop: 6 },
   updateText: { color: '#42464A', fontSize: 14 },
+  updateSpin: { marginRight: 6 },
   listTitle: { fontSize: 15, color: thKest.muted, marginTop: 14, marginBottom: 8 },
 });

@@ -149,6 +149,28 @@ describe.each(['diagnostic', 'package'] as const)('the %s patient modal', (kind)
     expect(body).toMatchObject(kind === 'diagnostic' ? { full_name: 'Rahim Uddin', sex: 'male', is_account: true, is_active: true } : { full_name: 'Rahim Uddin', sex: 'male' });
   });
 
+  test('Update saves a loaded family patient once, then empties the form; an empty age is refused first', async () => {
+    const onAdd = jest.fn();
+    await renderInHolder(<Host kind={kind} onAdd={onAdd} />);
+    await press('radio-Others');
+    await press('patient-edit-3');
+    expect(screen.getByTestId('patient-name').props.value).toBe('Sadia Rahman');
+    await fireEvent.changeText(screen.getByTestId('patient-age'), '');
+    await press('patient-update');
+    await waitFor(() => expect(lastToast()).toBe('Please enter patient age.'));
+    await fireEvent.changeText(screen.getByTestId('patient-age'), '12');
+    await fireEvent.changeText(screen.getByTestId('patient-name'), 'Sadia R.');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('patient-update'));
+      fireEvent.press(screen.getByTestId('patient-update'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('patient-update')).toBeNull());
+    const puts = standIn.requests('user_management/patient/3/', 'PUT');
+    expect(puts).toHaveLength(1);
+    expect(puts[0].body).toMatchObject({ full_name: 'Sadia R.', sex: 'female', user: 1, is_active: true });
+    expect(screen.getByTestId('patient-name').props.value).toBe('');
+  });
+
   test('"Please update the patient first." while a patient is loaded for editing, even with a selection', async () => {
     const onAdd = jest.fn();
     await renderInHolder(<Host kind={kind} onAdd={onAdd} />);
