@@ -23,12 +23,17 @@ async function assetWithout(table: string): Promise<string> {
   return uri;
 }
 
-async function load(stored: string | null): Promise<number> {
+/** Runs the load; gives the delays of the timers it started (wall-clock time would be flaky). */
+async function load(stored: string | null): Promise<number[]> {
   if (stored === null) await storage.removeItem('lnpreference');
   else await storage.setItem('lnpreference', stored);
-  const started = Date.now();
-  await loadingDatabase();
-  return Date.now() - started;
+  const timers = jest.spyOn(globalThis, 'setTimeout');
+  try {
+    await loadingDatabase();
+    return timers.mock.calls.map((c) => Number(c[1] ?? 0));
+  } finally {
+    timers.mockRestore();
+  }
 }
 
 beforeEach(() => {
@@ -66,7 +71,9 @@ test('an asset without the dictionary table gives the same texts from the bundle
   const fallback = await load('bn');
   expect(getCurrentLocale()).toBe('bn');
   expect(trans('AlertAndToastSec.ConfirmBtnText')).toBe(normalText);
-  expect(fallback).toBeGreaterThanOrEqual(normal + 80);
+  // the bundled rows are installed one 100 ms wait later than the table's
+  const waits = (delays: number[]) => delays.filter((d) => d === 100).length;
+  expect(waits(fallback)).toBe(waits(normal) + 1);
 });
 
 test('an asset that cannot be copied leaves the app in English with every text at its fallback', async () => {
