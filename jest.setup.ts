@@ -9,3 +9,15 @@ const undici = require('undici');
 for (const name of ['fetch', 'Headers', 'Request', 'Response', 'FormData']) {
   Object.defineProperty(globalThis, name, { value: undici[name], writable: true, configurable: true });
 }
+
+// The app's own log lines are noise in test output (set KESTOVA_TEST_LOGS=1 to see them); tests
+// that check what is logged spy on console and still see every call.
+if (!process.env.KESTOVA_TEST_LOGS) {
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    const original = console[level].bind(console);
+    console[level] = (...args: unknown[]) => {
+      if (args[0] === '[kestova]') return;
+      original(...args);
+    };
+  }
+}

@@ -25,10 +25,16 @@ function onPath(): string | null {
   return null;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export interface BrowserChoice {
+  executablePath: string;
+  args: string[];
+}
+
+/** Which browser to run. The packaged one is unpacked on first use, so call this once per run. */
+export async function findBrowser(): Promise<BrowserChoice> {
   const configured = process.env.CHROMIUM_PATH;
   const found = configured && fs.existsSync(configured) ? configured : onPath();
-  if (found) return chromium.launch({ executablePath: found, headless: true, args: FLAGS });
+  if (found) return { executablePath: found, args: FLAGS };
   const packaged = require('@sparticuz/chromium');
   const sparticuz = packaged.default ?? packaged;
   const executablePath: string = await sparticuz.executablePath();
@@ -36,5 +42,11 @@ export async function launchBrowser(): Promise<Browser> {
   // so pages and contexts stay isolated as they are on a phone.
   const dropped = ['--single-process', '--no-zygote', '--disable-web-security', '--allow-running-insecure-content', "--headless='shell'"];
   const args = Array.from(new Set([...(sparticuz.args as string[]).filter((a) => !dropped.includes(a)), ...FLAGS]));
-  return chromium.launch({ executablePath, headless: true, args });
+  return { executablePath, args };
+}
+
+/** E2E_BROWSER carries the choice made once by the test run's global set-up to its workers. */
+export async function launchBrowser(): Promise<Browser> {
+  const chosen: BrowserChoice = process.env.E2E_BROWSER ? JSON.parse(process.env.E2E_BROWSER) : await findBrowser();
+  return chromium.launch({ executablePath: chosen.executablePath, headless: true, args: chosen.args });
 }

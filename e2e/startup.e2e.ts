@@ -54,13 +54,16 @@ test('a phone-sized page shows the loading picture while the fonts load, then th
     expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual(['loading', 'splash']);
 
     // The faces are registered under the names every style uses (the browser fetches each when drawn).
-    const faces = await page.evaluate(() =>
-      [...(document.fonts as unknown as Iterable<FontFace>)]
-        .filter((f) => f.status !== 'error')
-        .map((f) => f.family.replace(/["']/g, ''))
-        .filter((name) => /^(NunitoSans|NotoSans)_/.test(name))
-        .sort(),
-    );
+    // (a face name may hold more than one file: each borrows its other-script partner)
+    const faces = await page.evaluate(() => [
+      ...new Set(
+        [...(document.fonts as unknown as Iterable<FontFace>)]
+          .filter((f) => f.status !== 'error')
+          .map((f) => f.family.replace(/["']/g, ''))
+          .filter((name) => /^(NunitoSans|NotoSans)_/.test(name)),
+      ),
+    ]);
+    faces.sort();
     const weights = ['200ExtraLight', '300Light', '400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold', '900Black'];
     expect(faces).toEqual([...weights.map((w) => `NotoSans_${w}`), ...weights.map((w) => `NunitoSans_${w}`)]);
     expect(fontRequests.length).toBeGreaterThanOrEqual(16);
