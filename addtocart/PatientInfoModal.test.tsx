@@ -125,6 +125,35 @@ describe.each(['diagnostic', 'package'] as const)('the %s patient modal', (kind)
     alerts.restore();
   });
 
+  test('a new family patient the service refuses ends the busy state, says so and books nothing', async () => {
+    const onAdd = jest.fn();
+    await renderInHolder(<Host kind={kind} onAdd={onAdd} />);
+    await storage.setItem('token', 'expired0token');
+    await typeFamily('Karim Ali', '30', 0);
+    await press('patient-add-to-cart');
+    await waitFor(() => expect(lastToast()).toBe('Something went wrong, please try again.'));
+    expect(standIn.requests('user_management/patient/', 'POST')).toHaveLength(1);
+    expect(onAdd).not.toHaveBeenCalled();
+    expect(screen.getByTestId('patient-add-to-cart').props.accessibilityState.busy).toBe(false);
+    // the form keeps what was typed, so the next press tries again
+    expect(screen.getByTestId('patient-name').props.value).toBe('Karim Ali');
+    await press('patient-add-to-cart');
+    await waitFor(() => expect(standIn.requests('user_management/patient/', 'POST')).toHaveLength(2));
+  });
+
+  test('a delete the service refuses says so, shows the delete icon again and keeps the patient', async () => {
+    const alerts = captureAlerts();
+    await renderInHolder(<Host kind={kind} onAdd={jest.fn()} />);
+    await storage.setItem('token', 'expired0token');
+    await press('radio-Others');
+    await press('patient-delete-3');
+    await act(async () => alerts.press(0));
+    await waitFor(() => expect(lastToast()).toBe('Patient delete failed, please try again later.'));
+    expect(screen.getByTestId('patient-delete-3')).toBeTruthy();
+    expect(screen.getByTestId('patient-card-3')).toBeTruthy();
+    alerts.restore();
+  });
+
   test('"Myself" with the own form unchanged adds the own record and sends nothing', async () => {
     const onAdd = jest.fn();
     await renderInHolder(<Host kind={kind} onAdd={onAdd} />);
