@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { trans } from '../core/i18n';
 import { createPutConfig } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';
@@ -8,10 +8,9 @@ import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { useOrva } from '../core/state/OrvaContext';
-import { getFontFamily } from '../core/theme';
 import type { DropdownOption } from '../core/state/types';
-import { AGE_REFUSED, ageFromDob, dobFromAge, getLastName, parseAge } from './profileRules';
-import { ActionButton, FormInput, GenderPicker, genderOptions } from './widgets';
+import { ageFromDob, checkPersonForm, dobFromAge, getLastName, splitName } from './profileRules';
+import { ActionButton, PersonFields, genderOptions } from './widgets';
 
 export { getLastName };
 
@@ -31,7 +30,6 @@ export function ProfileEditScreen() {
   const [options] = useState(genderOptions);
   const [listOpen, setListOpen] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const ageRef = useRef<TextInput | null>(null);
   const busy = useRef(false);
 
   const updateFieldData = useCallback(() => {
@@ -53,12 +51,10 @@ export function ProfileEditScreen() {
     setListOpen(false);
     Keyboard.dismiss();
     if (busy.current) return;
-    if (name.trim() === '') return showToast('Please enter your name!', 'long');
-    if (name.trim().length < 4) return showToast('Name must be at least 4 character.', 'long');
-    if (age === '') return showToast('Please select your date of birth.', 'long');
-    const years = parseAge(age);
-    if (years === null) return showToast(AGE_REFUSED, 'long');
-    if (!gender) return showToast('Please select your gender.', 'long');
+    const checked = checkPersonForm(name, age, gender);
+    if ('problem' in checked) return showToast(checked.problem, 'long');
+    const { years } = checked;
+    const sex = checked.gender.value;
     if (myFamilyAsPatients.some((p) => p.full_name === name)) {
       return showToast('A patient already exists with this name in your family, please try another name.', 'long');
     }
@@ -81,9 +77,8 @@ export function ProfileEditScreen() {
     const dob = ageChanged ? dobFromAge(years) : undefined;
     const account = {
       ...currentUser,
-      first_name: name.split(' ')[0],
-      last_name: getLastName(name),
-      sex: gender.value,
+      ...splitName(name),
+      sex,
       ...(dob ? { dob } : {}),
     };
     let token: string | null;
@@ -95,7 +90,7 @@ export function ProfileEditScreen() {
       return fail(USER_FAILED, e);
     }
     try {
-      const body = { full_name: name.trim(), sex: gender.value, ...(dob ? { dob } : {}) };
+      const body = { full_name: name.trim(), sex, ...(dob ? { dob } : {}) };
       const reply = await httpRequest(`user_management/patient/${own.id}/`, createPutConfig(token, body, true));
       if (!reply.ok) return fail(PATIENT_FAILED);
     } catch (e) {
@@ -109,33 +104,22 @@ export function ProfileEditScreen() {
 
   return (
     <View style={styles.page} testID="profile-edit-screen">
-      <FormInput
-        testID="profileNameInp"
-        style={{ fontFamily: getFontFamily(400, 400) }}
-        value={name}
-        onChangeText={setName}
-        placeholder={trans('UpdateProfileScreen.NamePlaceholder') || 'Your Name'}
-        onFocus={() => setListOpen(false)}
-        onSubmitEditing={() => ageRef.current?.focus()}
+      <PersonFields
+        testIDs={{ name: 'profileNameInp', age: 'profileAgeInp' }}
+        placeholders={{
+          name: trans('UpdateProfileScreen.NamePlaceholder') || 'Your Name',
+          age: trans('UpdateProfileScreen.AgePlaceholder') || 'Age (e.g. 26)',
+        }}
+        name={name}
+        setName={setName}
+        age={age}
+        setAge={setAge}
+        options={options}
+        gender={gender}
+        setGender={setGender}
+        listOpen={listOpen}
+        setListOpen={setListOpen}
       />
-      <View style={styles.row}>
-        <View style={styles.half}>
-          <FormInput
-            cref={ageRef}
-            testID="profileAgeInp"
-        style={{ fontFamily: getFontFamily(400, 400) }}
-            value={age}
-            onChangeText={setAge}
-            placeholder={trans('UpdateProfileScreen.AgePlaceholder') || 'Age (e.g. 26)'}
-            returnKeyType="done"
-            onFocus={() => setListOpen(false)}
-            onSubmitEditing={() => Keyboard.dismiss()}
-          />
-        </View>
-        <View style={styles.half}>
-          <GenderPicker options={options} value={gender} open={listOpen} setOpen={setListOpen} onSelect={setGender} />
-        </View>
-      </View>
       <View style={styles.bottom}>
         <ActionButton testID="profileUpdateBtn" btnText={trans('UpdateProfileScreen.ProfileUpdateBtn') || 'UPDATE'} isLoading={isLoading} onPress={handleUpdateUser} />
       </View>
@@ -147,7 +131,5 @@ export default ProfileEditScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFF', padding: 20 },
-  row: { flexDirection: 'row', marginTop: 15, zIndex: 10 },
-  half: { flex: 1, paddingRight: 5 },
   bottom: { marginTop: 'auto' },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Image, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Dimensions, Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../core/config/settings';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { analytics } from '../core/services/analytics';
@@ -12,9 +12,9 @@ import { useOrva } from '../core/state/OrvaContext';
 import type { DropdownOption } from '../core/state/types';
 import { adjustableSize, getFontFamily, thKest } from '../core/theme';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
-import { AGE_REFUSED, dobFromAge, parseAge, splitName } from './profileRules';
+import { checkPersonForm, dobFromAge, splitName } from './profileRules';
 import { TermsAndConditionModal } from './TermsAndConditionModal';
-import { ActionButton, FormInput, GenderPicker, TermsLine, genderOptions } from './widgets';
+import { ActionButton, PersonFields, TermsLine, genderOptions } from './widgets';
 
 const FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
 export const SIGNUP_FAILED = 'Your account could not be created. Please try again.';
@@ -58,7 +58,6 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
   const [username, setUsername] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [showTermsModal, setShowTermsModal] = useState(false);
-  const ageRef = useRef<TextInput | null>(null);
   const busy = useRef(false);
 
   useEffect(() => {
@@ -76,12 +75,9 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
     Keyboard.dismiss();
     if (busy.current) return;
     if (!username) return showToast('No mobile found. Please sign in again.', 'long');
-    if (full_name.trim() === '') return showToast('Please enter your name!', 'long');
-    if (full_name.trim().length < 4) return showToast('Name must be at least 4 character.', 'long');
-    if (age === '') return showToast('Please select your date of birth.', 'long');
-    const years = parseAge(age);
-    if (years === null) return showToast(AGE_REFUSED, 'long');
-    if (!gender) return showToast('Please select your gender.', 'long');
+    const checked = checkPersonForm(full_name, age, gender);
+    if ('problem' in checked) return showToast(checked.problem, 'long');
+    const { years } = checked;
     const password = settings.registrationPassword;
     if (!password) return showToast('Please enter a password.', 'long');
 
@@ -117,7 +113,7 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
           is_active: true,
           user: user.pk,
           full_name,
-          sex: gender.value,
+          sex: checked.gender.value,
           dob: dobFromAge(years),
           mobile: username,
         }),
@@ -183,34 +179,23 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
           <Text style={[styles.verified, { fontFamily: getFontFamily(500, 400) }]}>{trans('SignUpScreen.VerifyMsg') || 'Number Verified'}</Text>
         </Animated.View>
         <Animated.View style={[styles.form, { marginTop: formTop }]}>
-          <FormInput
-            testID="userNameInp"
-        style={{ fontFamily: getFontFamily(400, 400) }}
-            value={full_name}
-            onChangeText={setFullName}
-            placeholder={trans('SignUpScreen.NamePlaceholder') || 'Your Name'}
-            autoComplete="name"
-            onFocus={() => setListOpen(false)}
-            onSubmitEditing={() => ageRef.current?.focus()}
+          <PersonFields
+            testIDs={{ name: 'userNameInp', age: 'ageInp' }}
+            placeholders={{
+              name: trans('SignUpScreen.NamePlaceholder') || 'Your Name',
+              age: trans('SignUpScreen.AgePlaceholder') || 'Age (e.g. 26)',
+            }}
+            name={full_name}
+            setName={setFullName}
+            nameAutoComplete="name"
+            age={age}
+            setAge={setAge}
+            options={options}
+            gender={gender}
+            setGender={setGender}
+            listOpen={listOpen}
+            setListOpen={setListOpen}
           />
-          <View style={styles.row}>
-            <View style={styles.half}>
-              <FormInput
-                cref={ageRef}
-                testID="ageInp"
-        style={{ fontFamily: getFontFamily(400, 400) }}
-                value={age}
-                onChangeText={setAge}
-                placeholder={trans('SignUpScreen.AgePlaceholder') || 'Age (e.g. 26)'}
-                returnKeyType="done"
-                onFocus={() => setListOpen(false)}
-                onSubmitEditing={() => Keyboard.dismiss()}
-              />
-            </View>
-            <View style={styles.half}>
-              <GenderPicker options={options} value={gender} open={listOpen} setOpen={setListOpen} onSelect={setGender} />
-            </View>
-          </View>
         </Animated.View>
         <View style={styles.bottom}>
           <ActionButton testID="createAcntBtn" btnText={trans('SignUpScreen.CreateAccBtn') || 'CREATE ACCOUNT'} isLoading={isLoading} onPress={createAccount} />
@@ -233,8 +218,6 @@ const styles = StyleSheet.create({
   number: { fontSize: adjustableSize(18, 1), color: '#1C1C1C' },
   verified: { fontSize: adjustableSize(14, 1), color: thKest.primary, marginTop: 4 },
   form: { zIndex: 10 },
-  row: { flexDirection: 'row', marginTop: 15, zIndex: 10 },
-  half: { flex: 1, marginHorizontal: 0, paddingRight: 5 },
   bottom: { marginTop: 'auto', paddingBottom: 10 },
   terms: { marginTop: 15 },
 });

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { ageFromDob, dobFromAge, getLastName, parseAge, splitName } from './profileRules';
+import { AGE_REFUSED, ageFromDob, checkPersonForm, dobFromAge, getLastName, parseAge, splitName } from './profileRules';
 
 test.each([
   ['Abdul Karim Khan', 'Abdul', 'Karim Khan'],
@@ -34,4 +34,21 @@ test('dob is today minus the age, and the age of that dob is the age again', () 
   expect(ageFromDob(null, today)).toBe(0);
   // 29 February minus one year falls on 28 February
   expect(dobFromAge(1, dayjs('2028-02-29'))).toBe('2027-02-28');
+});
+
+const MALE = { label: 'Male', value: 'male' };
+
+test.each([
+  ['', '', null, 'Please enter your name!'],
+  ['   ', '30', MALE, 'Please enter your name!'],
+  [' Abc ', '30', MALE, 'Name must be at least 4 character.'],
+  ['Abdul', '', null, 'Please select your date of birth.'],
+  ['Abdul', '2.5', null, AGE_REFUSED],
+  ['Abdul', '30', null, 'Please select your gender.'],
+])('the form "%s", "%s" is refused with its first problem', (name, age, gender, problem) => {
+  expect(checkPersonForm(name, age, gender)).toEqual({ problem });
+});
+
+test('a complete form gives the age in years and the gender', () => {
+  expect(checkPersonForm('Abdul Karim', ' 40 ', MALE)).toEqual({ years: 40, gender: MALE });
 });

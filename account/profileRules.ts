@@ -22,6 +22,20 @@ export function parseAge(text: string): number | null {
   return n <= MAX_AGE ? n : null;
 }
 
+/**
+ * The checks of a name, age and gender form in the order the screens make them: the first
+ * refusal's text, else the age in whole years and the chosen gender.
+ */
+export function checkPersonForm<G>(name: string, age: string, gender: G | null): { problem: string } | { years: number; gender: G } {
+  if (name.trim() === '') return { problem: 'Please enter your name!' };
+  if (name.trim().length < 4) return { problem: 'Name must be at least 4 character.' };
+  if (age === '') return { problem: 'Please select your date of birth.' };
+  const years = parseAge(age);
+  if (years === null) return { problem: AGE_REFUSED };
+  if (!gender) return { problem: 'Please select your gender.' };
+  return { years, gender };
+}
+
 /** Today minus the age in whole years, "YYYY-MM-DD". */
 export function dobFromAge(age: number, today: dayjs.Dayjs = dayjs()): string {
   return today.subtract(age, 'year').format('YYYY-MM-DD');

@@ -1,7 +1,7 @@
 // Small building blocks the account screens share: the action button, the form field, the gender
-// picker and the terms line.
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// picker, the name/age/gender fields and the terms line.
+import React, { useRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import type { DropdownOption } from '../core/state/types';
 import { adjustableSize, getFontFamily } from '../core/theme';
@@ -58,6 +58,69 @@ export function GenderPicker({
   );
 }
 
+/** The name field, and under it the age field beside the gender picker; the name's return moves to the age. */
+export function PersonFields({
+  testIDs,
+  placeholders,
+  name,
+  setName,
+  nameAutoComplete,
+  age,
+  setAge,
+  options,
+  gender,
+  setGender,
+  listOpen,
+  setListOpen,
+}: {
+  testIDs: { name: string; age: string };
+  placeholders: { name: string; age: string };
+  name: string;
+  setName: (text: string) => void;
+  nameAutoComplete?: 'name';
+  age: string;
+  setAge: (text: string) => void;
+  options: DropdownOption[];
+  gender: DropdownOption | null;
+  setGender: (option: DropdownOption) => void;
+  listOpen: boolean;
+  setListOpen: (open: boolean) => void;
+}) {
+  const ageRef = useRef<TextInput | null>(null);
+  return (
+    <>
+      <FormInput
+        testID={testIDs.name}
+        style={{ fontFamily: getFontFamily(400, 400) }}
+        value={name}
+        onChangeText={setName}
+        placeholder={placeholders.name}
+        autoComplete={nameAutoComplete}
+        onFocus={() => setListOpen(false)}
+        onSubmitEditing={() => ageRef.current?.focus()}
+      />
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <FormInput
+            cref={ageRef}
+            testID={testIDs.age}
+            style={{ fontFamily: getFontFamily(400, 400) }}
+            value={age}
+            onChangeText={setAge}
+            placeholder={placeholders.age}
+            returnKeyType="done"
+            onFocus={() => setListOpen(false)}
+            onSubmitEditing={() => Keyboard.dismiss()}
+          />
+        </View>
+        <View style={styles.half}>
+          <GenderPicker options={options} value={gender} open={listOpen} setOpen={setListOpen} onSelect={setGender} />
+        </View>
+      </View>
+    </>
+  );
+}
+
 /** "By Proceeding You Agree To Kestova's" and the link that opens the terms. */
 export function TermsLine({ onOpen, lang }: { onOpen: () => void; lang?: string }) {
   const bn = (lang ?? getCurrentLocale()) === 'bn';
@@ -78,6 +141,8 @@ export function TermsLine({ onOpen, lang }: { onOpen: () => void; lang?: string 
 
 const styles = StyleSheet.create({
   dropWrap: { flex: 1, zIndex: 10 },
+  row: { flexDirection: 'row', marginTop: 15, zIndex: 10 },
+  half: { flex: 1, paddingRight: 5 },
   termsWrap: { alignItems: 'center', justifyContent: 'center' },
   termsText: { textAlign: 'center', color: '#42464A' },
   termsLink: { color: '#31B5C4' },
