@@ -12,6 +12,7 @@ import { useOrva } from '../core/state/OrvaContext';
 import type { DropdownOption } from '../core/state/types';
 import { adjustableSize, getFontFamily, thKest } from '../core/theme';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
+import { returnAfterSignIn } from './afterSignIn';
 import { checkPersonForm, dobFromAge, splitName } from './profileRules';
 import { TermsAndConditionModal } from './TermsAndConditionModal';
 import { ActionButton, PersonFields, TermsLine, genderOptions } from './widgets';
@@ -19,8 +20,6 @@ import { ActionButton, PersonFields, TermsLine, genderOptions } from './widgets'
 const FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
 export const SIGNUP_FAILED = 'Your account could not be created. Please try again.';
 export const STORE_FAILED = 'Could not save on this device. Please try again.';
-const RETURN_DELAY_MS = 100;
-const PUSH_DELAY_MS = 2000;
 
 class ChainStop extends Error {
   constructor(
@@ -136,17 +135,7 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
     const back = postAuthData;
     getUserData(key, (own?: unknown) => {
       setIsLoading(false);
-      setTimeout(() => {
-        if (back) navigation.replace(back.mainPath, back.screenPath);
-        else navigation.replace('DrawerNavigator');
-      }, RETURN_DELAY_MS);
-      if (own) {
-        setTimeout(() => {
-          Promise.resolve()
-            .then(() => registerForPushNotificationsAsync(own))
-            .catch(() => undefined);
-        }, PUSH_DELAY_MS);
-      }
+      returnAfterSignIn(navigation, back, own, registerForPushNotificationsAsync);
     });
   };
 

@@ -8,14 +8,14 @@ import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
 import { adjustableSize, getFontFamily, thKest } from '../core/theme';
+import { returnAfterSignIn } from './afterSignIn';
 import { CODE_TICK_MS, CODE_VALID_TICKS, fillOtpBoxes } from './otpRules';
 import { ActionButton, FormInput } from './widgets';
 
 const TIME_LIMIT = 'Time limit exceeded. Please request for another code.';
 const STORE_FAILED = 'Could not save on this device. Please try again.';
-export const RETURN_DELAY_MS = 100;
+export { PUSH_DELAY_MS, RETURN_DELAY_MS } from './afterSignIn';
 export const SIGNUP_DELAY_MS = 50;
-export const PUSH_DELAY_MS = 2000;
 
 export interface VerifyOtpProps {
   mobile: string;
@@ -141,19 +141,7 @@ export function VerifyOtp(props: VerifyOtpProps) {
     if (!(await storeOrStop('token', token))) return;
     const back = postAuthData;
     stopValidity();
-    getUserData(token, (own?: unknown) => {
-      setTimeout(() => {
-        if (back) navigation.replace(back.mainPath, back.screenPath);
-        else navigation.replace('DrawerNavigator');
-      }, RETURN_DELAY_MS);
-      if (own) {
-        setTimeout(() => {
-          Promise.resolve()
-            .then(() => registerForPushNotificationsAsync(own))
-            .catch(() => undefined);
-        }, PUSH_DELAY_MS);
-      }
-    });
+    getUserData(token, (own?: unknown) => returnAfterSignIn(navigation, back, own, registerForPushNotificationsAsync));
   };
 
   const onResend = () => {

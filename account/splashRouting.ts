@@ -3,6 +3,7 @@
 // something that is not a cart.
 import type { CartItem, CartOrder } from '../addtocart/cartTypes';
 import { storage } from '../core/services/storage';
+import { registerPushLater } from './afterSignIn';
 import type { Patient, User } from '../core/state/types';
 
 export interface SplashDeps {
@@ -17,7 +18,7 @@ export interface SplashDeps {
 }
 
 export const GUEST_DELAY_MS = 250;
-export const PUSH_DELAY_MS = 2000;
+export { PUSH_DELAY_MS } from './afterSignIn';
 
 async function read(key: string): Promise<string | null> {
   try {
@@ -137,13 +138,7 @@ export async function checkingNextStep(deps: SplashDeps): Promise<void> {
       if (called) return;
       called = true;
       deps.replace('DrawerNavigator');
-      if (own) {
-        setTimeout(() => {
-          Promise.resolve()
-            .then(() => deps.registerForPushNotificationsAsync(own))
-            .catch(() => undefined);
-        }, PUSH_DELAY_MS);
-      }
+      if (own) registerPushLater(own, deps.registerForPushNotificationsAsync);
     });
     return;
   }
