@@ -188,11 +188,25 @@ export function SignInScreen({ navigation }: { navigation: any }) {
     return false;
   };
 
+  /** True (after saying so) while the sends are locked. */
+  const refusedWhileLocked = (): boolean => {
+    if (!locked.current) return false;
+    showToast(lockMessage(minutesPassed.current), 'long');
+    return true;
+  };
+
+  /** custom-otp-login; true when the number has an account: its code went out and its token is kept. */
+  const sendLoginCode = async (): Promise<boolean> => {
+    const reply = await httpRequest(`user_management/custom-otp-login/${encodeURIComponent(mobile)}`);
+    const data = asRecord(reply.data);
+    if (data.status !== 1) return false;
+    increaseSendOtpObj();
+    setToken(typeof data.token === 'string' ? data.token : null);
+    return true;
+  };
+
   const sendOtpToMobileSignIn = async () => {
-    if (locked.current) {
-      showToast(lockMessage(minutesPassed.current), 'long');
-      return;
-    }
+    if (refusedWhileLocked()) return;
     if (!verifyMobile(mobile)) {
       showToast('Please provide a valid mobile number.', 'long');
       return;
@@ -200,11 +214,7 @@ export function SignInScreen({ navigation }: { navigation: any }) {
     if (sendingOtp) return;
     setSendingOtp(true);
     try {
-      const reply = await httpRequest(`user_management/custom-otp-login/${encodeURIComponent(mobile)}`);
-      const data = asRecord(reply.data);
-      if (data.status === 1) {
-        increaseSendOtpObj();
-        setToken(typeof data.token === 'string' ? data.token : null);
+      if (await sendLoginCode()) {
         setIsNewUser(false);
         try {
           await storage.setItem('user_mobile', mobile);
@@ -230,17 +240,10 @@ export function SignInScreen({ navigation }: { navigation: any }) {
   };
 
   const reSendOtpToMobileSignIn = async (onSent: () => void) => {
-    if (locked.current) {
-      showToast(lockMessage(minutesPassed.current), 'long');
-      return;
-    }
+    if (refusedWhileLocked()) return;
     setSendingOtp(true);
     try {
-      const reply = await httpRequest(`user_management/custom-otp-login/${encodeURIComponent(mobile)}`);
-      const data = asRecord(reply.data);
-      if (data.status === 1) {
-        increaseSendOtpObj();
-        setToken(typeof data.token === 'string' ? data.token : null);
+      if (await sendLoginCode()) {
         setSendingOtp(false);
         onSent();
       } else {
