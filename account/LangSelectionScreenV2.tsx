@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { trans } from '../core/i18n';
-import { log } from '../core/services/log';
+import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
 import { useOrva } from '../core/state/OrvaContext';
 import { adjustableSize, getFontFamily } from '../core/theme';
@@ -130,7 +130,7 @@ export function LangSelectionScreenV2({ navigation }: { navigation: any }) {
       await storage.setItem('lnpreference', lang);
     } catch (e) {
       leaving.current = false;
-      log.warn('lan: ', e instanceof Error ? e.name : typeof e);
+      log.warn('lan: ', errorKind(e));
       return;
     }
     go();

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { trans } from '../core/i18n';
 import { createPutConfig } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';
-import { log } from '../core/services/log';
+import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
@@ -17,10 +17,6 @@ export { getLastName };
 const USER_FAILED = 'Profile update failed for user.';
 const PATIENT_FAILED = 'Profile update failed for patient.';
 const AFTER_SAVE_MS = 10;
-
-function kind(e: unknown): string {
-  return e instanceof Error ? e.name : typeof e;
-}
 
 export function ProfileEditScreen() {
   const { currentUser, myselfAsPatients, myFamilyAsPatients, getUserData, navigateReplace } = useOrva();
@@ -70,7 +66,7 @@ export function ProfileEditScreen() {
       busy.current = false;
       setIsLoading(false);
       showToast(text, 'long');
-      log.warn('profile: update failed', text === USER_FAILED ? 'user' : 'patient', e === undefined ? '' : kind(e));
+      log.warn('profile: update failed', text === USER_FAILED ? 'user' : 'patient', e === undefined ? '' : errorKind(e));
     };
 
     const ageChanged = years !== ageFromDob(currentUser.dob ?? null);

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { trans } from '../core/i18n';
 import { httpRequest } from '../core/services/http';
-import { log } from '../core/services/log';
+import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
@@ -28,11 +28,6 @@ export { verifyMobile };
 
 const AUTH_FAILED = 'Authentication failed. Please check your mobile number and try again later.';
 export const STORE_FAILED = 'Could not save on this device. Please try again.';
-
-/** The error's kind only: a message may carry the address, and with it the number. */
-function failureKind(e: unknown): string {
-  return e instanceof Error ? e.name : typeof e;
-}
 
 function asRecord(data: unknown): Record<string, unknown> {
   if (!data || typeof data !== 'object') throw new Error('reply is not JSON');
@@ -162,7 +157,7 @@ export function SignInScreen({ navigation }: { navigation: any }) {
         // a lock carried over from an earlier visit holds from the first moment
         if (!checkLock(restored)) callOtpInterval(restored);
       })
-      .catch((e) => log.warn('sign-in: send lock not restored', failureKind(e)));
+      .catch((e) => log.warn('sign-in: send lock not restored', errorKind(e)));
     return () => {
       mounted.current = false;
       stopLockCheck();
@@ -171,7 +166,7 @@ export function SignInScreen({ navigation }: { navigation: any }) {
 
   const onAuthFailed = (e: unknown) => {
     if (mounted.current) setSendingOtp(false);
-    log.warn('sign-in: code request failed', failureKind(e));
+    log.warn('sign-in: code request failed', errorKind(e));
   };
 
   /** send-otp for a number without an account; resolves true when a code went out. */
@@ -221,7 +216,7 @@ export function SignInScreen({ navigation }: { navigation: any }) {
         } catch (e) {
           setSendingOtp(false);
           showToast(STORE_FAILED, 'long');
-          log.warn('sign-in: number not stored', failureKind(e));
+          log.warn('sign-in: number not stored', errorKind(e));
           return;
         }
         setIsSendOtp(true);

@@ -5,7 +5,7 @@ import { getCurrentLocale, trans } from '../core/i18n';
 import { analytics } from '../core/services/analytics';
 import { createGetConfig, createPutConfig, getEncodedFormData, toBnNumber } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';
-import { log } from '../core/services/log';
+import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
@@ -31,10 +31,6 @@ class ChainStop extends Error {
   }
 }
 
-function kind(e: unknown): string {
-  return e instanceof Error ? e.name : typeof e;
-}
-
 /** The names update; its reply goes to the "sign_up" event. A failure changes nothing. */
 export async function setUserData(name: string, user: unknown, key: string, username: string): Promise<void> {
   void user;
@@ -43,7 +39,7 @@ export async function setUserData(name: string, user: unknown, key: string, user
     const reply = await httpRequest('auth/user/', createPutConfig(key, { username, first_name, last_name }, true));
     analytics.logEvent('sign_up', reply.data);
   } catch (e) {
-    log.warn('sign-up: names update failed', kind(e));
+    log.warn('sign-up: names update failed', errorKind(e));
   }
 }
 
@@ -66,7 +62,7 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
         if (m) setUsername(m);
         else showToast('Mobile no not found!', 'long');
       })
-      .catch((e) => log.warn('sign-up: number not read', kind(e)));
+      .catch((e) => log.warn('sign-up: number not read', errorKind(e)));
   }, []);
 
   const createAccount = async () => {
@@ -92,7 +88,7 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
       const k = (reg.data as { key?: unknown } | null)?.key;
       if (typeof k !== 'string' || !k) throw new ChainStop('registration');
       key = k;
-      storage.setItem('token', key).catch((e) => log.warn('sign-up: token not stored', kind(e)));
+      storage.setItem('token', key).catch((e) => log.warn('sign-up: token not stored', errorKind(e)));
 
       const userReply = await httpRequest('auth/user/', createGetConfig(key, true));
       const user = userReply.data as { pk?: unknown } | null;
@@ -101,7 +97,7 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
       try {
         await storage.setItem('user_data', JSON.stringify(user));
       } catch (e) {
-        log.warn('sign-up: user not stored', kind(e));
+        log.warn('sign-up: user not stored', errorKind(e));
       }
 
       const patientReply = await httpRequest('user_management/patient/', {
@@ -127,7 +123,7 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
     } catch (e) {
       busy.current = false;
       setIsLoading(false);
-      log.warn('sign-up: stopped', e instanceof ChainStop ? e.step : kind(e));
+      log.warn('sign-up: stopped', e instanceof ChainStop ? e.step : errorKind(e));
       showToast(e instanceof ChainStop ? e.userText : SIGNUP_FAILED, 'long');
       return;
     }

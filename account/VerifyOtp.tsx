@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Keyboard, Platform, Pressable, StyleSheet, Te
 import { getCurrentLocale, trans } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';
-import { log } from '../core/services/log';
+import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
@@ -85,7 +85,7 @@ export function VerifyOtp(props: VerifyOtpProps) {
       await storage.setItem(key, value);
       return true;
     } catch (e) {
-      log.warn('sign-in: store refused', key, e instanceof Error ? e.name : typeof e);
+      log.warn('sign-in: store refused', key, errorKind(e));
       if (mounted.current) setIsLoading(false);
       showToast(STORE_FAILED, 'long');
       return false;
@@ -111,7 +111,7 @@ export function VerifyOtp(props: VerifyOtpProps) {
       if (!data || typeof data !== 'object' || !Array.isArray(data.results)) throw new Error('no code list');
       results = data.results as { code?: unknown }[];
     } catch (e) {
-      log.warn('sign-in: code check failed', e instanceof Error ? e.name : typeof e);
+      log.warn('sign-in: code check failed', errorKind(e));
       if (mounted.current) setIsLoading(false);
       return;
     }

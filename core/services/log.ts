@@ -13,3 +13,8 @@ export const log = {
   warn: (...args: unknown[]) => write('warn', args),
   error: (...args: unknown[]) => write('error', args),
 };
+
+/** An error's kind only, for a log line: a message may carry an address, and with it a number. */
+export function errorKind(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
