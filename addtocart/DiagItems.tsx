@@ -3,40 +3,24 @@ import { Pressable, Text, View } from 'react-native';
 import type { DiagnosticTest } from '../catalogue/records';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
-import { nestedScreenPath } from '../core/state/navigationPaths';
-import { useOrva } from '../core/state/OrvaContext';
 import { getFontFamily } from '../core/theme';
 import { AddFlowModals } from './AddFlowModals';
-import { CardAddButton, cardStyles } from './cardParts';
+import { CardAddButton, cardStyles, useOpenDetails, type CardHostProps } from './cardParts';
 import { minPrice } from './labOffers';
-import { useAddFlow, type FlowRoute } from './useAddFlow';
+import { useAddFlow } from './useAddFlow';
 
-export interface DiagItemsProps {
+export interface DiagItemsProps extends CardHostProps {
   test: DiagnosticTest;
-  searchFilterParams?: unknown;
-  setSearchFilterParams?: unknown;
-  mx?: number;
-  replaceToDetails?: boolean;
-  navigation?: { setParams?: (p: Record<string, unknown>) => void } | null;
-  route?: FlowRoute | null;
 }
 
 /** The card of one diagnostic test: name, description, starting price and its add flow. */
 export function DiagItems({ test, searchFilterParams, mx = 0, replaceToDetails, navigation, route }: DiagItemsProps) {
-  const { navigateTo, navigateReplace } = useOrva();
+  const openDetails = useOpenDetails(replaceToDetails);
   const flow = useAddFlow({ kind: 'diagnostic', mode: 'card', item: test, searchFilterParams, navigation, route });
   const lowest = minPrice(test);
   const bn = getCurrentLocale() === 'bn';
 
-  const onPress = () => {
-    const params = nestedScreenPath('BrowseTabStack', 'OrderTestDetailsScreen', {
-      test,
-      showCart: true,
-      routedPtnData: route?.params?.routedPtnData ?? null,
-    }) as unknown as Record<string, unknown>;
-    if (replaceToDetails) navigateReplace('DrawerNavigator', params);
-    else navigateTo('DrawerNavigator', params);
-  };
+  const onPress = () => openDetails('OrderTestDetailsScreen', { test, showCart: true, routedPtnData: route?.params?.routedPtnData ?? null });
 
   return (
     <View style={[cardStyles.card, { marginHorizontal: mx }]} testID={`test-card-${test.id}`}>

@@ -3,30 +3,22 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import type { Package } from '../catalogue/records';
 import { getCurrentLocale } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
-import { nestedScreenPath } from '../core/state/navigationPaths';
-import { useOrva } from '../core/state/OrvaContext';
 import { getFontFamily, thKest } from '../core/theme';
 import { AddFlowModals } from './AddFlowModals';
-import { CardAddButton, cardStyles } from './cardParts';
+import { CardAddButton, cardStyles, useOpenDetails, type CardHostProps } from './cardParts';
 import { calculatePercentage, discountBadgeText } from './cartRules';
 import { priceValue } from './labOffers';
-import { useAddFlow, type FlowRoute } from './useAddFlow';
+import { useAddFlow } from './useAddFlow';
 
-export interface PackageItemProps {
+export interface PackageItemProps extends CardHostProps {
   packg: Package;
-  searchFilterParams?: unknown;
-  setSearchFilterParams?: unknown;
-  mx?: number;
-  replaceToDetails?: boolean;
-  navigation?: { setParams?: (p: Record<string, unknown>) => void } | null;
-  route?: FlowRoute | null;
 }
 
 const whole = (p: unknown) => Math.trunc(priceValue(p as number | string | null));
 
 /** The card of one health package: its best discount and price in the district, and its add flow. */
 export function PackageItem({ packg, searchFilterParams, mx = 0, replaceToDetails, navigation, route }: PackageItemProps) {
-  const { navigateTo, navigateReplace } = useOrva();
+  const openDetails = useOpenDetails(replaceToDetails);
   const flow = useAddFlow({ kind: 'package', mode: 'card', item: packg, searchFilterParams, navigation, route });
   const { areaPackg } = flow;
   const bn = getCurrentLocale() === 'bn';
@@ -41,14 +33,7 @@ export function PackageItem({ packg, searchFilterParams, mx = 0, replaceToDetail
     .filter((l) => l.trim())
     .slice(0, 2);
 
-  const onPress = () => {
-    const params = nestedScreenPath('BrowseTabStack', 'OrderPackageDetailsScreen', {
-      package: packg,
-      routedPtnData: route?.params?.routedPtnData ?? null,
-    }) as unknown as Record<string, unknown>;
-    if (replaceToDetails) navigateReplace('DrawerNavigator', params);
-    else navigateTo('DrawerNavigator', params);
-  };
+  const onPress = () => openDetails('OrderPackageDetailsScreen', { package: packg, routedPtnData: route?.params?.routedPtnData ?? null });
 
   return (
     <View style={[cardStyles.card, { marginHorizontal: mx }]} testID={`package-card-${packg.id}`}>

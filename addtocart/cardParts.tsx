@@ -1,7 +1,30 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { trans } from '../core/i18n';
+import { nestedScreenPath } from '../core/state/navigationPaths';
+import { useOrva } from '../core/state/OrvaContext';
 import { getFontFamily, thKest } from '../core/theme';
+import type { FlowRoute } from './useAddFlow';
+
+/** What the list screens pass to a test or package card besides the item. */
+export interface CardHostProps {
+  searchFilterParams?: unknown;
+  setSearchFilterParams?: unknown;
+  mx?: number;
+  replaceToDetails?: boolean;
+  navigation?: { setParams?: (p: Record<string, unknown>) => void } | null;
+  route?: FlowRoute | null;
+}
+
+/** Opens a details screen of the browse tab, in place of the current one when `replace` is set. */
+export function useOpenDetails(replace: boolean | undefined) {
+  const { navigateTo, navigateReplace } = useOrva();
+  return (screen: string, params: Record<string, unknown>) => {
+    const path = nestedScreenPath('BrowseTabStack', screen, params) as unknown as Record<string, unknown>;
+    if (replace) navigateReplace('DrawerNavigator', path);
+    else navigateTo('DrawerNavigator', path);
+  };
+}
 
 /** The Add To Cart button of a card. */
 export function CardAddButton({ onPress, enabled, busy, testID }: { onPress: () => void; enabled: boolean; busy: boolean; testID: string }) {
