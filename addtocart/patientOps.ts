@@ -45,71 +45,67 @@ function updateProblem(f: PatientForm): string | null {
   return nameProblem(f.name) ?? (!genderValue(f.gender) ? 'Please enter patient gender.' : null) ?? (!f.age ? 'Please enter patient age.' : null);
 }
 
+const SIGN_IN_ERROR = 'Sign in error, please try again later.';
+
+/** Says the form's first problem, or a missing sign-in; else the stored token to write with. */
+async function tokenToWrite(problem: string | null, deps: PatientOpsDeps, signInError = SIGN_IN_ERROR): Promise<string | null> {
+  if (problem) {
+    showToast(problem, 'long');
+    return null;
+  }
+  const token = await storedToken();
+  if (!token || !deps.userId) {
+    showToast(signInError, 'long');
+    return null;
+  }
+  return token;
+}
+
+/** Writes the family form; once written the lists are refetched and the form emptied. The reply, or null when it failed. */
+async function writeFamilyMember(
+  method: 'POST' | 'PUT',
+  path: string,
+  token: string,
+  form: PatientForm,
+  deps: PatientOpsDeps,
+  failure: string,
+): Promise<{ reply: Patient } | null> {
+  deps.setSavingPatient?.(true);
+  try {
+    const reply = await patientWrite(method, path, token, {
+      full_name: form.name,
+      dob: dobFromAge(form.age),
+      sex: genderValue(form.gender),
+      user: deps.userId,
+      is_active: true,
+    });
+    await refreshPatients(deps);
+    deps.resetPatient?.();
+    deps.setSavingPatient?.(false);
+    return { reply };
+  } catch (e) {
+    log.warn(failure, String(e));
+    deps.setSavingPatient?.(false);
+    return null;
+  }
+}
+
 export type CreateOutcome = { ok: true; patient: Patient } | { ok: false; reason: 'check' | 'request' };
 
 /** Creates the family patient typed into the family form. */
 export async function addingFamilyMember(form: PatientForm, deps: PatientOpsDeps): Promise<CreateOutcome> {
-  const problem = createProblem(form);
-  if (problem) {
-    showToast(problem, 'long');
-    return { ok: false, reason: 'check' };
-  }
-  const token = await storedToken();
-  if (!token || !deps.userId) {
-    showToast('Sign in error, please try again later.', 'long');
-    return { ok: false, reason: 'check' };
-  }
+  const token = await tokenToWrite(createProblem(form), deps);
+  if (!token) return { ok: false, reason: 'check' };
   showToast('New patient is being added to your account. It might take some time. Please wait.', 'long');
-  deps.setSavingPatient?.(true);
-  try {
-    const created = await patientWrite('POST', PATIENT_PATH, token, {
-      full_name: form.name,
-      dob: dobFromAge(form.age),
-      sex: genderValue(form.gender),
-      user: deps.userId,
-      is_active: true,
-    });
-    await refreshPatients(deps);
-    deps.resetPatient?.();
-    deps.setSavingPatient?.(false);
-    return { ok: true, patient: created };
-  } catch (e) {
-    log.warn('family patient create failed', String(e));
-    deps.setSavingPatient?.(false);
-    return { ok: false, reason: 'request' };
-  }
+  const created = await writeFamilyMember('POST', PATIENT_PATH, token, form, deps, 'family patient create failed');
+  return created ? { ok: true, patient: created.reply } : { ok: false, reason: 'request' };
 }
 
 /** Saves the family patient loaded for editing; true when saved. */
 export async function addEditFamilyMember(patientId: number, form: PatientForm, deps: PatientOpsDeps): Promise<boolean> {
-  const problem = updateProblem(form);
-  if (problem) {
-    showToast(problem, 'long');
-    return false;
-  }
-  const token = await storedToken();
-  if (!token || !deps.userId) {
-    showToast('Sign in error, please try again later.', 'long');
-    return false;
-  }
-  deps.setSavingPatient?.(true);
-  try {
-    await patientWrite('PUT', patientPath(patientId), token, {
-      full_name: form.name,
-      dob: dobFromAge(form.age),
-      sex: genderValue(form.gender),
-      user: deps.userId,
-      is_active: true,
-    });
-    await refreshPatients(deps);
-    deps.resetPatient?.();
-    deps.setSavingPatient?.(false);
-    return true;
-  } catch (e) {
-    log.warn('family patient update failed', String(e));
-    deps.setSavingPatient?.(false);
-    return false;
-  }
+  const token = await tokenToWrite(updateProblem(form), deps);
+  if (!token) return false;
+  return (await writeFamilyMember('PUT', patientPath(patientId), token, form, deps, 'family patient update failed')) !== null;
 }
 
 /**
@@ -123,16 +119,8 @@ export async function handleEditMyself(
   own: Patient | null | undefined,
   deps: PatientOpsDeps,
 ): Promise<Patient | null> {
-  const problem = updateProblem(form);
-  if (problem) {
-    showToast(problem, 'long');
-    return null;
-  }
-  const token = await storedToken();
-  if (!token || !deps.userId) {
-    showToast(kind === 'diagnostic' ? 'Authentication error, please sign in again later.' : 'Sign in error, please try again later.', 'long');
-    return null;
-  }
+  const token = await tokenToWrite(updateProblem(form), deps, kind === 'diagnostic' ? 'Authentication error, please sign in again later.' : SIGN_IN_ERROR);
+  if (!token) return null;
   const fields = { full_name: form.name, dob: dobFromAge(form.age), sex: genderValue(form.gender) };
   try {
     if (mode === 'post') {
