@@ -246,6 +246,10 @@ describe('activity log', () => {
     expect(rec.rawBody).toBe(JSON.stringify({ ...expected, query_type: 'menu', query: 'Log out', url: 'user app - more' }));
     expect(rec.headers['content-type']).toBe('application/json');
     expect(rec.headers.authorization).toBeUndefined();
+    // beyond what any fetch sends by itself, the app adds the content type and nothing else
+    await fetch(`${standIn.server.apiBase}user_management/activity/`, { method: 'POST', body: rec.rawBody });
+    const bare = standIn.requests('user_management/activity/', 'POST')[1];
+    expect(Object.keys(rec.headers).sort()).toEqual([...new Set([...Object.keys(bare.headers), 'content-type'])].sort());
   });
 
   test('the visitor id is obtained with the token and kept in the holder and under "id_v"', async () => {
