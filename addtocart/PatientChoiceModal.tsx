@@ -230,75 +230,43 @@ export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalPr
             <RadioVertical itemList={radioItems} selectedItem={selectedItem} onSelect={select} />
             {myself ? (
               <View style={styles.form}>
-                <KestTextInput
-                  testID="myself-name"
-                  value={props.myselfName}
-                  onChangeText={props.setMyselfName}
-                  placeholder={trans('DiagnosticsScreen.PatientInfoNamePlaceholder') || 'Patient Name'}
-                  style={styles.input}
+                <PatientFields
+                  prefix="myself"
+                  name={props.myselfName}
+                  setName={props.setMyselfName}
+                  age={props.myselfAge}
+                  setAge={props.setMyselfAge}
+                  gender={props.myselfGender}
+                  setGender={props.setMyselfGender}
+                  options={options}
+                  show={show}
+                  setShow={setShow}
+                  placeholders={{
+                    name: trans('DiagnosticsScreen.PatientInfoNamePlaceholder') || 'Patient Name',
+                    age: trans('DiagnosticsScreen.PatientInfoAgePlaceholder') || 'Patient Age',
+                    gender: ownGenderPlaceholder,
+                  }}
                 />
-                <KestTextInput
-                  testID="myself-age"
-                  value={props.myselfAge}
-                  onChangeText={props.setMyselfAge}
-                  keyboardType="number-pad"
-                  placeholder={trans('DiagnosticsScreen.PatientInfoAgePlaceholder') || 'Patient Age'}
-                  style={styles.input}
-                />
-                <View style={styles.dropWrap}>
-                  <KestDropdownPlaceholder
-                    testID="myself-gender"
-                    show={show}
-                    setShow={setShow}
-                    selectedItem={props.myselfGender}
-                    placeholder={ownGenderPlaceholder}
-                  />
-                  <KestDropdown
-                    show={show}
-                    itemOptions={options}
-                    noscrolling
-                    onSelect={(o) => {
-                      setShow(false);
-                      props.setMyselfGender(o);
-                    }}
-                  />
-                </View>
               </View>
             ) : (
               <View style={styles.form}>
-                <KestTextInput
-                  testID="patient-name"
-                  value={props.patientName}
-                  onChangeText={props.setPatientName}
-                  placeholder={trans(`${cfg.section}.PatientInfoNamePlaceholder`) || 'Patient Name'}
-                  style={styles.input}
+                <PatientFields
+                  prefix="patient"
+                  name={props.patientName}
+                  setName={props.setPatientName}
+                  age={props.patientAge}
+                  setAge={props.setPatientAge}
+                  gender={props.patientGender}
+                  setGender={props.setPatientGender}
+                  options={options}
+                  show={show}
+                  setShow={setShow}
+                  placeholders={{
+                    name: trans(`${cfg.section}.PatientInfoNamePlaceholder`) || 'Patient Name',
+                    age: trans(`${cfg.section}.PatientInfoAgePlaceholder`) || 'Patient Age',
+                    gender: trans(`${cfg.section}.PatientInfoGenderPlaceholder`) || 'Select Gender',
+                  }}
                 />
-                <KestTextInput
-                  testID="patient-age"
-                  value={props.patientAge}
-                  onChangeText={props.setPatientAge}
-                  keyboardType="number-pad"
-                  placeholder={trans(`${cfg.section}.PatientInfoAgePlaceholder`) || 'Patient Age'}
-                  style={styles.input}
-                />
-                <View style={styles.dropWrap}>
-                  <KestDropdownPlaceholder
-                    testID="patient-gender"
-                    show={show}
-                    setShow={setShow}
-                    selectedItem={props.patientGender}
-                    placeholder={trans(`${cfg.section}.PatientInfoGenderPlaceholder`) || 'Select Gender'}
-                  />
-                  <KestDropdown
-                    show={show}
-                    itemOptions={options}
-                    noscrolling
-                    onSelect={(o) => {
-                      setShow(false);
-                      props.setPatientGender(o);
-                    }}
-                  />
-                </View>
                 {props.patientId != null ? (
                   <Pressable
                     onPress={onPressUpdate}
@@ -346,6 +314,59 @@ export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalPr
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** Name, age and the gender list of one of the two forms; `prefix` names their test ids. */
+function PatientFields({
+  prefix,
+  name,
+  setName,
+  age,
+  setAge,
+  gender,
+  setGender,
+  options,
+  show,
+  setShow,
+  placeholders,
+}: {
+  prefix: 'myself' | 'patient';
+  name: string;
+  setName: (v: string) => void;
+  age: string;
+  setAge: (v: string) => void;
+  gender: GenderOption | null;
+  setGender: (v: GenderOption | null) => void;
+  options: GenderOption[];
+  show: boolean;
+  setShow: (v: boolean) => void;
+  placeholders: { name: string; age: string; gender: string };
+}) {
+  return (
+    <>
+      <KestTextInput testID={`${prefix}-name`} value={name} onChangeText={setName} placeholder={placeholders.name} style={styles.input} />
+      <KestTextInput
+        testID={`${prefix}-age`}
+        value={age}
+        onChangeText={setAge}
+        keyboardType="number-pad"
+        placeholder={placeholders.age}
+        style={styles.input}
+      />
+      <View style={styles.dropWrap}>
+        <KestDropdownPlaceholder testID={`${prefix}-gender`} show={show} setShow={setShow} selectedItem={gender} placeholder={placeholders.gender} />
+        <KestDropdown
+          show={show}
+          itemOptions={options}
+          noscrolling
+          onSelect={(o) => {
+            setShow(false);
+            setGender(o);
+          }}
+        />
+      </View>
+    </>
   );
 }
 
