@@ -8,8 +8,8 @@ import { startStandIn, type StandIn } from '../devserver/testing';
 import type { PackageOffer, TestOffer } from './cartTypes';
 import { PatientInfoModal as TestPatientModal } from './diag/PatientInfoModal';
 import { PatientInfoModal as PackagePatientModal } from './packg/PatientInfoModal';
-import type { GenderOption } from './patientForm';
 import { captureAlerts, renderInHolder } from './testSupport';
+import { usePatientForms } from './usePatientForms';
 
 let standIn: StandIn;
 
@@ -27,32 +27,17 @@ const TEST_OFFER = { id: 101, is_active: true, branch: null, purchasable_order_i
 
 function Host({ kind, onAdd }: { kind: 'diagnostic' | 'package'; onAdd: jest.Mock }) {
   const [orderFromLab, setOrderFromLab] = useState<any>(kind === 'diagnostic' ? TEST_OFFER : ({ id: 1, test_item: TEST_OFFER, package: { id: 1, name: 'P' } } as PackageOffer));
-  const [myselfName, setMyselfName] = useState('Rahim Uddin');
-  const [myselfAge, setMyselfAge] = useState(String(new Date().getFullYear() - 1990 - (new Date() < new Date(new Date().getFullYear(), 3, 12) ? 1 : 0)));
-  const [myselfGender, setMyselfGender] = useState<GenderOption | null>({ id: 1, label: 'Male', value: 'male' });
-  const [patientId, setPatientId] = useState<number | null>(null);
-  const [patientName, setPatientName] = useState('');
-  const [patientAge, setPatientAge] = useState('');
-  const [patientGender, setPatientGender] = useState<GenderOption | null>(null);
+  const forms = usePatientForms({
+    name: 'Rahim Uddin',
+    age: String(new Date().getFullYear() - 1990 - (new Date() < new Date(new Date().getFullYear(), 3, 12) ? 1 : 0)),
+    gender: { id: 1, label: 'Male', value: 'male' },
+  });
   const [show, setShow] = useState(true);
   const [adding, setAdding] = useState(false);
   const props = {
     orderFromLab,
     setOrderFromLab,
-    myselfName,
-    setMyselfName,
-    myselfAge,
-    setMyselfAge,
-    myselfGender,
-    setMyselfGender,
-    patientId,
-    setPatientId,
-    patientName,
-    setPatientName,
-    patientAge,
-    setPatientAge,
-    patientGender,
-    setPatientGender,
+    ...forms,
     showPatientInfoModal: show,
     setShowPatientInfoModal: setShow,
     onAddToCart: onAdd,

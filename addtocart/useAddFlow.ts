@@ -12,7 +12,8 @@ import { covidConflict, kindConflict, onlyCovidWarning, warnKindConflict } from 
 import { offerBranch, type AnyOffer, type OrderType, type PackageOffer, type TestOffer } from './cartTypes';
 import { isBound, readCartBinding, writeCart, type CartWriteRefusal } from './cartWrite';
 import { handleAddToCartLogin, handleLabDistrict, handleLabDistrictPack } from './labOffers';
-import { myselfFormFrom, type GenderOption } from './patientForm';
+import { myselfFormFrom } from './patientForm';
+import { usePatientForms } from './usePatientForms';
 
 export interface RoutedPtnData {
   useAnotherPth: boolean;
@@ -97,13 +98,8 @@ export function useAddFlow(opts: AddFlowOptions) {
   const [showPatientInfoModal, setShowPatientInfoModal] = useState(false);
   const [addingToCart, setAddingToCart] = useState(false);
   const [ownForm] = useState(() => myselfFormFrom(myselfAsPatients?.[0]));
-  const [myselfName, setMyselfName] = useState(ownForm.name);
-  const [myselfAge, setMyselfAge] = useState(ownForm.age);
-  const [myselfGender, setMyselfGender] = useState<GenderOption | null>(ownForm.gender);
-  const [patientId, setPatientId] = useState<number | null>(null);
-  const [patientName, setPatientName] = useState('');
-  const [patientAge, setPatientAge] = useState('');
-  const [patientGender, setPatientGender] = useState<GenderOption | null>(null);
+  const forms = usePatientForms(ownForm);
+  const { setMyselfName, setMyselfAge, setMyselfGender } = forms;
   const [selectedArea, setSelectedArea] = useState('');
   const [starting, setStarting] = useState(false);
   const writing = useRef(false);
@@ -349,20 +345,7 @@ export function useAddFlow(opts: AddFlowOptions) {
       patient: {
         orderFromLab,
         setOrderFromLab,
-        myselfName,
-        setMyselfName,
-        myselfAge,
-        setMyselfAge,
-        myselfGender,
-        setMyselfGender,
-        patientId,
-        setPatientId,
-        patientName,
-        setPatientName,
-        patientAge,
-        setPatientAge,
-        patientGender,
-        setPatientGender,
+        ...forms,
         showPatientInfoModal,
         setShowPatientInfoModal,
         onAddToCart: (patients: Patient[], done?: () => void) => onAddToCartModal(patients, done),
