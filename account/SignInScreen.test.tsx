@@ -7,6 +7,7 @@ import { startStandIn, type StandIn } from '../devserver/testing';
 import { storage } from '../core/services/storage';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
+import { confKest } from '../core/theme/confKest';
 import { makeNavigation, renderInHolder } from './accountTestUtils';
 import { SignInScreen } from './SignInScreen';
 
@@ -259,4 +260,44 @@ test('the close button drops the return record and leaves as a guest', async () 
   await fireEvent.press(screen.getByTestId('signinClose'));
   expect(navigation.replace).toHaveBeenCalledWith('DrawerNavigator');
   await waitFor(() => expect(holder.current?.postAuthData).toBeNull());
+});
+
+describe('requests that get no reply', () => {
+  const deadApi = 'http://127.0.0.1:9/api/';
+  let previous: string;
+  beforeEach(() => {
+    previous = confKest.base_api;
+  });
+  afterEach(() => {
+    confKest.base_api = previous;
+  });
+
+  test('a send without a reply ends the busy state and leaves the number step usable', async () => {
+    await openSignIn();
+    confKest.base_api = deadApi;
+    await sendFor(DEMO_USER.username);
+    await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+    expect(screen.queryByTestId('verify-otp')).toBeNull();
+    confKest.base_api = previous;
+    await fireEvent.press(screen.getByTestId('mobileSubmit'));
+    await screen.findByTestId('verify-otp');
+  });
+
+  test('a code check without a reply ends the busy state, stores nothing, and Confirm works again', async () => {
+    const back = { mainPath: 'DrawerNavigator', screenPath: nestedScreenPath('HistoryTabStack', 'OrderHistoryScreen') };
+    const { navigation } = await openSignIn(back);
+    await sendFor(DEMO_USER.username);
+    await screen.findByTestId('verify-otp');
+    await typeCode(lastCode(DEMO_USER.username));
+    confKest.base_api = deadApi;
+    await fireEvent.press(screen.getByTestId('otpSubmit'));
+    await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+    expect(await storage.getItem('token')).toBeNull();
+    expect(navigation.replace).not.toHaveBeenCalled();
+
+    confKest.base_api = previous;
+    await fireEvent.press(screen.getByTestId('otpSubmit'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('DrawerNavigator', back.screenPath), { timeout: 3000 });
+    expect(await storage.getItem('token')).toBe(DEMO_USER.token);
+  });
 });
