@@ -131,10 +131,7 @@ export function useAddFlow(opts: AddFlowOptions) {
   const [formFor, setFormFor] = useState(myselfAsPatients);
   if (formFor !== myselfAsPatients) {
     setFormFor(myselfAsPatients);
-    const f = myselfFormFrom(myselfAsPatients?.[0]);
-    setMyselfName(f.name);
-    setMyselfAge(f.age);
-    setMyselfGender(f.gender);
+    resetMyselfValue();
   }
 
   const offersFor = (area: string, labName: string | null, labLocation: string | null): AnyOffer[] | undefined => {
