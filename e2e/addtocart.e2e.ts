@@ -9,12 +9,6 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 
-async function codeFor(mobile: string): Promise<string> {
-  const res = await fetch(`${e2e.server.url}/__dev/otp?mobile=${encodeURIComponent(mobile)}`);
-  expect(res.status).toBe(200);
-  return (await res.json()).code;
-}
-
 /** The element of the screen in front: screens left behind stay in the page. */
 const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
 const click = (page: Page, id: string) => shown(page, id).click();
@@ -42,7 +36,7 @@ test("a guest's add resumes after sign-in through area, lab and two patients; th
   await page.getByTestId('mobileInput').fill(DEMO_USER.username);
   await click(page, 'mobileSubmit');
   await page.getByTestId('verify-otp').waitFor();
-  await page.getByTestId('otp1Ref').fill(await codeFor(DEMO_USER.username));
+  await page.getByTestId('otp1Ref').fill(await e2e.codeFor(DEMO_USER.username));
   await click(page, 'otpSubmit');
 
   // The add resumes on the browse screen: area, lab, patients.
@@ -119,7 +113,7 @@ test('a signed-in package add for "Myself"; a second package goes straight to th
   await page.getByTestId('mobileInput').fill(DEMO_USER.username);
   await click(page, 'mobileSubmit');
   await page.getByTestId('verify-otp').waitFor();
-  await page.getByTestId('otp1Ref').fill(await codeFor(DEMO_USER.username));
+  await page.getByTestId('otp1Ref').fill(await e2e.codeFor(DEMO_USER.username));
   await click(page, 'otpSubmit');
   await page.waitForFunction(() => !!localStorage.getItem('user_data'), undefined, { timeout: 15000 });
   await openBrowse(page);

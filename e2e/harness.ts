@@ -11,6 +11,8 @@ export interface E2E {
   /** Opens the app in a fresh phone-sized page; `storage` is put in localStorage before the app starts. */
   open: (opts?: { storage?: Record<string, string> }) => Promise<AppPage>;
   requests: (path?: string, method?: string) => RecordedRequest[];
+  /** The one-time code the stand-in last sent to a number. */
+  codeFor: (mobile: string) => Promise<string>;
   close: () => Promise<void>;
 }
 
@@ -32,6 +34,11 @@ export async function startE2E(): Promise<E2E> {
     browser,
     requests: (p, method) =>
       server.ctx.requests.filter((r) => (p === undefined || r.path === p) && (method === undefined || r.method === method)),
+    codeFor: async (mobile) => {
+      const res = await fetch(`${server.url}/__dev/otp?mobile=${encodeURIComponent(mobile)}`);
+      expect(res.status).toBe(200);
+      return (await res.json()).code;
+    },
     open: async (opts = {}) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
       contexts.push(context);
@@ -65,3 +72,4 @@ export async function startE2E(): Promise<E2E> {
     },
   };
 }
+

@@ -8,12 +8,6 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 
-async function codeFor(mobile: string): Promise<string> {
-  const res = await fetch(`${e2e.server.url}/__dev/otp?mobile=${encodeURIComponent(mobile)}`);
-  expect(res.status).toBe(200);
-  return (await res.json()).code;
-}
-
 // A first start: nothing stored. Pages of one browser may share their storage here, so it is
 // emptied before the app starts again.
 async function firstStart() {
@@ -54,7 +48,7 @@ test('a first start that takes Sign In signs in with the demo number and the cod
   expect(await page.getByTestId('otp1Ref').getAttribute('autocomplete')).toBe('one-time-code');
   // the account token came with the code but is not stored before the code matched
   expect((await storage()).token).toBeUndefined();
-  const code = await codeFor(DEMO_USER.username);
+  const code = await e2e.codeFor(DEMO_USER.username);
   await page.getByTestId('otp1Ref').fill(code);
   await page.getByTestId('otpSubmit').click();
   await page.getByTestId('tab-HomeTabStack').waitFor({ timeout: 15000 });

@@ -9,12 +9,6 @@ afterAll(() => e2e?.close());
 
 const NEW_NUMBER = '01719990001';
 
-async function codeFor(mobile: string): Promise<string> {
-  const res = await fetch(`${e2e.server.url}/__dev/otp?mobile=${encodeURIComponent(mobile)}`);
-  expect(res.status).toBe(200);
-  return (await res.json()).code;
-}
-
 test('a new number signs up with name, age and gender, lands signed in, and edits the profile from the drawer head', async () => {
   const { page, errors, storage } = await e2e.open();
   // a first start: nothing stored (pages of one browser may share their storage here)
@@ -26,7 +20,7 @@ test('a new number signs up with name, age and gender, lands signed in, and edit
   await page.getByTestId('mobileInput').fill(NEW_NUMBER);
   await page.getByTestId('mobileSubmit').click();
   await page.getByTestId('verify-otp').waitFor();
-  await page.getByTestId('otp1Ref').fill(await codeFor(NEW_NUMBER));
+  await page.getByTestId('otp1Ref').fill(await e2e.codeFor(NEW_NUMBER));
   await page.getByTestId('otpSubmit').click();
 
   await page.getByTestId('signup-screen').waitFor();
