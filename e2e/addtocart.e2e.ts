@@ -1,13 +1,8 @@
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
-import { startE2E, type E2E } from './harness';
+import { e2eForFile } from './harness';
 
-let e2e: E2E;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(() => e2e?.close());
+const e2e = e2eForFile();
 
 /** The element of the screen in front: screens left behind stay in the page. */
 const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();

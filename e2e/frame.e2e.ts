@@ -1,15 +1,9 @@
 // The frame in the web build: a guest reaches the tabs from the splash, opens the drawer, switches
 // the language from it, opens an information page from it, and presses each tab.
 import type { Page } from 'playwright-core';
-import { startE2E, type AppPage, type E2E } from './harness';
+import { e2eForFile, type AppPage } from './harness';
 
-let e2e: E2E;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-
-afterAll(() => e2e?.close());
+const e2e = e2eForFile();
 
 /** Waits until `read` gives a value that passes `check` (or time runs out), then asserts with it. */
 async function eventually<T>(read: () => Promise<T> | T, check: (value: T) => void, timeoutMs = 10000): Promise<void> {

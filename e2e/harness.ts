@@ -73,3 +73,27 @@ export async function startE2E(): Promise<E2E> {
   };
 }
 
+/** One E2E for the whole test file: started before its first test, closed after its last. */
+export function e2eForFile(): E2E {
+  let current: E2E | undefined;
+  beforeAll(async () => {
+    current = await startE2E();
+  });
+  afterAll(() => current?.close());
+  const live = (): E2E => {
+    if (!current) throw new Error('the E2E starts in beforeAll');
+    return current;
+  };
+  return {
+    get server() {
+      return live().server;
+    },
+    get browser() {
+      return live().browser;
+    },
+    open: (opts) => live().open(opts),
+    requests: (p, method) => live().requests(p, method),
+    codeFor: (mobile) => live().codeFor(mobile),
+    close: () => live().close(),
+  };
+}

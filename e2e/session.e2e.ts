@@ -1,13 +1,7 @@
 import { DEMO_USER } from '../devserver/seed/10-accounts';
-import { startE2E, type E2E } from './harness';
+import { e2eForFile } from './harness';
 
-let e2e: E2E;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-
-afterAll(() => e2e?.close());
+const e2e = e2eForFile();
 
 // Seeds the page's storage and starts the app again. The seed goes in as script text: a function
 // handed to the browser would carry the test build's helpers, which the page does not have.

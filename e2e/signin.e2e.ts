@@ -1,12 +1,7 @@
 import { DEMO_USER } from '../devserver/seed/10-accounts';
-import { startE2E, type E2E } from './harness';
+import { e2eForFile } from './harness';
 
-let e2e: E2E;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(() => e2e?.close());
+const e2e = e2eForFile();
 
 // A first start: nothing stored. Pages of one browser may share their storage here, so it is
 // emptied before the app starts again.

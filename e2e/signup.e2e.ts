@@ -1,11 +1,6 @@
-import { startE2E, type E2E } from './harness';
+import { e2eForFile } from './harness';
 
-let e2e: E2E;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(() => e2e?.close());
+const e2e = e2eForFile();
 
 const NEW_NUMBER = '01719990001';
 

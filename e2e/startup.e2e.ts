@@ -1,13 +1,7 @@
 import type { Route } from 'playwright-core';
-import { startE2E, type E2E } from './harness';
+import { e2eForFile } from './harness';
 
-let e2e: E2E;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-
-afterAll(() => e2e?.close());
+const e2e = e2eForFile();
 
 const SPLASH = '[data-testid="splash-screen"], [data-testid="placeholder-SplashScreen"]';
 

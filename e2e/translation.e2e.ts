@@ -1,15 +1,9 @@
 // The UI texts follow the stored language: the dictionary database is read in the browser, and the
 // drawer's language row switches every text and the font family at once.
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './harness';
+import { e2eForFile } from './harness';
 
-let e2e: E2E;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-
-afterAll(() => e2e?.close());
+const e2e = e2eForFile();
 
 /** Opens the app with only this language stored before the app starts (a first page seeds it). */
 async function openWithLanguage(lang: string) {
