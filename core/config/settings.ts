@@ -23,6 +23,8 @@ export const settings = {
   baseApi: withSlash(process.env.EXPO_PUBLIC_BASE_API || webOriginApi()),
   /** A request that has not answered by then fails like any other failed request. */
   requestTimeoutMs: intSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20000),
+  /** A report download that has not finished by then fails, so its indicator clears. */
+  downloadTimeoutMs: intSetting(process.env.EXPO_PUBLIC_DOWNLOAD_TIMEOUT_MS, 120000),
   /** Crash-reporting ingestion address; reporting is off while unset. */
   sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN || '',
   /** Password that every registration sends (the service's protocol). */

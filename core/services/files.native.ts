@@ -6,6 +6,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
+import { settings } from '../config/settings';
 import {
   callSafely,
   DOWNLOAD_ERROR_MESSAGE,
@@ -18,6 +19,7 @@ import {
   type DownloadOutcome,
   type ErrorCallback,
   type SettledCallback,
+  withinTime,
 } from './filesShared';
 import { log } from './log';
 import { langDbCopyUri } from './sqlite';
@@ -95,7 +97,14 @@ async function runDownload(
   let status: number;
   try {
     await FileSystem.makeDirectoryAsync(workDir, { intermediates: true });
-    status = (await FileSystem.downloadAsync(url.trim(), localUri)).status;
+    const download = FileSystem.downloadAsync(url.trim(), localUri);
+    // A download that never ends would keep the caller's indicator on; one that ends late leaves nothing.
+    status = (
+      await withinTime(download, settings.downloadTimeoutMs).catch((e) => {
+        download.then(() => removeQuietly(workDir), () => undefined);
+        throw e;
+      })
+    ).status;
   } catch (e) {
     log.warn('report download failed:', e instanceof Error ? e.message : String(e));
     await removeQuietly(workDir);

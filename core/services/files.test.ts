@@ -6,6 +6,7 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 import { startStandIn, type StandIn } from '../../devserver/testing';
+import { settings } from '../config/settings';
 import { clearAppDB, downloadFile, DOWNLOAD_ERROR_MESSAGE, type DownloadOutcome } from './files';
 import { clearToastHistory, toastHistory } from './toast';
 
@@ -23,6 +24,11 @@ beforeAll(async () => {
         app.get('/api/__test/report/:status/:name', async (req, reply) => {
           const { status } = req.params as { status: string };
           return reply.code(Number(status)).type('application/pdf').send(PDF);
+        }),
+      (app) =>
+        app.get('/api/__test/slow/:ms/:name', async (req, reply) => {
+          await new Promise((r) => setTimeout(r, Number((req.params as { ms: string }).ms)));
+          return reply.type('application/pdf').send(PDF);
         }),
     ],
   });
@@ -112,6 +118,46 @@ test.each([
   }
   expect(standIn.requests(`__test/report/${status}/cbc.pdf`, 'GET')).toHaveLength(1);
   expect(cacheFiles()).toEqual([]);
+});
+
+test('a download that does not finish in time fails, and its late reply leaves no file behind', async () => {
+  const previous = settings.downloadTimeoutMs;
+  settings.downloadTimeoutMs = 100;
+  try {
+    const started = Date.now();
+    const res = await download(`${standIn.server.apiBase}__test/slow/400/cbc.pdf`, 'ORD-8', 'CBC.pdf');
+    expect(Date.now() - started).toBeLessThan(400);
+    expect(res).toEqual({ outcome: 'failed', done: [], errors: [DOWNLOAD_ERROR_MESSAGE], settled: ['failed'] });
+    await new Promise((r) => setTimeout(r, 500));
+    expect(cacheFiles()).toEqual([]);
+    expect(MediaLibrary.createAssetAsync).not.toHaveBeenCalled();
+  } finally {
+    settings.downloadTimeoutMs = previous;
+  }
+});
+
+describe('in the web build', () => {
+  // The browser module itself (jest resolves the phone one); these paths end before any page is touched.
+  const web = jest.requireActual('./files.ts') as typeof import('./files');
+
+  test.each([
+    ['a 404 reply', 404, 0],
+    ['a reply that does not come in time', 200, 400],
+  ])('%s ends as failed with the error message', async (_case, status, delayMs) => {
+    const previous = settings.downloadTimeoutMs;
+    settings.downloadTimeoutMs = 100;
+    try {
+      const url = delayMs ? `${standIn.server.apiBase}__test/slow/${delayMs}/cbc.pdf` : reportUrl(status);
+      const errors: string[] = [];
+      const settled: DownloadOutcome[] = [];
+      const started = Date.now();
+      const outcome = await web.downloadFile(url, 'ORD-8', 'CBC.pdf', undefined, (m) => errors.push(m), (o) => settled.push(o));
+      expect(Date.now() - started).toBeLessThan(400);
+      expect([outcome, errors, settled]).toEqual(['failed', [DOWNLOAD_ERROR_MESSAGE], ['failed']]);
+    } finally {
+      settings.downloadTimeoutMs = previous;
+    }
+  });
 });
 
 test.each([

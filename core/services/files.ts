@@ -12,6 +12,7 @@ import {
   type ErrorCallback,
   type SettledCallback,
 } from './filesShared';
+import { settings } from '../config/settings';
 import { log } from './log';
 import { showToast } from './toast';
 
@@ -58,9 +59,18 @@ export async function downloadFile(
   let outcome: DownloadOutcome = 'failed';
   try {
     if (!isDownloadableUrl(url)) throw new Error('not a web address');
-    const res = await fetch(url.trim());
-    if (!isSuccessStatus(res.status)) throw new Error(`reply ${res.status}`);
-    saveBlob(await res.blob(), name);
+    // A download that never ends would keep the caller's indicator on.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), settings.downloadTimeoutMs);
+    let blob: Blob;
+    try {
+      const res = await fetch(url.trim(), { signal: controller.signal });
+      if (!isSuccessStatus(res.status)) throw new Error(`reply ${res.status}`);
+      blob = await res.blob();
+    } finally {
+      clearTimeout(timer);
+    }
+    saveBlob(blob, name);
     outcome = 'saved';
     callSafely(onDone, `Downloads/${name}`);
   } catch (e) {

@@ -45,3 +45,20 @@ export function callSafely<A>(fn: ((arg: A) => void) | undefined, arg: A): void 
     // the caller's own failure; the download has ended all the same
   }
 }
+
+/** Rejects when `work` has not settled within `ms`; `work` itself runs on. */
+export function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no reply within ${ms} ms`)), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
