@@ -183,3 +183,19 @@ test('a refused "user_patients" store ends the busy state, says so, and does not
   expect(screen.queryByTestId('button-spinner')).toBeNull();
   expect(navigation.replace).not.toHaveBeenCalled();
 });
+
+test('an own patient record the service refuses stops the chain and says so; the form stays', async () => {
+  const { navigation } = await openSignUp();
+  const longName = `Abdul ${'K'.repeat(260)}`;
+  await fill(longName, '30', 'Male');
+  await fireEvent.press(screen.getByTestId('createAcntBtn'));
+  await waitFor(() => expect(toasts()).toContain(SIGNUP_FAILED));
+  expect(accountRequests().map((r) => `${r.method} ${r.path}`)).toEqual(
+    expect.arrayContaining(['POST auth/registration', 'GET auth/user/', 'POST user_management/patient/']),
+  );
+  expect(toasts()).not.toContain('Account created successfully!');
+  expect(await storage.getItem('user_patients')).toBeNull();
+  expect(screen.queryByTestId('button-spinner')).toBeNull();
+  expect(navigation.replace).not.toHaveBeenCalled();
+  expect(screen.getByTestId('userNameInp').props.value).toBe(longName);
+});
