@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, FlatList } from 'react-native';
 import { startStandIn, type StandIn } from '../devserver/testing';
 import { getCurrentLocale, setNewLocale } from '../core/i18n';
 import { makeNavigation, renderInHolder } from './accountTestUtils';
@@ -105,4 +106,27 @@ test('a stored "bn" turns the switch once on mount, as a press would', async () 
   await waitFor(() => expect(screen.getByTestId('langSwitchThumb')).toHaveTextContent('বাংলা'));
   expect(getCurrentLocale()).toBe('bn');
   await waitFor(() => expect(activities()).toEqual(['Language change to bn']));
+});
+
+test('the three slides turn every 4000 ms', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const turned: number[] = [];
+  const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(({ offset }) => {
+    turned.push(Math.round(offset / Dimensions.get('window').width));
+  });
+  try {
+    await open();
+    expect(screen.getAllByTestId(/^lang-slide-/)).toHaveLength(3);
+    await act(async () => {
+      jest.advanceTimersByTime(3999);
+    });
+    expect(turned).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(1 + 4000 * 2);
+    });
+    expect(turned).toEqual([1, 2, 0]);
+  } finally {
+    scroll.mockRestore();
+    jest.useRealTimers();
+  }
 });
