@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import dayjs from 'dayjs';
 import React from 'react';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
-import { startStandIn, type StandIn } from '../devserver/testing';
+import { standInForFile } from '../devserver/testing';
 import { storage } from '../core/services/storage';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
@@ -11,12 +11,7 @@ import { makeNavigation, renderInHolder } from './accountTestUtils';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { AGE_REFUSED, ageFromDob } from './profileRules';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 
 beforeEach(async () => {
   await AsyncStorage.clear();

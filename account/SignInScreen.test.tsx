@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import dayjs from 'dayjs';
 import React from 'react';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
-import { startStandIn, type StandIn } from '../devserver/testing';
+import { standInForFile } from '../devserver/testing';
 import { storage } from '../core/services/storage';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
@@ -11,13 +11,8 @@ import { confKest } from '../core/theme/confKest';
 import { makeNavigation, renderInHolder } from './accountTestUtils';
 import { SignInScreen } from './SignInScreen';
 
-let standIn: StandIn;
+const standIn = standInForFile();
 let logSpy: jest.SpyInstance[];
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
-import { startStandIn, type StandIn } from '../devserver/testing';
+import { standInForFile } from '../devserver/testing';
 import { settings } from '../core/config/settings';
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';
 import { storage } from '../core/services/storage';
@@ -16,12 +16,7 @@ import { SIGNUP_FAILED, STORE_FAILED, SignUpUserDetails } from './SignUpUserDeta
 let MOBILE = '01712345600';
 let nextNumber = 0;
 const STAND_IN_PASSWORD = 'kestova-dev-registration';
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -6,23 +6,20 @@ import type { DiagnosticTest, Package } from '../catalogue/records';
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';
 import { storage } from '../core/services/storage';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
-import { startStandIn, type StandIn } from '../devserver/testing';
+import { standInForFile } from '../devserver/testing';
 import type { CartItem } from './cartTypes';
 import { DiagItems } from './DiagItems';
 import { PackageItem } from './PackageItem';
 import { captureAlerts, renderInHolder } from './testSupport';
 
-let standIn: StandIn;
+const standIn = standInForFile();
 let tests: DiagnosticTest[];
 let packages: Package[];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   tests = (await fetchTestsPage(testsListPath({ limit: 20 }))).results;
   packages = (await fetchPackagesPage(packagesListPath({ limit: 20 }))).results;
 });
-
-afterAll(() => standIn.close());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,18 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { useOrva } from '../core/state/OrvaContext';
-import { startStandIn, type StandIn } from '../devserver/testing';
+import { standInForFile } from '../devserver/testing';
 import { CityModal } from './CityModal';
 import { DiagItems } from './DiagItems';
 import { branch, diagTest, pack, packageOffer, testOffer } from './fixtures';
 import { PackageItem } from './PackageItem';
 import { renderInHolder } from './testSupport';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+standInForFile();
 
 const DHAKA = branch(1, 'Lab A', 'Dhaka');
 const DHAKA_B = branch(2, 'Lab B', 'Dhaka');

@@ -7,22 +7,20 @@ import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/anal
 import { storage } from '../core/services/storage';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import type { OrvaContextValue } from '../core/state/OrvaContext';
-import { startStandIn, type StandIn } from '../devserver/testing';
+import { standInForFile } from '../devserver/testing';
 import type { CartItem } from './cartTypes';
 import { PostSigninDiagItems } from './PostSigninDiagItems';
 import { PostSigninPackageItem } from './PostSigninPackageItem';
 import { captureAlerts, renderInHolder } from './testSupport';
 
-let standIn: StandIn;
+standInForFile();
 let tests: DiagnosticTest[];
 let packages: Package[];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   tests = (await fetchTestsPage(testsListPath({ limit: 20 }))).results;
   packages = (await fetchPackagesPage(packagesListPath({ limit: 20 }))).results;
 });
-afterAll(() => standIn.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
   await storage.removeItem('token');

@@ -2,14 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderInHolder } from '../addtocart/testSupport';
 import { confKest } from '../core/theme/confKest';
-import { startStandIn, type StandIn } from '../devserver/testing';
+import { standInForFile } from '../devserver/testing';
 import { BrowseDiagPackScreen } from './BrowseDiagPackScreen';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 
 test('lists the tests, then the packages, each from its list request', async () => {
   await renderInHolder(<BrowseDiagPackScreen route={{ params: { tabName: 'Diagnostics' } }} navigation={{ setParams: jest.fn() }} />, { signedIn: false });

@@ -1,13 +1,7 @@
-import { startStandIn, type StandIn } from '../devserver/testing';
+import { standInForFile } from '../devserver/testing';
 import { fetchPackagesPage, fetchTestsPage, packagesListPath, testsListPath, TESTS_QUERY_DEFAULTS } from './queries';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 
 test('the first-show tests and packages requests, pair for pair', () => {
   expect(testsListPath({ ...TESTS_QUERY_DEFAULTS, testitem__branch__name: 'Dhaka' })).toBe(

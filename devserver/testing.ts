@@ -28,3 +28,27 @@ export async function startStandIn(opts: Pick<DevServerOptions, 'extraRoutes'> =
     },
   };
 }
+
+/**
+ * One stand-in for the whole test file: started before its first test, stopped after its last.
+ * The handle may be kept at the top of the file; it speaks to the running stand-in.
+ */
+export function standInForFile(opts: Pick<DevServerOptions, 'extraRoutes'> = {}): StandIn {
+  let current: StandIn | undefined;
+  beforeAll(async () => {
+    current = await startStandIn(opts);
+  });
+  afterAll(() => current?.close());
+  const live = (): StandIn => {
+    if (!current) throw new Error('the stand-in starts in beforeAll');
+    return current;
+  };
+  return {
+    get server() {
+      return live().server;
+    },
+    requests: (path, method) => live().requests(path, method),
+    clearRequests: () => live().clearRequests(),
+    close: () => live().close(),
+  };
+}

@@ -1,15 +1,9 @@
-import { startStandIn, type StandIn } from '../../devserver/testing';
+import { standInForFile } from '../../devserver/testing';
 import { apiUrl, httpRequest, HttpTimeoutError } from './http';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({
-    extraRoutes: [(app) => app.get('/api/__test/slow/', () => new Promise((r) => setTimeout(() => r({ late: true }), 400)))],
-  });
+const standIn = standInForFile({
+  extraRoutes: [(app) => app.get('/api/__test/slow/', () => new Promise((r) => setTimeout(() => r({ late: true }), 400)))],
 });
-
-afterAll(() => standIn.close());
 
 test('sends the configured method, headers and body to the base address', async () => {
   const reply = await httpRequest('nothing-here/', {

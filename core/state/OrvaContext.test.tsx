@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Alert } from 'react-native';
-import { startStandIn, type StandIn } from '../../devserver/testing';
+import { standInForFile } from '../../devserver/testing';
 import { createMemoryCloudStore, setCloudStoreBackend, type CloudStoreBackend } from '../services/cloudStore';
 import { storage } from '../services/storage';
 import { clearToastHistory, toastHistory } from '../services/toast';
@@ -12,14 +12,9 @@ import { clearStores, resetPlatformMocks, until } from './session/testHolder';
 const location = jest.requireMock('expo-location') as any;
 const device = jest.requireMock('expo-device') as any;
 
-let standIn: StandIn;
+const standIn = standInForFile();
 let cloud: ReturnType<typeof createMemoryCloudStore>;
 let previousCloud: CloudStoreBackend;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 
 beforeEach(async () => {
   await clearStores();

@@ -1,15 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { startStandIn, type StandIn } from '../../devserver/testing';
+import { standInForFile } from '../../devserver/testing';
 import { clearToastHistory, toastHistory } from '../services/toast';
 import { OrvaContext, OrvaContextProvider, type OrvaContextValue } from './OrvaContext';
 import { clearStores, resetPlatformMocks } from './session/testHolder';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+standInForFile();
 beforeEach(async () => {
   await clearStores();
   resetPlatformMocks();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startStandIn, type StandIn } from '../../devserver/testing';
+import { standInForFile } from '../../devserver/testing';
 import { DEMO_USER } from '../../devserver/seed/10-accounts';
 import * as crash from '../services/crash';
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../services/analytics';
@@ -8,7 +8,7 @@ import { confKest } from '../theme/confKest';
 import { clearStores, resetPlatformMocks, testHolder, until } from './session/testHolder';
 import type { OwnPatientResult } from './session/types';
 
-let standIn: StandIn;
+const standIn = standInForFile();
 const network = jest.requireMock('expo-network') as { __state: any; getIpAddressAsync: jest.Mock };
 const location = jest.requireMock('expo-location') as { __state: any; getCurrentPositionAsync: jest.Mock };
 
@@ -36,14 +36,11 @@ function ownRecordsOf(userId: number): number {
 let logLines: string[];
 let logSpies: jest.SpyInstance[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+beforeAll(() => {
   addUser(2, 'token-user-2');
   addUser(3, 'token-user-3');
   addUser(4, 'token-user-4', { sex: 'unknown' });
 });
-
-afterAll(() => standIn.close());
 
 beforeEach(async () => {
   await clearStores();

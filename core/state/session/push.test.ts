@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from '../../../devserver/testing';
+import { standInForFile } from '../../../devserver/testing';
 import { createMemoryCloudStore, logoutStatusChange, setCloudStoreBackend, type CloudStoreBackend } from '../../services/cloudStore';
 import type { TapResponse } from '../../services/notificationTypes';
 import { clearStores, resetPlatformMocks, testHolder } from './testHolder';
@@ -6,11 +6,7 @@ import { clearStores, resetPlatformMocks, testHolder } from './testHolder';
 const notifications = jest.requireMock('expo-notifications') as any;
 const device = jest.requireMock('expo-device') as any;
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+standInForFile();
 
 beforeEach(async () => {
   await clearStores();
