@@ -2,22 +2,17 @@
 // holder's value, and a navigation double that records where the screen went.
 import { render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { OrvaContextProvider, useOrva, type OrvaContextValue } from '../core/state/OrvaContext';
+import { OrvaContextProvider, useOrva } from '../core/state/OrvaContext';
 import type { PostAuthData } from '../core/state/types';
+import { HolderProbe, type HolderHandle } from '../testing/holderProbe';
 
 export function makeNavigation() {
   return { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
 }
 
-export interface HolderHandle {
-  current: OrvaContextValue | null;
-}
-
-function Probe({ handle, postAuthData }: { handle: HolderHandle; postAuthData?: PostAuthData | null }) {
-  const value = useOrva();
-  // eslint-disable-next-line react-hooks/immutability -- the test reads the holder through this handle
-  handle.current = value;
-  const { setPostAuthData } = value;
+/** Puts a return record in the holder when the test gives one. */
+function SeedPostAuth({ postAuthData }: { postAuthData?: PostAuthData | null }) {
+  const { setPostAuthData } = useOrva();
   useEffect(() => {
     if (postAuthData !== undefined) setPostAuthData(postAuthData);
   }, [postAuthData, setPostAuthData]);
@@ -28,7 +23,8 @@ export async function renderInHolder(element: React.ReactElement, opts: { postAu
   const handle: HolderHandle = { current: null };
   const utils = await render(
     <OrvaContextProvider>
-      <Probe handle={handle} postAuthData={opts.postAuthData} />
+      <HolderProbe holderRef={handle} />
+      <SeedPostAuth postAuthData={opts.postAuthData} />
       {element}
     </OrvaContextProvider>,
   );

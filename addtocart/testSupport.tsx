@@ -6,17 +6,11 @@ import { Alert } from 'react-native';
 import { storage } from '../core/services/storage';
 import { OrvaContextProvider, useOrva, type OrvaContextValue } from '../core/state/OrvaContext';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
+import { HolderProbe, type HolderHandle } from '../testing/holderProbe';
 
-export interface HolderProbe {
-  current: OrvaContextValue | null;
-}
-
-function Seed({ signedIn, probeRef, before, children }: { signedIn: boolean; probeRef: HolderProbe; before?: (o: OrvaContextValue) => void; children: React.ReactNode }) {
+function Seed({ signedIn, before, children }: { signedIn: boolean; before?: (o: OrvaContextValue) => void; children: React.ReactNode }) {
   const orva = useOrva();
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    probeRef.current = orva;
-  });
   useEffect(() => {
     const finish = () => {
       before?.(orva);
@@ -32,10 +26,11 @@ function Seed({ signedIn, probeRef, before, children }: { signedIn: boolean; pro
 export async function renderInHolder(ui: React.ReactElement, opts: { signedIn?: boolean; before?: (o: OrvaContextValue) => void } = {}) {
   const signedIn = opts.signedIn ?? true;
   if (signedIn) await storage.setItem('token', DEMO_USER.token);
-  const probe: HolderProbe = { current: null };
+  const probe: HolderHandle = { current: null };
   const utils = await render(
     <OrvaContextProvider>
-      <Seed signedIn={signedIn} probeRef={probe} before={opts.before}>
+      <HolderProbe holderRef={probe} />
+      <Seed signedIn={signedIn} before={opts.before}>
         {ui}
       </Seed>
     </OrvaContextProvider>,

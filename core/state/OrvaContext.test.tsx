@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Alert } from 'react-native';
 import { standInForFile } from '../../devserver/testing';
 import { createMemoryCloudStore, setCloudStoreBackend, type CloudStoreBackend } from '../services/cloudStore';
 import { storage } from '../services/storage';
 import { clearToastHistory, toastHistory } from '../services/toast';
-import { OrvaContextProvider, useOrva, type OrvaContextValue } from './OrvaContext';
+import { HolderProbe, type HolderHandle } from '../../testing/holderProbe';
+import { OrvaContextProvider } from './OrvaContext';
 import { clearStores, resetPlatformMocks, until } from './session/testHolder';
 
 const location = jest.requireMock('expo-location') as any;
@@ -29,21 +30,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function Probe({ sinkRef }: { sinkRef: { current: OrvaContextValue | null } }) {
-  const value = useOrva();
-  useEffect(() => {
-    sinkRef.current = value;
-  });
-  return null;
-}
-
 const settle = (ms = 60) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 async function mountHolder() {
-  const sink: { current: OrvaContextValue | null } = { current: null };
+  const sink: HolderHandle = { current: null };
   const view = await render(
     <OrvaContextProvider>
-      <Probe sinkRef={sink} />
+      <HolderProbe holderRef={sink} />
     </OrvaContextProvider>,
   );
   // lets the mount's location and promotion steps finish inside act

@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { standInForFile } from '../../devserver/testing';
 import { clearToastHistory, toastHistory } from '../services/toast';
-import { OrvaContext, OrvaContextProvider, type OrvaContextValue } from './OrvaContext';
+import { HolderProbe, type HolderHandle } from '../../testing/holderProbe';
+import { OrvaContextProvider } from './OrvaContext';
 import { clearStores, resetPlatformMocks } from './session/testHolder';
 
 standInForFile();
@@ -11,19 +12,11 @@ beforeEach(async () => {
   resetPlatformMocks();
 });
 
-function Probe({ sinkRef }: { sinkRef: { current: OrvaContextValue | null } }) {
-  const value = React.useContext(OrvaContext);
-  React.useEffect(() => {
-    sinkRef.current = value;
-  });
-  return null;
-}
-
 async function holder() {
-  const sink: { current: OrvaContextValue | null } = { current: null };
+  const sink: HolderHandle = { current: null };
   await render(
     <OrvaContextProvider>
-      <Probe sinkRef={sink} />
+      <HolderProbe holderRef={sink} />
     </OrvaContextProvider>,
   );
   // the mount's own steps (location, promotions) settle first
