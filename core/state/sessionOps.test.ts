@@ -146,6 +146,8 @@ describe('getUserData', () => {
     expect(fields.myselfAsPatients).toEqual([]);
     await new Promise<void>((r) => ops.getUserPatients(4, true, () => r(), 'token-user-4'));
     await until(() => expect(standIn.requests('user_management/patient/', 'POST')).toHaveLength(2));
+    // the lists are read again after the refusal too; that read ends here, not in the next test
+    await until(() => expect(standIn.requests('user_management/patient/', 'GET')).toHaveLength(4));
   });
 
   const deadApi = 'http://127.0.0.1:9/api/';
