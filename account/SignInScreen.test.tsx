@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
@@ -10,13 +9,13 @@ import { nestedScreenPath } from '../core/state/navigationPaths';
 import { confKest } from '../core/theme/confKest';
 import { makeNavigation, renderInHolder } from './accountTestUtils';
 import { SignInScreen } from './SignInScreen';
+import { clearStores } from '../testing/stores';
 
 const standIn = standInForFile();
 let logSpy: jest.SpyInstance[];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await storage.removeItem('token');
+  await clearStores();
   standIn.clearRequests();
   standIn.server.ctx.otps.length = 0;
   clearToastHistory();

@@ -11,6 +11,7 @@ import { nestedScreenPath } from '../core/state/navigationPaths';
 import { makeNavigation, renderInHolder } from './accountTestUtils';
 import { AGE_REFUSED } from './profileRules';
 import { SIGNUP_FAILED, STORE_FAILED, SignUpUserDetails } from './SignUpUserDetails';
+import { clearStores } from '../testing/stores';
 
 // each test registers a number of its own: the stand-in keeps its accounts for the whole file
 let MOBILE = '01712345600';
@@ -19,8 +20,7 @@ const STAND_IN_PASSWORD = 'kestova-dev-registration';
 const standIn = standInForFile();
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await storage.removeItem('token');
+  await clearStores();
   standIn.clearRequests();
   clearToastHistory();
   clearAnalyticsDebugLog();

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { storage } from '../core/services/storage';
 import { checkingNextStep, type SplashDeps } from './splashRouting';
+import { clearStores } from '../testing/stores';
 
 const patientA = { id: 11, full_name: 'Rahim Uddin', dob: '1990-04-12', sex: 'male', user: 1, is_active: true, is_account: true };
 const patientB = { id: 12, full_name: 'Karim Uddin', dob: '2015-01-01', sex: 'male', user: 1, is_active: true, is_account: false };
@@ -33,8 +34,7 @@ async function stored(): Promise<Record<string, string | null>> {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await storage.removeItem('token');
+  await clearStores();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());

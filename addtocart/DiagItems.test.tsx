@@ -4,13 +4,13 @@ import React from 'react';
 import { fetchPackagesPage, fetchTestsPage, packagesListPath, testsListPath } from '../catalogue/queries';
 import type { DiagnosticTest, Package } from '../catalogue/records';
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';
-import { storage } from '../core/services/storage';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { standInForFile } from '../devserver/testing';
 import type { CartItem } from './cartTypes';
 import { DiagItems } from './DiagItems';
 import { PackageItem } from './PackageItem';
 import { captureAlerts, renderInHolder } from './testSupport';
+import { clearStores } from '../testing/stores';
 
 const standIn = standInForFile();
 let tests: DiagnosticTest[];
@@ -22,8 +22,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await storage.removeItem('token');
+  await clearStores();
   standIn.clearRequests();
   clearToastHistory();
   clearAnalyticsDebugLog();

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { storage } from '../core/services/storage';
@@ -10,14 +9,14 @@ import { PatientInfoModal as TestPatientModal } from './diag/PatientInfoModal';
 import { PatientInfoModal as PackagePatientModal } from './packg/PatientInfoModal';
 import { captureAlerts, renderInHolder } from './testSupport';
 import { usePatientForms } from './usePatientForms';
+import { clearStores } from '../testing/stores';
 
 let standIn: StandIn;
 
 // Each test writes patients: a fresh stand-in each time.
 beforeEach(async () => {
   standIn = await startStandIn();
-  await AsyncStorage.clear();
-  await storage.removeItem('token');
+  await clearStores();
   standIn.clearRequests();
   clearToastHistory();
 });

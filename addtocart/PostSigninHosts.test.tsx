@@ -4,7 +4,6 @@ import React from 'react';
 import { fetchPackagesPage, fetchTestsPage, packagesListPath, testsListPath } from '../catalogue/queries';
 import type { DiagnosticTest, Package } from '../catalogue/records';
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';
-import { storage } from '../core/services/storage';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import type { OrvaContextValue } from '../core/state/OrvaContext';
 import { standInForFile } from '../devserver/testing';
@@ -12,6 +11,7 @@ import type { CartItem } from './cartTypes';
 import { PostSigninDiagItems } from './PostSigninDiagItems';
 import { PostSigninPackageItem } from './PostSigninPackageItem';
 import { captureAlerts, renderInHolder } from './testSupport';
+import { clearStores } from '../testing/stores';
 
 standInForFile();
 let tests: DiagnosticTest[];
@@ -22,8 +22,7 @@ beforeAll(async () => {
   packages = (await fetchPackagesPage(packagesListPath({ limit: 20 }))).results;
 });
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await storage.removeItem('token');
+  await clearStores();
   clearToastHistory();
   clearAnalyticsDebugLog();
 });

@@ -8,7 +8,8 @@ import { storage } from '../services/storage';
 import { clearToastHistory, toastHistory } from '../services/toast';
 import { HolderProbe, type HolderHandle } from '../../testing/holderProbe';
 import { OrvaContextProvider } from './OrvaContext';
-import { clearStores, resetPlatformMocks, until } from './session/testHolder';
+import { clearStores } from '../../testing/stores';
+import { resetPlatformMocks, until } from './session/testHolder';
 
 const location = jest.requireMock('expo-location') as any;
 const device = jest.requireMock('expo-device') as any;

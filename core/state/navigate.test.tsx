@@ -4,7 +4,8 @@ import { standInForFile } from '../../devserver/testing';
 import { clearToastHistory, toastHistory } from '../services/toast';
 import { HolderProbe, type HolderHandle } from '../../testing/holderProbe';
 import { OrvaContextProvider } from './OrvaContext';
-import { clearStores, resetPlatformMocks } from './session/testHolder';
+import { clearStores } from '../../testing/stores';
+import { resetPlatformMocks } from './session/testHolder';
 
 standInForFile();
 beforeEach(async () => {

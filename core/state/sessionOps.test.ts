@@ -5,7 +5,8 @@ import * as crash from '../services/crash';
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../services/analytics';
 import { storage } from '../services/storage';
 import { confKest } from '../theme/confKest';
-import { clearStores, resetPlatformMocks, testHolder, until } from './session/testHolder';
+import { clearStores } from '../../testing/stores';
+import { resetPlatformMocks, testHolder, until } from './session/testHolder';
 import type { OwnPatientResult } from './session/types';
 
 const standIn = standInForFile();

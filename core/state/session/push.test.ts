@@ -1,7 +1,8 @@
 import { standInForFile } from '../../../devserver/testing';
 import { createMemoryCloudStore, logoutStatusChange, setCloudStoreBackend, type CloudStoreBackend } from '../../services/cloudStore';
 import type { TapResponse } from '../../services/notificationTypes';
-import { clearStores, resetPlatformMocks, testHolder } from './testHolder';
+import { clearStores } from '../../../testing/stores';
+import { resetPlatformMocks, testHolder } from './testHolder';
 
 const notifications = jest.requireMock('expo-notifications') as any;
 const device = jest.requireMock('expo-device') as any;

@@ -1,6 +1,5 @@
 // Test tooling: the session operations over a plain record of holder fields, so tests can set
 // what the holder holds and read what the operations wrote.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createSessionOps } from '../sessionOps';
 import type { HolderFields, SessionDeps } from './types';
 
@@ -80,13 +79,6 @@ export async function until(check: () => unknown, timeoutMs = 3000): Promise<voi
     if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
     await new Promise((r) => setTimeout(r, 10));
   }
-}
-
-/** Empties the key-value store and the secure store between tests. */
-export async function clearStores(): Promise<void> {
-  await AsyncStorage.clear();
-  const secure = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
-  secure.__store.clear();
 }
 
 /** Puts every session platform stand-in back to its defaults. */
