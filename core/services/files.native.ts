@@ -10,15 +10,14 @@ import { settings } from '../config/settings';
 import {
   callSafely,
   DOWNLOAD_ERROR_MESSAGE,
+  downloadFileWith,
   isDownloadableUrl,
   isSuccessStatus,
   OPENING_REPORT_TOAST,
   reportPlaces,
-  safeFileSegment,
   type DoneCallback,
   type DownloadOutcome,
   type ErrorCallback,
-  type SettledCallback,
   withinTime,
 } from './filesShared';
 import { log } from './log';
@@ -150,26 +149,7 @@ async function runDownload(
  * report shown in a viewer instead gets neither. However it ends, `onSettled` and the returned
  * promise (which never rejects) say how, so a caller's busy state always clears.
  */
-export async function downloadFile(
-  url: string,
-  folder: string = 'dummy',
-  fileName: string = 'dummy.pdf',
-  onDone?: DoneCallback,
-  onError?: ErrorCallback,
-  onSettled?: SettledCallback,
-): Promise<DownloadOutcome> {
-  const safeFolder = safeFileSegment(folder, 'dummy');
-  const safeName = safeFileSegment(fileName, 'dummy.pdf');
-  let outcome: DownloadOutcome;
-  try {
-    outcome = await runDownload(url, safeFolder, safeName, onDone, onError);
-  } catch {
-    callSafely(onError, DOWNLOAD_ERROR_MESSAGE);
-    outcome = 'failed';
-  }
-  callSafely(onSettled, outcome);
-  return outcome;
-}
+export const downloadFile = downloadFileWith(runDownload);
 
 /** Deletes the dictionary database's working copy when present; calls back 100 ms later either way. */
 export function clearAppDB(callback?: () => void): void {

@@ -3,14 +3,12 @@
 import {
   callSafely,
   DOWNLOAD_ERROR_MESSAGE,
+  downloadFileWith,
   isDownloadableUrl,
   isSuccessStatus,
   OPENING_REPORT_TOAST,
-  safeFileSegment,
   type DoneCallback,
-  type DownloadOutcome,
   type ErrorCallback,
-  type SettledCallback,
 } from './filesShared';
 import { settings } from '../config/settings';
 import { log } from './log';
@@ -44,19 +42,11 @@ export async function openReportFile(localUri: string, _onDone?: DoneCallback, o
   }
 }
 
-/** See the phone module: same callbacks; the done path names the browser's download. */
-export async function downloadFile(
-  url: string,
-  folder: string = 'dummy',
-  fileName: string = 'dummy.pdf',
-  onDone?: DoneCallback,
-  onError?: ErrorCallback,
-  onSettled?: SettledCallback,
-): Promise<DownloadOutcome> {
-  // A browser download has no folder of its own; the name alone is kept.
-  void folder;
-  const name = safeFileSegment(fileName, 'dummy.pdf');
-  let outcome: DownloadOutcome = 'failed';
+/**
+ * See the phone module: same callbacks; the done path names the browser's download. A browser
+ * download has no folder of its own; the name alone is kept.
+ */
+export const downloadFile = downloadFileWith(async (url, _folder, name, onDone, onError) => {
   try {
     if (!isDownloadableUrl(url)) throw new Error('not a web address');
     // A download that never ends would keep the caller's indicator on.
@@ -71,15 +61,14 @@ export async function downloadFile(
       clearTimeout(timer);
     }
     saveBlob(blob, name);
-    outcome = 'saved';
     callSafely(onDone, `Downloads/${name}`);
+    return 'saved';
   } catch (e) {
     log.warn('report download failed:', e instanceof Error ? e.message : String(e));
     callSafely(onError, DOWNLOAD_ERROR_MESSAGE);
+    return 'failed';
   }
-  callSafely(onSettled, outcome);
-  return outcome;
-}
+});
 
 /** Nothing to delete on the web; calls back 100 ms later like the phone. */
 export function clearAppDB(callback?: () => void): void {

@@ -62,3 +62,31 @@ export function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
     );
   });
 }
+
+/** A platform's download once folder and file name are safe; it may throw. */
+export type RunDownload = (url: string, folder: string, name: string, onDone?: DoneCallback, onError?: ErrorCallback) => Promise<DownloadOutcome>;
+
+/**
+ * `downloadFile` around a platform's download: folder and file name made safe, a throw taken as a
+ * failure (the error callback gets the message), and `onSettled` told how it ended.
+ */
+export function downloadFileWith(run: RunDownload) {
+  return async function downloadFile(
+    url: string,
+    folder: string = 'dummy',
+    fileName: string = 'dummy.pdf',
+    onDone?: DoneCallback,
+    onError?: ErrorCallback,
+    onSettled?: SettledCallback,
+  ): Promise<DownloadOutcome> {
+    let outcome: DownloadOutcome;
+    try {
+      outcome = await run(url, safeFileSegment(folder, 'dummy'), safeFileSegment(fileName, 'dummy.pdf'), onDone, onError);
+    } catch {
+      callSafely(onError, DOWNLOAD_ERROR_MESSAGE);
+      outcome = 'failed';
+    }
+    callSafely(onSettled, outcome);
+    return outcome;
+  };
+}
