@@ -2,16 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, FlatList } from 'react-native';
-import { startStandIn, type StandIn } from '../devserver/testing';
+import { standInForFile } from '../devserver/testing';
 import { getCurrentLocale, setNewLocale } from '../core/i18n';
 import { makeNavigation, renderInHolder } from './accountTestUtils';
 import { LangSelectionScreenV2 } from './LangSelectionScreenV2';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = standInForFile();
 beforeEach(async () => {
   await AsyncStorage.clear();
   standIn.clearRequests();
