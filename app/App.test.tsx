@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { startStandIn, type StandIn } from '../devserver/testing';
+import { standInForFile } from '../devserver/testing';
 import * as i18n from '../core/i18n';
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';
 import { clearAppDB } from '../core/services/files';
@@ -82,14 +82,8 @@ function rootRoutes() {
   return (rootNavigationRef.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
 }
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  // the state holder fetches on mount; it talks to the stand-in
-  standIn = await startStandIn();
-});
-
-afterAll(() => standIn.close());
+// the state holder fetches on mount; it talks to the stand-in
+standInForFile();
 
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -5,7 +5,7 @@ import { getCurrentLocale, setNewLocale, trans } from '../core/i18n';
 import { storage } from '../core/services/storage';
 import { OrvaContextProvider } from '../core/state/OrvaContext';
 import type { Patient, User } from '../core/state/types';
-import { startStandIn, type StandIn } from '../devserver/testing';
+import { standInForFile } from '../devserver/testing';
 import { DRAWER_PAGE_ROWS, KestDrawerContentContainer } from './KestDrawerContent';
 import { frameValue, WithValue } from './testValue';
 
@@ -142,11 +142,7 @@ describe('row actions', () => {
 });
 
 describe('language row with the real holder', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
+  const standIn = standInForFile();
 
   test('switches the language both ways, stores "lnpreference" and logs the language switched to', async () => {
     await storage.setItem('lnpreference', 'en');

@@ -3,7 +3,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { startStandIn, type StandIn } from '../../devserver/testing';
+import { standInForFile } from '../../devserver/testing';
 import { storage } from '../services/storage';
 import { OrvaContextProvider, useOrva } from '../state/OrvaContext';
 import { getFontFamily } from '../theme';
@@ -29,18 +29,14 @@ function Switch() {
   );
 }
 
-let standIn: StandIn;
+const standIn = standInForFile();
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   const { en, bn } = buildLangTables(langStoreJson);
   await new Promise<void>((resolve) => langInitialization(en, bn, 'en', resolve));
 });
 
-afterAll(async () => {
-  setNewLocale('en');
-  await standIn.close();
-});
+afterAll(() => setNewLocale('en'));
 
 test('the switch stores "lnpreference" and redraws a separate consumer in the new language and font', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

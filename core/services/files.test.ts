@@ -5,7 +5,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
-import { startStandIn, type StandIn } from '../../devserver/testing';
+import { standInForFile } from '../../devserver/testing';
 import { settings } from '../config/settings';
 import { clearAppDB, downloadFile, DOWNLOAD_ERROR_MESSAGE, type DownloadOutcome } from './files';
 import { clearToastHistory, toastHistory } from './toast';
@@ -15,26 +15,20 @@ const media = MediaLibrary as unknown as typeof MediaLibrary & { __albums: () =>
 const PDF = Buffer.from('%PDF-1.4 report body');
 const OPENING = 'Report is opening. Please download it first.';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({
-    extraRoutes: [
-      (app) =>
-        app.get('/api/__test/report/:status/:name', async (req, reply) => {
-          const { status } = req.params as { status: string };
-          return reply.code(Number(status)).type('application/pdf').send(PDF);
-        }),
-      (app) =>
-        app.get('/api/__test/slow/:ms/:name', async (req, reply) => {
-          await new Promise((r) => setTimeout(r, Number((req.params as { ms: string }).ms)));
-          return reply.type('application/pdf').send(PDF);
-        }),
-    ],
-  });
+const standIn = standInForFile({
+  extraRoutes: [
+    (app) =>
+      app.get('/api/__test/report/:status/:name', async (req, reply) => {
+        const { status } = req.params as { status: string };
+        return reply.code(Number(status)).type('application/pdf').send(PDF);
+      }),
+    (app) =>
+      app.get('/api/__test/slow/:ms/:name', async (req, reply) => {
+        await new Promise((r) => setTimeout(r, Number((req.params as { ms: string }).ms)));
+        return reply.type('application/pdf').send(PDF);
+      }),
+  ],
 });
-
-afterAll(() => standIn.close());
 
 beforeEach(() => {
   jest.clearAllMocks();

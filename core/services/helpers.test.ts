@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from '../../devserver/testing';
+import { standInForFile } from '../../devserver/testing';
 import { setNewLocale } from '../i18n';
 import {
   chooseFont,
@@ -177,18 +177,14 @@ describe('request builders', () => {
   });
 
   describe('against the service', () => {
-    let standIn: StandIn;
-    beforeAll(async () => {
-      standIn = await startStandIn({
-        extraRoutes: [
-          (app) => {
-            app.post('/api/echo/', async () => ({ ok: true }));
-            app.put('/api/echo/', async () => ({ ok: true }));
-          },
-        ],
-      });
+    const standIn = standInForFile({
+      extraRoutes: [
+        (app) => {
+          app.post('/api/echo/', async () => ({ ok: true }));
+          app.put('/api/echo/', async () => ({ ok: true }));
+        },
+      ],
     });
-    afterAll(() => standIn.close());
 
     test.each([
       ['POST', createPostConfig('t0k', { full_name: 'Rahim', n: 1 }, true)],
