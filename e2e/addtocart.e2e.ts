@@ -18,6 +18,23 @@ const badge = (page: Page, text: string) => shown(page, 'header-cart-badge').get
 
 const storedOrder = async (storage: () => Promise<Record<string, string>>) => JSON.parse((await storage()).order ?? 'null');
 
+/** From the sign-in screen: the demo account's number, then the code the stand-in sent. */
+async function signInAsDemo(page: Page) {
+  await page.getByTestId('mobileInput').fill(DEMO_USER.username);
+  await click(page, 'mobileSubmit');
+  await page.getByTestId('verify-otp').waitFor();
+  await page.getByTestId('otp1Ref').fill(await e2e.codeFor(DEMO_USER.username));
+  await click(page, 'otpSubmit');
+}
+
+/** In the lab modal: opens the list, picks the offer's row and goes on. */
+async function chooseLab(page: Page, offerId: number) {
+  await shown(page, 'lab-modal').waitFor();
+  await click(page, 'lab-field');
+  await click(page, `lab-row-${offerId}`);
+  await click(page, 'lab-next');
+}
+
 test("a guest's add resumes after sign-in through area, lab and two patients; the cart outlives a reload; the kind and one-lab warnings hold", async () => {
   const { page, errors, storage } = await e2e.open();
   await shown(page, 'lang-screen').waitFor({ timeout: 30000 });
@@ -28,20 +45,13 @@ test("a guest's add resumes after sign-in through area, lab and two patients; th
   // A guest is sent to sign in.
   await click(page, 'test-add-1');
   await page.getByTestId('signin-screen').waitFor({ timeout: 15000 });
-  await page.getByTestId('mobileInput').fill(DEMO_USER.username);
-  await click(page, 'mobileSubmit');
-  await page.getByTestId('verify-otp').waitFor();
-  await page.getByTestId('otp1Ref').fill(await e2e.codeFor(DEMO_USER.username));
-  await click(page, 'otpSubmit');
+  await signInAsDemo(page);
 
   // The add resumes on the browse screen: area, lab, patients.
   await page.getByTestId('city-modal').waitFor({ timeout: 15000 });
   await click(page, 'city-tile-dhaka');
   await click(page, 'city-apply');
-  await shown(page, 'lab-modal').waitFor();
-  await click(page, 'lab-field');
-  await click(page, 'lab-row-101');
-  await click(page, 'lab-next');
+  await chooseLab(page, 101);
   await shown(page, 'patient-modal').waitFor();
   await click(page, 'radio-Others');
   await click(page, 'patient-select-2');
@@ -87,10 +97,7 @@ test("a guest's add resumes after sign-in through area, lab and two patients; th
   // The same test at the lab's other Dhaka branch: the one-lab warning, then the lines are replaced.
   await click(page, 'browse-tab-Diagnostics');
   await click(page, 'test-add-1');
-  await shown(page, 'lab-modal').waitFor();
-  await click(page, 'lab-field');
-  await click(page, 'lab-row-102');
-  await click(page, 'lab-next');
+  await chooseLab(page, 102);
   await page.getByText('You have to choose a single lab for all your tests within an order', { exact: false }).waitFor();
   await click(page, 'alert-button-0');
   await badge(page, '1').waitFor({ timeout: 15000 });
@@ -105,11 +112,7 @@ test('a signed-in package add for "Myself"; a second package goes straight to th
   await shown(page, 'lang-screen').waitFor({ timeout: 30000 });
   await click(page, 'langSignIn');
   await page.getByTestId('signin-screen').waitFor();
-  await page.getByTestId('mobileInput').fill(DEMO_USER.username);
-  await click(page, 'mobileSubmit');
-  await page.getByTestId('verify-otp').waitFor();
-  await page.getByTestId('otp1Ref').fill(await e2e.codeFor(DEMO_USER.username));
-  await click(page, 'otpSubmit');
+  await signInAsDemo(page);
   await page.waitForFunction(() => !!localStorage.getItem('user_data'), undefined, { timeout: 15000 });
   await openBrowse(page);
 
@@ -118,10 +121,7 @@ test('a signed-in package add for "Myself"; a second package goes straight to th
   await click(page, 'package-add-1');
   await shown(page, 'city-modal').waitFor();
   await click(page, 'city-apply');
-  await shown(page, 'lab-modal').waitFor();
-  await click(page, 'lab-field');
-  await click(page, 'lab-row-1101');
-  await click(page, 'lab-next');
+  await chooseLab(page, 1101);
   await shown(page, 'patient-modal').waitFor();
   await page.getByTestId('patient-add-to-cart').getByText('Add To Cart (৳ 2000)').waitFor();
   await click(page, 'patient-add-to-cart');
