@@ -1,11 +1,8 @@
 // Network state and the device's own IP address.
 import * as Network from 'expo-network';
+import type { NetworkState } from './networkTypes';
 
-export interface NetworkState {
-  type?: string;
-  isConnected?: boolean;
-  isInternetReachable?: boolean;
-}
+export type { NetworkState } from './networkTypes';
 
 export async function getNetworkState(): Promise<NetworkState> {
   const s = await Network.getNetworkStateAsync();

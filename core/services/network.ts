@@ -1,10 +1,8 @@
 // A browser only knows whether it is online; it has no address of its own to read (expo-network
 // would ask a third-party service), so none is read.
-export interface NetworkState {
-  type?: string;
-  isConnected?: boolean;
-  isInternetReachable?: boolean;
-}
+import type { NetworkState } from './networkTypes';
+
+export type { NetworkState } from './networkTypes';
 
 export async function getNetworkState(): Promise<NetworkState> {
   const online = typeof navigator !== 'undefined' && navigator.onLine;

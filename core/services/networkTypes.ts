@@ -1,0 +1,6 @@
+// The network state both platform modules report.
+export interface NetworkState {
+  type?: string;
+  isConnected?: boolean;
+  isInternetReachable?: boolean;
+}
