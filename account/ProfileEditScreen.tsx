@@ -9,10 +9,10 @@ import { showToast } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { useOrva } from '../core/state/OrvaContext';
 import type { DropdownOption } from '../core/state/types';
-import { ageFromDob, checkPersonForm, dobFromAge, getLastName, splitName } from './profileRules';
+import { ageFromDob, checkPersonForm, dobFromAge, splitName } from './profileRules';
 import { ActionButton, PersonFields, genderOptions } from './widgets';
 
-export { getLastName };
+export { getLastName } from './profileRules';
 
 const USER_FAILED = 'Profile update failed for user.';
 const PATIENT_FAILED = 'Profile update failed for patient.';
