@@ -3,7 +3,7 @@ import { Animated, Dimensions, Image, Keyboard, StyleSheet, Text, View } from 'r
 import { settings } from '../core/config/settings';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { analytics } from '../core/services/analytics';
-import { createGetConfig, createPutConfig, getEncodedFormData, toBnNumber } from '../core/services/helpers';
+import { createGetConfig, createPutConfig, getEncodedFormData } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
@@ -13,6 +13,7 @@ import type { DropdownOption } from '../core/state/types';
 import { adjustableSize, getFontFamily, thKest } from '../core/theme';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { returnAfterSignIn } from './afterSignIn';
+import { shownMobile } from './otpRules';
 import { checkPersonForm, dobFromAge, splitName } from './profileRules';
 import { TermsAndConditionModal } from './TermsAndConditionModal';
 import { ActionButton, PersonFields, TermsLine, genderOptions } from './widgets';
@@ -150,8 +151,7 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
   const formTop = lift.interpolate({ inputRange: [0, 1], outputRange: [25, 0] });
   const numberTop = lift.interpolate({ inputRange: [0, 1], outputRange: [short ? 70 : 40, short ? 30 : 40] });
 
-  const bn = getCurrentLocale() === 'bn';
-  const shownNumber = username ? (bn ? toBnNumber(username) : username) : '+8801*********';
+  const shownNumber = shownMobile(username, getCurrentLocale() === 'bn');
 
   return (
     <KestSafeAreaView>

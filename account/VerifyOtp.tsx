@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
-import { toBnNumber } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
@@ -9,7 +8,7 @@ import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
 import { adjustableSize, getFontFamily, thKest } from '../core/theme';
 import { returnAfterSignIn } from './afterSignIn';
-import { CODE_TICK_MS, CODE_VALID_TICKS, fillOtpBoxes } from './otpRules';
+import { CODE_TICK_MS, CODE_VALID_TICKS, fillOtpBoxes, shownMobile } from './otpRules';
 import { ActionButton, FormInput } from './widgets';
 
 const TIME_LIMIT = 'Time limit exceeded. Please request for another code.';
@@ -151,8 +150,7 @@ export function VerifyOtp(props: VerifyOtpProps) {
     });
   };
 
-  const bn = getCurrentLocale() === 'bn';
-  const shownNumber = mobile ? (bn ? toBnNumber(mobile) : mobile) : '+8801*********';
+  const shownNumber = shownMobile(mobile, getCurrentLocale() === 'bn');
   const side = adjustableSize(52, 4, true);
 
   return (

@@ -1,4 +1,4 @@
-import { fillOtpBoxes, verifyMobile } from './otpRules';
+import { fillOtpBoxes, shownMobile, verifyMobile } from './otpRules';
 
 describe('mobile pattern', () => {
   test.each([
@@ -44,4 +44,13 @@ describe('code boxes', () => {
   ])('%s', (_n, boxes, index, text, expected, filled) => {
     expect(fillOtpBoxes(boxes as string[], index as number, text as string)).toEqual({ boxes: expected, filled });
   });
+});
+
+test.each([
+  ['01711000001', false, '01711000001'],
+  ['01711000001', true, '০১৭১১০০০০০১'],
+  [null, true, '+8801*********'],
+  ['', false, '+8801*********'],
+])('the number %s (Bengali %s) is shown as %s', (mobile, bn, shown) => {
+  expect(shownMobile(mobile, bn)).toBe(shown);
 });

@@ -1,11 +1,17 @@
 // Rules of sending and confirming one-time codes.
 import dayjs from 'dayjs';
+import { toBnNumber } from '../core/services/helpers';
 
 // No global flag: a global pattern keeps its position between calls and then refuses good numbers.
 const MOBILE_PATTERN = /^(?:\+88|88)?(01[2-9]\d{8})$/i;
 
 export function verifyMobile(text: string): boolean {
   return MOBILE_PATTERN.test(text);
+}
+
+/** The number as the code and registration steps show it: Bengali digits under Bengali, a mask while unknown. */
+export function shownMobile(mobile: string | null | undefined, bn: boolean): string {
+  return mobile ? (bn ? toBnNumber(mobile) : mobile) : '+8801*********';
 }
 
 export const OTP_SEND_KEY = 'otpsend_data';
