@@ -1,7 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
+import { storage } from '../core/services/storage';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
+import { OrvaContext, type OrvaContextValue } from '../core/state/OrvaContext';
+import { standInForFile } from '../devserver/testing';
+import { clearStores } from '../testing/stores';
 import { HeaderWithCopy } from './HeaderWithCopy';
 
 beforeEach(() => clearToastHistory());
@@ -24,4 +28,70 @@ test.each([
   await fireEvent.press(screen.getByRole('button', { name: 'Copy order number' }));
   await new Promise((r) => setTimeout(r, 20));
   expect(toastHistory()).toEqual([]);
+});
+
+describe('with its own copy of the order', () => {
+  const standIn = standInForFile({
+    extraRoutes: [
+      (app) =>
+        app.get('/api/order/order-tree/', async (req) => {
+          const { id } = req.query as { id?: string };
+          return id === '41' ? { count: 1, next: null, results: [{ id: 41, order_id: 'KST-0041' }] } : { count: 0, next: null, results: [] };
+        }),
+    ],
+  });
+  const user = { pk: 7, username: '01711000001' };
+  let board: string | null = null;
+
+  function header(oid: number, needFetch: boolean, copyText = String(oid)) {
+    const value = { currentUser: user } as unknown as OrvaContextValue;
+    return (
+      <OrvaContext.Provider value={value}>
+        <HeaderWithCopy route={{ params: { oid } }} copyText={copyText} needFetch={needFetch} />
+      </OrvaContext.Provider>
+    );
+  }
+
+  beforeEach(async () => {
+    standIn.clearRequests();
+    await clearStores();
+    await storage.setItem('token', 'tok41');
+    clearToastHistory();
+    board = null;
+    jest.mocked(Clipboard.setStringAsync).mockImplementation(async (text: string) => {
+      board = text;
+      return true;
+    });
+  });
+
+  test('on mount it reads the order by id and user with the stored token, once', async () => {
+    await render(header(41, true));
+    await waitFor(() => expect(standIn.requests('order/order-tree/', 'GET')).toHaveLength(1));
+    const [got] = standIn.requests('order/order-tree/', 'GET');
+    expect(got.query).toEqual({ id: '41', user: '7' });
+    expect(got.headers.authorization).toBe('Token tok41');
+  });
+
+  test.each([
+    // [needFetch, copyText, copied]
+    [true, '41', 'KST-0041'],
+    [false, 'KST-0099', 'KST-0099'],
+  ])('needFetch %s copies %j as %j', async (needFetch, copyText, copied) => {
+    await render(header(41, needFetch, copyText));
+    await waitFor(() => expect(standIn.requests('order/order-tree/', 'GET')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy order number' }));
+    await waitFor(() => expect(toastHistory().map((t) => t.text)).toEqual(['Order id coppied to the clipboard.']));
+    expect(board).toBe(copied);
+  });
+
+  test('an order the service does not return leaves nothing to copy', async () => {
+    await render(header(99, true));
+    await waitFor(() => expect(standIn.requests('order/order-tree/', 'GET')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy order number' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toastHistory()).toEqual([]);
+    expect(board).toBeNull();
+  });
 });

@@ -1,23 +1,66 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { copyToClipboard } from '../core/services/clipboard';
+import { createGetConfig } from '../core/services/helpers';
+import { httpRequest } from '../core/services/http';
 import { log } from '../core/services/log';
+import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
+import { useOrva } from '../core/state/OrvaContext';
 
 export interface HeaderWithCopyProps {
   navigation?: unknown;
-  route?: unknown;
+  route?: { params?: { oid?: string | number | null } } | unknown;
   /** The order number shown in the title. */
   copyText: string;
   /** True when the title shows the order's id, not yet its number. */
   needFetch: boolean;
 }
 
+interface FetchedOrder {
+  order_id?: string | number | null;
+}
+
+function routeOid(route: HeaderWithCopyProps['route']): string | number | null {
+  const oid = (route as { params?: { oid?: unknown } } | null | undefined)?.params?.oid;
+  return typeof oid === 'string' || typeof oid === 'number' ? oid : null;
+}
+
 /** The copy button at the right of the payment screen's header. */
-export function HeaderWithCopy({ copyText }: HeaderWithCopyProps) {
+export function HeaderWithCopy({ route, copyText, needFetch }: HeaderWithCopyProps) {
+  const holder = useOrva() as ReturnType<typeof useOrva> | null;
+  const [fetchedOrder, setFetchedOrder] = useState<FetchedOrder | null>(null);
+  const oid = routeOid(route);
+  const pk = holder?.currentUser?.pk;
+
+  // Its own copy of the order, so a title that still shows the order's id copies the order number.
+  useEffect(() => {
+    if (pk == null || oid == null) return;
+    let live = true;
+    (async () => {
+      try {
+        const token = await storage.getItem('token');
+        const reply = await httpRequest(
+          `order/order-tree/?id=${encodeURIComponent(String(oid))}&user=${encodeURIComponent(String(pk))}`,
+          createGetConfig(token, true),
+        );
+        const first = Array.isArray(reply.data?.results) ? reply.data.results[0] : undefined;
+        if (live && first && typeof first === 'object') setFetchedOrder(first as FetchedOrder);
+      } catch (e) {
+        log.warn('order for the copy button not fetched:', e instanceof Error ? e.message : String(e));
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [oid, pk]);
+
   const onCopy = async () => {
-    if (await copyToClipboard(String(copyText))) {
+    const text = needFetch ? fetchedOrder?.order_id : copyText;
+    // The order number has not arrived yet: nothing to copy.
+    if (text == null || text === '') return;
+    if (await copyToClipboard(String(text))) {
       showToast('Order id coppied to the clipboard.', 'long');
     } else {
       log.warn('the clipboard refused the order number');
