@@ -1,7 +1,13 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import React from 'react';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import type { User } from '../core/state/types';
-import { frameAt, frameValue } from '../navigation/testValue';
+import { DrawerNavigator } from '../navigation/DrawerNavigator';
+import { WithValue, frameAt, frameValue } from '../navigation/testValue';
+
+const Stack = createNativeStackNavigator();
 
 const user: User = { pk: 7, username: '01711000001' };
 
@@ -32,3 +38,37 @@ test('the History button opens the order history over the ongoing orders', async
   await userEvent.setup().press(await screen.findByTestId('header-history-btn'));
   expect(await screen.findByTestId('placeholder-OrderHistoryScreen')).toBeTruthy();
 });
+
+test('the History button returns to the order history that lies below the ongoing orders', async () => {
+  const { value } = frameValue({ currentUser: user });
+  const ref = createNavigationContainerRef<any>();
+  await render(
+    <WithValue value={value}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="DrawerNavigator"
+            component={DrawerNavigator}
+            initialParams={nestedScreenPath('HistoryTabStack', 'OrderHistoryScreen')}
+            options={{ headerShown: false }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </WithValue>,
+  );
+  await screen.findByTestId('placeholder-OrderHistoryScreen');
+  // A notification's navigation puts the ongoing orders on top of the history.
+  await act(async () => {
+    ref.navigate('DrawerNavigator', nestedScreenPath('HistoryTabStack', 'OngoingOrderScreen'));
+  });
+  await userEvent.setup().press(await screen.findByTestId('header-history-btn'));
+  expect(await screen.findByTestId('placeholder-OrderHistoryScreen')).toBeTruthy();
+  const stackRoutes = () => {
+    const drawer = (ref.getRootState() as any).routes[0].state;
+    const tabs = drawer.routes[0].state;
+    const history = tabs.routes.find((r: any) => r.name === 'HistoryTabStack').state;
+    return history.routes.map((r: any) => r.name);
+  };
+  expect(stackRoutes()).toEqual(['OrderHistoryScreen']);
+});
+

@@ -35,7 +35,7 @@ export function HistoryTabStack({ navigation: tabNavigation }: { navigation?: an
                   iconName="history"
                   testID="header-history-btn"
                   // Back to the history when it lies below, else on top of the ongoing orders.
-                  onPress={() => navigation.navigate('OrderHistoryScreen')}
+                  onPress={() => navigation.navigate('OrderHistoryScreen', undefined, { pop: true })}
                 />
               )
             : undefined,
