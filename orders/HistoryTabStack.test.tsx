@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import type { User } from '../core/state/types';
 import { DrawerNavigator } from '../navigation/DrawerNavigator';
@@ -72,3 +73,41 @@ test('the History button returns to the order history that lies below the ongoin
   expect(stackRoutes()).toEqual(['OrderHistoryScreen']);
 });
 
+test.each([
+  ['opened by the History button', 'OngoingOrderScreen', true, 'OngoingOrderScreen'],
+  ['opened by the tab bar', 'OrderHistoryScreen', false, 'OrderHistoryScreen'],
+])('the order history back arrow, %s, stays in the Orders tab', async (_case, first, viaButton, shown) => {
+  const { value } = frameValue({ currentUser: user });
+  await render(frameAt(value, nestedScreenPath('HistoryTabStack', first)));
+  if (viaButton) await userEvent.setup().press(await screen.findByTestId('header-history-btn'));
+  await screen.findByTestId('placeholder-OrderHistoryScreen');
+  const backs = screen.getAllByTestId('header-back-btn');
+  await userEvent.setup().press(backs[backs.length - 1]);
+  expect(await screen.findByTestId(`placeholder-${shown}`)).toBeTruthy();
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  expect(screen.queryByTestId('placeholder-HomeScreen')).toBeNull();
+  expect(screen.queryByTestId(`placeholder-${shown}`)).toBeTruthy();
+});
+
+test('the order history back arrow returns to the root route under the frame when there is one', async () => {
+  const { value } = frameValue({ currentUser: user });
+  const ref = createNavigationContainerRef<any>();
+  const Below = () => <Text testID="root-below">below</Text>;
+  await render(
+    <WithValue value={value}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="CartScreen">
+          <Stack.Screen name="CartScreen" component={Below} />
+          <Stack.Screen name="DrawerNavigator" component={DrawerNavigator} options={{ headerShown: false }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </WithValue>,
+  );
+  await act(async () => {
+    ref.navigate('DrawerNavigator', nestedScreenPath('HistoryTabStack', 'OrderHistoryScreen'));
+  });
+  await screen.findByTestId('placeholder-OrderHistoryScreen');
+  await userEvent.setup().press(screen.getByTestId('header-back-btn'));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  expect(ref.getCurrentRoute()?.name).toBe('CartScreen');
+});

@@ -11,6 +11,18 @@ import { OrderHistoryScreen } from './OrderHistoryScreen';
 
 const Stack = createNativeStackNavigator();
 
+/**
+ * The history's back step: the root stack's route under the frame when there is one, else the route
+ * under the history in this stack. The tab bar never takes it (it would switch to its first tab),
+ * and with nothing to step back to the press is a quiet no-op.
+ */
+function goBackFromHistory(tabNavigation: any, navigation: any) {
+  // tab -> drawer -> the root stack's route that holds the frame
+  const root = tabNavigation?.getParent?.()?.getParent?.();
+  if (root?.canGoBack?.()) root.goBack();
+  else if ((navigation.getState?.()?.index ?? 0) > 0) navigation.goBack();
+}
+
 /** The Orders tab. `navigation` is the tab's own handle, which the back arrows of the lists use. */
 export function HistoryTabStack({ navigation: tabNavigation }: { navigation?: any }) {
   const { currentUser } = useOrva();
@@ -51,10 +63,7 @@ export function HistoryTabStack({ navigation: tabNavigation }: { navigation?: an
             <HeaderWithBackBtn
               navigation={navigation}
               route={route}
-              onPress={() => {
-                // Nothing to step back to is a quiet no-op, not an error.
-                if (tabNavigation?.canGoBack?.()) tabNavigation.goBack();
-              }}
+              onPress={() => goBackFromHistory(tabNavigation, navigation)}
             />
           ),
         })}
