@@ -8,11 +8,21 @@ import { clearAppDB } from '../core/services/files';
 import { loadFontFaces } from '../core/services/fonts';
 import { storage } from '../core/services/storage';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
+import type { HolderHandle } from '../testing/holderProbe';
 import App from './App';
 import { rootNavigationRef } from './navigationRef';
 
 // The routes' own screens belong to their areas; here each is a bare stand-in.
-jest.mock('../account/SplashScreen', () => ({ SplashScreen: require('./PlaceholderScreen').placeholder('SplashScreen') }));
+// The splash stand-in also hands out the holder, so a test can sign a user in.
+const mockHolder: HolderHandle = { current: null };
+jest.mock('../account/SplashScreen', () => {
+  const { createElement, Fragment } = require('react');
+  const { HolderProbe } = require('../testing/holderProbe');
+  const Placeholder = require('./PlaceholderScreen').placeholder('SplashScreen');
+  return {
+    SplashScreen: (props: object) => createElement(Fragment, null, createElement(Placeholder, props), createElement(HolderProbe, { holderRef: mockHolder })),
+  };
+});
 jest.mock('../account/LangSelectionScreenV2', () => ({
   LangSelectionScreenV2: require('./PlaceholderScreen').placeholder('LangSelectionScreen'),
 }));
@@ -83,7 +93,15 @@ function rootRoutes() {
 }
 
 // the state holder fetches on mount; it talks to the stand-in
-standInForFile();
+const standIn = standInForFile({
+  extraRoutes: [
+    (app) =>
+      app.get('/api/order/order-tree/', async (req) => {
+        const { id, user } = req.query as { id?: string; user?: string };
+        return id === '5' && user === '7' ? { count: 1, next: null, results: [{ id: 5, order_id: 'KST-0005' }] } : { count: 0, next: null, results: [] };
+      }),
+  ],
+});
 
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -188,14 +206,20 @@ describe('header back buttons', () => {
 describe('the payment route header', () => {
   test.each([
     ['en', { oid: 5, orid: 'KST-0012' }, 'Order #KST-0012', 'KST-0012'],
-    ['en', { oid: 5, recent: true }, 'Order #5', '5'],
+    ['en', { oid: 5, recent: true }, 'Order #5', 'KST-0005'],
     ['bn', { oid: 5, orid: 'KST-0012' }, 'অর্ডার #KST-0012', 'KST-0012'],
   ])('in %s with %j the title reads %j and the copy button copies %j', async (locale, params, title, copied) => {
     await startApp();
+    await storage.setItem('token', 'tok7');
+    await act(async () => mockHolder.current!.setCurrentUser({ pk: 7, username: '01711000001' }));
     i18n.setNewLocale(locale);
     clearToastHistory();
+    standIn.clearRequests();
     await act(async () => rootNavigationRef.navigate('OrderPaymentScreen', params));
     expect(await screen.findByText(title)).toBeTruthy();
+    // the copy button reads its own copy of the order, once
+    await waitFor(() => expect(standIn.requests('order/order-tree/', 'GET').map((r) => r.query)).toEqual([{ id: '5', user: '7' }]));
+    await flush();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Copy order number' }));
     await waitFor(() => expect(toastHistory().map((t) => [t.text, t.duration])).toEqual([['Order id coppied to the clipboard.', 'long']]));
