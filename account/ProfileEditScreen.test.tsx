@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
+import type { RouteModule } from '../devserver/context';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
+import { confKest } from '../core/theme/confKest';
 import { storage } from '../core/services/storage';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
@@ -11,7 +13,14 @@ import { makeNavigation, renderInHolder } from './accountTestUtils';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { AGE_REFUSED, ageFromDob } from './profileRules';
 
-const standIn = standInForFile();
+// A proxy in the way under "proxy/": a 200 page that is not JSON for the update named in pageFor.
+let pageFor: 'user' | 'patient' = 'user';
+const proxyRoutes: RouteModule = (app) => {
+  const page = '<html><body>Sign in to the network</body></html>';
+  app.put('/api/proxy/auth/user/', async (_req, reply) => (pageFor === 'user' ? reply.type('text/html').send(page) : { pk: DEMO_USER.id }));
+  app.put('/api/proxy/user_management/patient/:id/', async (_req, reply) => reply.type('text/html').send(page));
+};
+const standIn = standInForFile({ extraRoutes: [proxyRoutes] });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -132,5 +141,26 @@ test('a patient update the service refuses shows the failure for the patient', a
   await waitFor(() => expect(toasts()).toContain('Profile update failed for patient.'));
   expect(puts().map((r) => r.path)).toEqual(['auth/user/', 'user_management/patient/9999/']);
   expect(screen.getByTestId('profileNameInp').props.value).toBe('Rahim Chowdhury');
+  expect(rootNav.replace).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['account', 'user', 'Profile update failed for user.', ['proxy/auth/user/']],
+  ['patient', 'patient', 'Profile update failed for patient.', ['proxy/auth/user/', 'proxy/user_management/patient/1/']],
+] as const)('a 2xx %s reply that is not JSON counts as failed, not as saved', async (_n, which, message, paths) => {
+  const { rootNav } = await openSignedIn();
+  const previous = confKest.base_api;
+  pageFor = which;
+  confKest.base_api = `${previous}proxy/`;
+  try {
+    await fireEvent.changeText(screen.getByTestId('profileNameInp'), 'Rahim Chowdhury');
+    await fireEvent.press(screen.getByTestId('profileUpdateBtn'));
+    await waitFor(() => expect(toasts()).toContain(message));
+  } finally {
+    confKest.base_api = previous;
+  }
+  expect(toasts()).not.toContain('Profile updated successfully.');
+  expect(puts().map((r) => r.path)).toEqual(paths);
+  expect(screen.queryByTestId('button-spinner')).toBeNull();
   expect(rootNav.replace).not.toHaveBeenCalled();
 });

@@ -18,6 +18,12 @@ const USER_FAILED = 'Profile update failed for user.';
 const PATIENT_FAILED = 'Profile update failed for patient.';
 const AFTER_SAVE_MS = 10;
 
+// Only the service's JSON record counts as saved: an error status, or a 2xx page that is not JSON
+// (a proxy's or a captive portal's), updated nothing.
+function saved(reply: { ok: boolean; data: unknown }): boolean {
+  return reply.ok && reply.data !== null && typeof reply.data === 'object';
+}
+
 export function ProfileEditScreen() {
   const { currentUser, myselfAsPatients, myFamilyAsPatients, getUserData, navigateReplace } = useOrva();
   const [name, setName] = useState('');
@@ -81,14 +87,14 @@ export function ProfileEditScreen() {
     try {
       token = await storage.getItem('token');
       const reply = await httpRequest('auth/user/', createPutConfig(token, account, true));
-      if (!reply.ok) return fail(USER_FAILED);
+      if (!saved(reply)) return fail(USER_FAILED);
     } catch (e) {
       return fail(USER_FAILED, e);
     }
     try {
       const body = { full_name: name.trim(), sex, ...(dob ? { dob } : {}) };
       const reply = await httpRequest(`user_management/patient/${own.id}/`, createPutConfig(token, body, true));
-      if (!reply.ok) return fail(PATIENT_FAILED);
+      if (!saved(reply)) return fail(PATIENT_FAILED);
     } catch (e) {
       return fail(PATIENT_FAILED, e);
     }
