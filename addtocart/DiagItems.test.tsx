@@ -159,3 +159,29 @@ describe('a cart sending the user back with routedPtnData', () => {
     else expect(setParams).not.toHaveBeenCalled();
   });
 });
+
+test('a direct add writes the lab just chosen, not one left from a patient modal the back key hid', async () => {
+  const AMINA = { id: 2, full_name: 'Amina Begum', dob: '1962-08-03', sex: 'female', user: 1, is_active: true, is_account: false };
+  const { probe } = await renderInHolder(<DiagItems test={byId(3)} />);
+  await press('test-add-3');
+  await press('city-apply');
+  await press('lab-field');
+  await press('lab-row-301');
+  await press('lab-next');
+  // The back key only hides the patient modal; its chosen offer stays with the card.
+  let modal = screen.getByTestId('patient-modal') as { props: { onRequestClose?: () => void }; parent: unknown } | null;
+  while (modal && !modal.props.onRequestClose) modal = modal.parent as typeof modal;
+  await act(async () => modal!.props.onRequestClose!());
+  expect(screen.queryByTestId('patient-modal')).toBeNull();
+  // Another add elsewhere leaves a last patient, so the next add here goes straight to the write.
+  await act(async () => probe.current!.setLastPatientAddedToCart(AMINA));
+
+  await press('test-add-3');
+  await press('city-apply');
+  await press('lab-field');
+  await press('lab-row-302');
+  await press('lab-next');
+  await waitFor(() => expect(probe.current!.currentCartItems).toHaveLength(1));
+  expect(probe.current!.currentCartItems[0].test_item!.id).toBe(302);
+  expect(await AsyncStorage.getItem('cart_lab_name')).toBe('Labaid Diagnostics');
+});

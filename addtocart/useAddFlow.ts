@@ -233,7 +233,9 @@ export function useAddFlow(opts: AddFlowOptions) {
   const onAddToCartModal = (patients: Patient[], done?: () => void, offerArg?: AnyOffer | null): Promise<boolean> => {
     if (writing.current) return Promise.resolve(false);
     writing.current = true;
-    const chosen = orderFromLab ?? offerArg ?? null;
+    // An offer handed in is the one just chosen; the held one may be left from a patient modal
+    // that the back key only hid.
+    const chosen = offerArg ?? orderFromLab ?? null;
     // Test lines carry a copy of the test.
     const offer = chosen && item && kind === 'diagnostic' ? { ...(chosen as TestOffer), diagnostic_test: testCopy(item as DiagnosticTest) } : chosen;
     if (mode === 'card' && item) {
