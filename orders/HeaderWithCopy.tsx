@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import { copyToClipboard } from '../core/services/clipboard';
 import { createGetConfig } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';
-import { log } from '../core/services/log';
+import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
@@ -48,7 +48,7 @@ export function HeaderWithCopy({ route, copyText, needFetch }: HeaderWithCopyPro
         const first = Array.isArray(reply.data?.results) ? reply.data.results[0] : undefined;
         if (live && first && typeof first === 'object') setFetchedOrder(first as FetchedOrder);
       } catch (e) {
-        log.warn('order for the copy button not fetched:', e instanceof Error ? e.message : String(e));
+        log.warn('order for the copy button not fetched:', errorKind(e));
       }
     })();
     return () => {
