@@ -1,6 +1,6 @@
 // The UI-text dictionary in English and Bengali, one row per key "ScreenName.ContentName".
 // The translation service reads these rows when the database asset (generated from this list by
-// scripts/gen-langstructure.mjs, `npm run gen:lang`) cannot be read, so both must hold the same rows:
+// scripts/gen-langstructure.ts, `npm run gen:lang`) cannot be read, so both must hold the same rows:
 // edit here, then regenerate the asset.
 //
 // Conventions kept across the Bengali texts: cart কার্ট, order অর্ডার, patient রোগী, report রিপোর্ট,
