@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
+import type { RouteModule } from '../devserver/context';
 import { standInForFile } from '../devserver/testing';
+import { confKest } from '../core/theme/confKest';
 import { settings } from '../core/config/settings';
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';
 import { storage } from '../core/services/storage';
@@ -10,14 +12,18 @@ import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { makeNavigation, renderInHolder } from './accountTestUtils';
 import { AGE_REFUSED } from './profileRules';
-import { SIGNUP_FAILED, STORE_FAILED, SignUpUserDetails } from './SignUpUserDetails';
+import { SIGNUP_FAILED, STORE_FAILED, SignUpUserDetails, setUserData } from './SignUpUserDetails';
 import { clearStores } from '../testing/stores';
 
 // each test registers a number of its own: the stand-in keeps its accounts for the whole file
 let MOBILE = '01712345600';
 let nextNumber = 0;
 const STAND_IN_PASSWORD = 'kestova-dev-registration';
-const standIn = standInForFile();
+// A proxy in the way under "proxy/": a 200 page that is not JSON.
+const proxyRoutes: RouteModule = (app) => {
+  app.put('/api/proxy/auth/user/', async (_req, reply) => reply.type('text/html').send('<html><body>Sign in to the network</body></html>'));
+};
+const standIn = standInForFile({ extraRoutes: [proxyRoutes] });
 
 beforeEach(async () => {
   await clearStores();
@@ -193,4 +199,16 @@ test('an own patient record the service refuses stops the chain and says so; the
   expect(screen.queryByTestId('button-spinner')).toBeNull();
   expect(navigation.replace).not.toHaveBeenCalled();
   expect(screen.getByTestId('userNameInp').props.value).toBe(longName);
+});
+
+test('a names update answered by a page that is not JSON is a failure: no "sign_up" is logged', async () => {
+  const previous = confKest.base_api;
+  confKest.base_api = `${previous}proxy/`;
+  try {
+    await setUserData('Abdul Karim', {}, 'some-key', MOBILE);
+  } finally {
+    confKest.base_api = previous;
+  }
+  expect(standIn.requests('proxy/auth/user/', 'PUT')[0].body).toEqual({ username: MOBILE, first_name: 'Abdul', last_name: 'Karim' });
+  expect(analyticsDebugLog().filter((e) => e.name === 'sign_up')).toEqual([]);
 });

@@ -38,6 +38,8 @@ export async function setUserData(name: string, user: unknown, key: string, user
   const { first_name, last_name } = splitName(name);
   try {
     const reply = await httpRequest('auth/user/', createPutConfig(key, { username, first_name, last_name }, true));
+    // a page that is not the service's JSON (a proxy's) is a failed update: no sign-up to report
+    if (reply.data === null || typeof reply.data !== 'object') throw new Error('reply is not JSON');
     analytics.logEvent('sign_up', reply.data);
   } catch (e) {
     log.warn('sign-up: names update failed', errorKind(e));
