@@ -185,3 +185,19 @@ test('a direct add writes the lab just chosen, not one left from a patient modal
   expect(probe.current!.currentCartItems[0].test_item!.id).toBe(302);
   expect(await AsyncStorage.getItem('cart_lab_name')).toBe('Labaid Diagnostics');
 });
+
+test('an add the write refuses logs no "Added_To_Cart"', async () => {
+  // No own record held: "Myself" hands the write no patient, and the write refuses.
+  const { probe } = await renderInHolder(<PackageItem packg={packages.find((p) => p.id === 1)!} />, { before: (o) => o.setMyselfAsPatients([]) });
+  await press('package-add-1');
+  await press('city-apply');
+  await press('lab-field');
+  await press('lab-row-1101');
+  await press('lab-next');
+  await screen.findByTestId('patient-modal');
+  await press('patient-add-to-cart');
+  await waitFor(() => expect(toasts()).toContain('Please select a patient.'));
+  expect(probe.current!.currentCartItems).toEqual([]);
+  expect(analyticsDebugLog().some((e) => e.name === 'Added_To_Cart')).toBe(false);
+  expect(screen.getByTestId('patient-add-to-cart').props.accessibilityState.busy).toBe(false);
+});

@@ -238,9 +238,6 @@ export function useAddFlow(opts: AddFlowOptions) {
     const chosen = offerArg ?? orderFromLab ?? null;
     // Test lines carry a copy of the test.
     const offer = chosen && item && kind === 'diagnostic' ? { ...(chosen as TestOffer), diagnostic_test: testCopy(item as DiagnosticTest) } : chosen;
-    if (mode === 'card' && item) {
-      analytics.logEvent('Added_To_Cart', { type: kind === 'diagnostic' ? 'test' : 'package', id: item.id, name: item.name });
-    }
     setAddingToCart(true);
     return writeCart(
       { kind, patients, offer, test: kind === 'diagnostic' ? (item as DiagnosticTest | null) : null, user: currentUser, heldOrder: currentOrder },
@@ -259,6 +256,10 @@ export function useAddFlow(opts: AddFlowOptions) {
             refusalNotice(kind, out.reason);
             resolve(false);
             return;
+          }
+          // Only a written add counts as added.
+          if (mode === 'card' && item) {
+            analytics.logEvent('Added_To_Cart', { type: kind === 'diagnostic' ? 'test' : 'package', id: item.id, name: item.name });
           }
           if (mode === 'card' && routedPtnData?.useAnotherPth && opts.navigation?.setParams) opts.navigation.setParams({ routedPtnData: null });
           const area = selectedArea || offerBranch(offer)?.name || currentDistrict;
