@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
+import { setNewLocale } from '../core/i18n';
 import { useOrva } from '../core/state/OrvaContext';
 import { standInForFile } from '../devserver/testing';
 import { CityModal } from './CityModal';
@@ -70,6 +71,24 @@ describe('the package card', () => {
     );
     await screen.findByTestId('package-card-10', {}, { timeout: 2000 });
     expect(text('package-price-10')).toBe('Not available');
+  });
+
+  test('in Bengali the prices take Bengali digits and a card without an offer still reads "Not available"', async () => {
+    setNewLocale('bn');
+    try {
+      await renderInHolder(
+        <>
+          <PackageItem packg={pack(12, [packageOffer(1, DHAKA, 1000, 900)])} />
+          <PackageItem packg={pack(13, [packageOffer(2, DHAKA, 500, 450, false)], { ideal_for: '' })} />
+        </>,
+        { signedIn: false },
+      );
+      expect(text('package-price-12')).toBe('৳ ১০০০ |৳ ৯০০');
+      expect(text('package-price-13')).toBe('Not available');
+      expect(screen.getByTestId('package-card-13')).toHaveTextContent(/কোন তথ্য নেই/);
+    } finally {
+      setNewLocale('en');
+    }
   });
 
   test('the first two lines of ideal_for, trimmed, and the number of included tests', async () => {

@@ -68,7 +68,7 @@ export function PackageItem({ packg, searchFilterParams, mx = 0, replaceToDetail
                 <Text style={[cardStyles.price, { fontFamily: getFontFamily(700, 600) }]}>{`৳ ${num(whole(poi.sell_price))}`}</Text>
               </>
             ) : (
-              <Text style={cardStyles.price}>{bn ? 'পাওয়া যাচ্ছে না' : 'Not available'}</Text>
+              <Text style={cardStyles.price}>Not available</Text>
             )
           ) : (
             <ActivityIndicator size="small" color={thKest.blueGray} />
