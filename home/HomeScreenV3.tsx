@@ -1,3 +1,3 @@
-import { placeholder } from '../app/PlaceholderScreen';
+import { markedPlaceholder } from '../navigation/markedPlaceholder';
 
-export const HomeScreenV3 = placeholder('HomeScreen');
+export const HomeScreenV3 = markedPlaceholder('HomeScreen', { marker: 'home' });

@@ -27,6 +27,7 @@ export function frameValue(overrides: Partial<OrvaContextValue> = {}) {
     forcedlogout: jest.fn(record('forcedlogout')),
     toogleDrawer: jest.fn(),
     setCurrentMountedPage: jest.fn(),
+    setPostAuthData: jest.fn(),
     ...overrides,
   } as unknown as OrvaContextValue;
   return { value, calls };

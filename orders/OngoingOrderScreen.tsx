@@ -1,3 +1,3 @@
-import { placeholder } from '../app/PlaceholderScreen';
+import { markedPlaceholder } from '../navigation/markedPlaceholder';
 
-export const OngoingOrderScreen = placeholder('OngoingOrderScreen');
+export const OngoingOrderScreen = markedPlaceholder('OngoingOrderScreen', { marker: 'ongoing_order' });

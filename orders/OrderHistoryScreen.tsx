@@ -1,3 +1,3 @@
-import { placeholder } from '../app/PlaceholderScreen';
+import { markedPlaceholder } from '../navigation/markedPlaceholder';
 
-export const OrderHistoryScreen = placeholder('OrderHistoryScreen');
+export const OrderHistoryScreen = markedPlaceholder('OrderHistoryScreen', { marker: 'orderhistory', endsDetour: true });

@@ -1,3 +1,3 @@
-import { placeholder } from '../app/PlaceholderScreen';
+import { markedPlaceholder } from '../navigation/markedPlaceholder';
 
-export const ReportsScreen = placeholder('ReportsScreen');
+export const ReportsScreen = markedPlaceholder('ReportsScreen', { endsDetour: true });
