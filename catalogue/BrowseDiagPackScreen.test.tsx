@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderInHolder } from '../addtocart/testSupport';
+import { langInitialization } from '../core/i18n';
 import { confKest } from '../core/theme/confKest';
 import { standInForFile } from '../devserver/testing';
 import { BrowseDiagPackScreen } from './BrowseDiagPackScreen';
@@ -33,4 +34,16 @@ test('"Health Package" opens the packages side', async () => {
   await renderInHolder(<BrowseDiagPackScreen route={{ params: { tabName: 'Health Package' } }} />, { signedIn: false });
   await waitFor(() => expect(screen.getByTestId('browse-tab-Packages').props.accessibilityState.selected).toBe(true));
   await screen.findByTestId('package-card-1', {}, { timeout: 3000 });
+});
+
+test('the side buttons read their dictionary texts', async () => {
+  langInitialization(
+    { BrowseDiagPackScreen: { DiagnosticTabText: 'Lab Tests', PackageTabText: 'Health Package' } },
+    { BrowseDiagPackScreen: { DiagnosticTabText: 'টেস্টস', PackageTabText: 'স্বাস্থ্য প্যাকেজ' } },
+    'bn',
+    () => undefined,
+  );
+  await renderInHolder(<BrowseDiagPackScreen route={{ params: {} }} />, { signedIn: false });
+  expect(await screen.findByText('টেস্টস')).toBeTruthy();
+  expect(screen.getByText('স্বাস্থ্য প্যাকেজ')).toBeTruthy();
 });

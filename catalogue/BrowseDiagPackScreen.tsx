@@ -95,8 +95,8 @@ export function BrowseDiagPackScreen({ navigation, route }: { navigation?: any; 
         <HeaderWithCart navigation={navigation} onPress={() => openCartFromBrowse(orva, navigation, route, 'browse')} />
       </View>
       <View style={styles.tabs}>
-        {tab('Diagnostics', trans('BrowseScreen.TestsTab') || 'Tests')}
-        {tab('Packages', trans('BrowseScreen.PackagesTab') || 'Packages')}
+        {tab('Diagnostics', trans('BrowseDiagPackScreen.DiagnosticTabText') || 'Diagnostics')}
+        {tab('Packages', trans('BrowseDiagPackScreen.PackageTabText') || 'Packages')}
       </View>
       {current.loading ? (
         <ScreenLoading />
