@@ -18,7 +18,7 @@ export function AlertHost() {
   return (
     <Modal transparent visible onRequestClose={onRequestClose} animationType="fade">
       <Pressable style={styles.backdrop} onPress={onRequestClose} accessibilityLabel="Close alert" accessibilityRole="button">
-        <Pressable style={styles.box} accessibilityRole="alert" testID="alert" onPress={() => undefined}>
+        <Pressable style={styles.box} accessibilityRole="alert" accessibilityLabel={current.title} testID="alert" onPress={() => undefined}>
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
