@@ -105,6 +105,10 @@ test('registers, names the account, creates the own patient, and returns to the 
     ['dob', dayjs().subtract(26, 'year').format('YYYY-MM-DD')],
     ['mobile', MOBILE],
   ]);
+  const dob = dayjs().subtract(26, 'year').format('YYYY-MM-DD');
+  expect(patient.rawBody).toBe(
+    `is_account=true&is_active=true&user=${pk}&full_name=Abdul%20Karim%20Khan&sex=male&dob=${dob}&mobile=${encodeURIComponent(MOBILE)}`,
+  );
   expect(JSON.parse((await storage.getItem('user_patients'))!)).toEqual([expect.objectContaining({ full_name: 'Abdul Karim Khan', is_account: true })]);
   expect(toasts()).toContain('Account created successfully!');
   expect(analyticsDebugLog().find((e) => e.name === 'sign_up')?.params).toEqual(expect.objectContaining({ first_name: 'Abdul', last_name: 'Karim Khan' }));
