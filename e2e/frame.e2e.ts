@@ -1,24 +1,10 @@
 // The frame in the web build: a guest reaches the tabs from the splash, opens the drawer, switches
 // the language from it, opens an information page from it, and presses each tab.
 import type { Page } from 'playwright-core';
-import { e2eForFile, type AppPage } from './harness';
+import { e2eForFile, type AppPage, eventually } from './harness';
 
 const e2e = e2eForFile();
 
-/** Waits until `read` gives a value that passes `check` (or time runs out), then asserts with it. */
-async function eventually<T>(read: () => Promise<T> | T, check: (value: T) => void, timeoutMs = 10000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (e) {
-      if (Date.now() > until) throw e;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** Opens the app with the language chosen, so the splash sends a guest on to the frame. */
 async function openAsGuest(): Promise<AppPage> {

@@ -97,3 +97,18 @@ export function e2eForFile(): E2E {
     close: () => live().close(),
   };
 }
+
+/** Waits until `read` gives a value that passes `check` (or time runs out), then asserts with it. */
+export async function eventually<T>(read: () => Promise<T> | T, check: (value: T) => void, timeoutMs = 10000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return;
+    } catch (e) {
+      if (Date.now() > until) throw e;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -1,22 +1,9 @@
 // The Orders tab's header in the web build: the order history's back arrow keeps the user in the tab
 // when there is nothing to step back to, instead of switching to the Home tab.
-import { e2eForFile } from './harness';
+import { e2eForFile, eventually } from './harness';
 
 const e2e = e2eForFile();
 
-async function eventually<T>(read: () => Promise<T> | T, check: (value: T) => void, timeoutMs = 10000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (e) {
-      if (Date.now() > until) throw e;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 test('the order history reached by the tab bar stays put when its back arrow is pressed', async () => {
   const { page, errors } = await e2e.open();

@@ -1,23 +1,10 @@
 // The drawer's highlight follows the page shown last: an information page lights its row, and the
 // Home tab, which announces a page of its own, clears it again.
 import type { Page } from 'playwright-core';
-import { e2eForFile } from './harness';
+import { e2eForFile, eventually } from './harness';
 
 const e2e = e2eForFile();
 
-async function eventually<T>(read: () => Promise<T> | T, check: (value: T) => void, timeoutMs = 10000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (e) {
-      if (Date.now() > until) throw e;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const drawerLeft = async (page: Page) => (await page.getByTestId('drawer-content').boundingBox())?.x ?? NaN;
 
