@@ -2,6 +2,7 @@
 import { confKest } from '../core/theme/confKest';
 import type { RecordedRequest } from './context';
 import { createDevServer, type DevServer, type DevServerOptions } from './server';
+import { forFile, requestsTo } from './testTools';
 
 export interface StandIn {
   server: DevServer;
@@ -17,8 +18,7 @@ export async function startStandIn(opts: Pick<DevServerOptions, 'extraRoutes'> =
   confKest.base_api = server.apiBase;
   return {
     server,
-    requests: (path, method) =>
-      server.ctx.requests.filter((r) => (path === undefined || r.path === path) && (method === undefined || r.method === method)),
+    requests: (path, method) => requestsTo(server, path, method),
     clearRequests: () => {
       server.ctx.requests.length = 0;
     },
@@ -34,15 +34,7 @@ export async function startStandIn(opts: Pick<DevServerOptions, 'extraRoutes'> =
  * The handle may be kept at the top of the file; it speaks to the running stand-in.
  */
 export function standInForFile(opts: Pick<DevServerOptions, 'extraRoutes'> = {}): StandIn {
-  let current: StandIn | undefined;
-  beforeAll(async () => {
-    current = await startStandIn(opts);
-  });
-  afterAll(() => current?.close());
-  const live = (): StandIn => {
-    if (!current) throw new Error('the stand-in starts in beforeAll');
-    return current;
-  };
+  const live = forFile(() => startStandIn(opts), 'stand-in');
   return {
     get server() {
       return live().server;

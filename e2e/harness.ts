@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RecordedRequest } from '../devserver/context';
 import { createDevServer, type DevServer } from '../devserver/server';
+import { forFile, requestsTo } from '../devserver/testTools';
 import { launchBrowser } from './browser';
 
 export interface E2E {
@@ -32,8 +33,7 @@ export async function startE2E(): Promise<E2E> {
   return {
     server,
     browser,
-    requests: (p, method) =>
-      server.ctx.requests.filter((r) => (p === undefined || r.path === p) && (method === undefined || r.method === method)),
+    requests: (p, method) => requestsTo(server, p, method),
     codeFor: async (mobile) => {
       const res = await fetch(`${server.url}/__dev/otp?mobile=${encodeURIComponent(mobile)}`);
       expect(res.status).toBe(200);
@@ -75,15 +75,7 @@ export async function startE2E(): Promise<E2E> {
 
 /** One E2E for the whole test file: started before its first test, closed after its last. */
 export function e2eForFile(): E2E {
-  let current: E2E | undefined;
-  beforeAll(async () => {
-    current = await startE2E();
-  });
-  afterAll(() => current?.close());
-  const live = (): E2E => {
-    if (!current) throw new Error('the E2E starts in beforeAll');
-    return current;
-  };
+  const live = forFile(startE2E, 'E2E');
   return {
     get server() {
       return live().server;
