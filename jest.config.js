@@ -14,6 +14,8 @@ const mockFiles = fs
   .map((f) => `<rootDir>/testing/mocks/${f}`);
 
 module.exports = {
+  // A cold transform cache makes the first render of a file slow; 5 s was not enough.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
