@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Package } from '../catalogue/records';
 import { getCurrentLocale } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
-import { getFontFamily, thKest } from '../core/theme';
+import { thKest } from '../core/theme';
+import { KestText } from '../ui/KestText';
 import { AddFlowModals } from './AddFlowModals';
 import { CardAddButton, cardStyles, useOpenDetails, type CardHostProps } from './cardParts';
 import { calculatePercentage, discountBadgeText } from './cartRules';
@@ -40,7 +41,9 @@ export function PackageItem({ packg, searchFilterParams, mx = 0, replaceToDetail
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={packg.name || 'Package'} testID={`package-open-${packg.id}`}>
         {badge ? (
           <View style={styles.badge} testID={`package-badge-${packg.id}`}>
-            <Text style={styles.badgeText}>{badge}</Text>
+            <KestText enWeight={700} bnWeight={700} style={styles.badgeText}>
+              {badge}
+            </KestText>
           </View>
         ) : null}
         <Image
@@ -48,27 +51,35 @@ export function PackageItem({ packg, searchFilterParams, mx = 0, replaceToDetail
           style={styles.picture}
           resizeMode="cover"
         />
-        <Text numberOfLines={2} style={[cardStyles.name, { fontFamily: getFontFamily(700, 600) }]}>
+        <KestText numberOfLines={2} enWeight={700} bnWeight={600} style={cardStyles.name}>
           {packg.name || '-'}
-        </Text>
-        <Text style={[cardStyles.desc, { fontFamily: getFontFamily(600, 500) }]}>{`Includes ${(packg.package_package ?? []).length} Tests`}</Text>
-        <Text style={[cardStyles.desc, { fontFamily: getFontFamily(600, 500) }]}>Ideal For:</Text>
+        </KestText>
+        <KestText enWeight={600} bnWeight={500} style={cardStyles.desc}>{`Includes ${(packg.package_package ?? []).length} Tests`}</KestText>
+        <KestText enWeight={600} bnWeight={500} style={cardStyles.desc}>
+          Ideal For:
+        </KestText>
         {idealLines.length ? (
           idealLines.map((l, i) => (
-            <Text key={i} numberOfLines={1} style={[cardStyles.desc, { fontFamily: getFontFamily(400, 400) }]}>{`- ${l.trim()}`}</Text>
+            <KestText key={i} numberOfLines={1} enWeight={400} bnWeight={400} style={cardStyles.desc}>{`- ${l.trim()}`}</KestText>
           ))
         ) : (
-          <Text style={[cardStyles.desc, { fontFamily: getFontFamily(400, 400) }]}>{bn ? 'কোন তথ্য নেই' : 'Not available'}</Text>
+          <KestText enWeight={400} bnWeight={400} style={cardStyles.desc}>
+            {bn ? 'কোন তথ্য নেই' : 'Not available'}
+          </KestText>
         )}
         <View style={styles.priceRow} testID={`package-price-${packg.id}`}>
           {areaPackg || flow.areaUnknown ? (
             poi ? (
               <>
-                {badge ? <Text style={[cardStyles.price, cardStyles.struck]}>{`৳ ${num(whole(poi.price))} `}</Text> : null}
-                <Text style={[cardStyles.price, { fontFamily: getFontFamily(700, 600) }]}>{`৳ ${num(whole(poi.sell_price))}`}</Text>
+                {badge ? (
+                  <KestText enWeight={500} bnWeight={400} style={[cardStyles.price, cardStyles.struck]}>{`৳ ${num(whole(poi.price))} `}</KestText>
+                ) : null}
+                <KestText enWeight={700} bnWeight={600} style={cardStyles.price}>{`৳ ${num(whole(poi.sell_price))}`}</KestText>
               </>
             ) : (
-              <Text style={cardStyles.price}>Not available</Text>
+              <KestText enWeight={600} bnWeight={500} style={cardStyles.price}>
+                Not available
+              </KestText>
             )
           ) : (
             <ActivityIndicator size="small" color={thKest.blueGray} />
@@ -83,7 +94,7 @@ export function PackageItem({ packg, searchFilterParams, mx = 0, replaceToDetail
 
 const styles = StyleSheet.create({
   badge: { position: 'absolute', top: 0, right: 0, zIndex: 2, backgroundColor: '#F1406C', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: '#FFF', fontSize: 12, fontWeight: '700' },
+  badgeText: { color: '#FFF', fontSize: 12 },
   picture: { width: '100%', height: 110, borderRadius: 6, marginBottom: 6, backgroundColor: '#F0F0F5' },
   priceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 26 },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { subscribeAlerts, type AlertRequest } from '../core/services/alert';
+import { KestText } from './KestText';
 
 /** Draws alerts where the platform has none of its own (the web build). */
 export function AlertHost() {
@@ -19,8 +20,14 @@ export function AlertHost() {
     <Modal transparent visible onRequestClose={onRequestClose} animationType="fade">
       <Pressable style={styles.backdrop} onPress={onRequestClose} accessibilityLabel="Close alert" accessibilityRole="button">
         <Pressable style={styles.box} accessibilityRole="alert" accessibilityLabel={current.title} testID="alert" onPress={() => undefined}>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <KestText enWeight={700} bnWeight={600} style={styles.title}>
+            {current.title}
+          </KestText>
+          {current.message ? (
+            <KestText enWeight={400} bnWeight={400} style={styles.message}>
+              {current.message}
+            </KestText>
+          ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((b, i) => (
               <Pressable
@@ -34,7 +41,9 @@ export function AlertHost() {
                   b.onPress?.();
                 }}
               >
-                <Text style={styles.buttonText}>{b.text}</Text>
+                <KestText enWeight={700} bnWeight={600} style={styles.buttonText}>
+                  {b.text}
+                </KestText>
               </Pressable>
             ))}
           </View>
@@ -47,9 +56,9 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#00000066', justifyContent: 'center', alignItems: 'center', padding: 24 },
   box: { backgroundColor: '#FFF', borderRadius: 8, padding: 20, width: '100%', maxWidth: 340 },
-  title: { fontSize: 17, fontWeight: '700', marginBottom: 8, color: '#222' },
+  title: { fontSize: 17, marginBottom: 8, color: '#222' },
   message: { fontSize: 15, color: '#444', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: '#31B5C4', fontSize: 15, fontWeight: '700', textTransform: 'uppercase' },
+  buttonText: { color: '#31B5C4', fontSize: 15, textTransform: 'uppercase' },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { subscribeToasts, type ToastMessage } from '../core/services/toast';
+import { KestText } from './KestText';
 
 const DURATION_MS = { short: 2000, long: 3500 };
 
@@ -29,7 +30,9 @@ export function ToastHost() {
     <View pointerEvents="none" style={styles.wrap}>
       {toasts.map((t) => (
         <View key={t.id} style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="toast">
-          <Text style={styles.text}>{t.text}</Text>
+          <KestText enWeight={500} bnWeight={400} style={styles.text}>
+            {t.text}
+          </KestText>
         </View>
       ))}
     </View>

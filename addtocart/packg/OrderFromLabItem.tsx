@@ -1,6 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
-import { getFontFamily } from '../../core/theme';
+import { KestText } from '../../ui/KestText';
 import type { PackageOffer } from '../cartTypes';
 import { priceValue } from '../labOffers';
 import { LabRow, rowStyles, type LabRowProps } from '../LabRow';
@@ -18,11 +17,11 @@ export function OrderFromLabItem({ lab, ...row }: OrderFromLabItemProps) {
     <LabRow offerId={lab.id} branch={item?.branch} {...row}>
       {poi ? (
         <>
-          <Text style={[rowStyles.price, rowStyles.struck, disableTextStyle]}>{`৳ ${priceValue(poi.price)}`}</Text>
-          <Text style={[rowStyles.price, { fontFamily: getFontFamily(600, 500) }, disableTextStyle]}>{`৳ ${priceValue(poi.sell_price)}`}</Text>
+          <KestText enWeight={500} bnWeight={400} style={[rowStyles.price, rowStyles.struck, disableTextStyle]}>{`৳ ${priceValue(poi.price)}`}</KestText>
+          <KestText enWeight={600} bnWeight={500} style={[rowStyles.price, disableTextStyle]}>{`৳ ${priceValue(poi.sell_price)}`}</KestText>
         </>
       ) : (
-        <Text style={[rowStyles.price, disableTextStyle]}>-</Text>
+        <KestText style={[rowStyles.price, disableTextStyle]}>-</KestText>
       )}
     </LabRow>
   );
