@@ -1,0 +1,72 @@
+// The cart's requests: the fee set, the labs' own discounts and the coupon look-up of a code.
+import type { CartItem } from '../addtocart/cartTypes';
+import { createGetConfig } from '../core/services/helpers';
+import { httpRequest } from '../core/services/http';
+import { errorKind, log } from '../core/services/log';
+import { cartLabId, isStillValid, pickCoupon, pickRangeCoupon, couponQueryValue } from './coupons';
+import { readFeeReply } from './priceEngine';
+import type { Coupon, FeeSet, LabDiscount } from './priceTypes';
+
+/** The service's fee set; null (logged) when the request fails or the reply has no usable set. */
+export async function fetchFeeSet(): Promise<FeeSet | null> {
+  try {
+    const reply = await httpRequest('diagnostic/fees/', { method: 'GET' });
+    const set = reply.ok ? readFeeReply(reply.data) : null;
+    if (!set) log.warn('fee set: no usable set in the reply, status', reply.status);
+    return set;
+  } catch (e) {
+    log.warn('fee set request failed:', errorKind(e));
+    return null;
+  }
+}
+
+/** The valid lab discounts on `today`, in the reply's order; null when the request or reply failed. */
+export async function fetchLabDiscounts(token: string | null, today: string): Promise<LabDiscount[] | null> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Token ${token}`;
+  try {
+    const reply = await httpRequest('diagnostic/lab-discount-get/?is_active=true', { method: 'GET', headers });
+    const results = (reply.data as { results?: unknown } | null)?.results;
+    if (!reply.ok || !Array.isArray(results)) return null;
+    return (results as LabDiscount[]).filter((d) => isStillValid(d, today));
+  } catch {
+    return null;
+  }
+}
+
+class LookupFailed extends Error {}
+
+async function couponsFor(value: string, token: string | null): Promise<Coupon[]> {
+  const reply = await httpRequest(`diagnostic/cupon-get/?code=${encodeURIComponent(value)}`, createGetConfig(token, true));
+  const results = (reply.data as { results?: unknown } | null)?.results;
+  if (!reply.ok || !Array.isArray(results)) throw new LookupFailed(`status ${reply.status}`);
+  return results as Coupon[];
+}
+
+export interface CouponLookupInput {
+  /** The code as typed. */
+  code: string;
+  token: string | null;
+  today: string;
+  lines: readonly CartItem[];
+  /** Whether a coupon matches the cart as it stands. */
+  matches: (coupon: Coupon) => boolean;
+}
+
+/**
+ * The coupon a code stands for, when it matches the cart: the exact code first, else (no coupon
+ * that counts, or a range coupon) the range look-up by the code's letters. Null when the code is
+ * not valid or a request failed.
+ */
+export async function lookupCoupon({ code, token, today, lines, matches }: CouponLookupInput): Promise<Coupon | null> {
+  const labId = cartLabId(lines);
+  try {
+    const exact = pickCoupon(await couponsFor(code, token), labId, today);
+    if (exact && exact.is_code_range !== true) return matches(exact) ? exact : null;
+    const ranged = pickRangeCoupon(await couponsFor(couponQueryValue(code), token), code, labId, today);
+    return ranged && matches(ranged) ? ranged : null;
+  } catch (e) {
+    log.warn('coupon look-up failed:', e instanceof LookupFailed ? e.message : errorKind(e));
+    return null;
+  }
+}
