@@ -4,6 +4,7 @@ import React from 'react';
 import { storage } from '../core/services/storage';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { OrvaContext, type OrvaContextValue } from '../core/state/OrvaContext';
+import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
 import { clearStores } from '../testing/stores';
 import { HeaderWithCopy } from './HeaderWithCopy';
@@ -31,16 +32,9 @@ test.each([
 });
 
 describe('with its own copy of the order', () => {
-  const standIn = standInForFile({
-    extraRoutes: [
-      (app) =>
-        app.get('/api/order/order-tree/', async (req) => {
-          const { id } = req.query as { id?: string };
-          return id === '41' ? { count: 1, next: null, results: [{ id: 41, order_id: 'KST-0041' }] } : { count: 0, next: null, results: [] };
-        }),
-    ],
-  });
-  const user = { pk: 7, username: '01711000001' };
+  // The stand-in's seeded order 19 of the demo account is "KST-10019".
+  const standIn = standInForFile();
+  const user = { pk: DEMO_USER.id, username: DEMO_USER.username };
   let board: string | null = null;
 
   function header(oid: number, needFetch: boolean, copyText = String(oid)) {
@@ -55,7 +49,7 @@ describe('with its own copy of the order', () => {
   beforeEach(async () => {
     standIn.clearRequests();
     await clearStores();
-    await storage.setItem('token', 'tok41');
+    await storage.setItem('token', DEMO_USER.token);
     clearToastHistory();
     board = null;
     jest.mocked(Clipboard.setStringAsync).mockImplementation(async (text: string) => {
@@ -65,19 +59,19 @@ describe('with its own copy of the order', () => {
   });
 
   test('on mount it reads the order by id and user with the stored token, once', async () => {
-    await render(header(41, true));
+    await render(header(19, true));
     await waitFor(() => expect(standIn.requests('order/order-tree/', 'GET')).toHaveLength(1));
     const [got] = standIn.requests('order/order-tree/', 'GET');
-    expect(got.query).toEqual({ id: '41', user: '7' });
-    expect(got.headers.authorization).toBe('Token tok41');
+    expect(got.query).toEqual({ id: '19', user: String(DEMO_USER.id) });
+    expect(got.headers.authorization).toBe(`Token ${DEMO_USER.token}`);
   });
 
   test.each([
     // [needFetch, copyText, copied]
-    [true, '41', 'KST-0041'],
+    [true, '19', 'KST-10019'],
     [false, 'KST-0099', 'KST-0099'],
   ])('needFetch %s copies %j as %j', async (needFetch, copyText, copied) => {
-    await render(header(41, needFetch, copyText));
+    await render(header(19, needFetch, copyText));
     await waitFor(() => expect(standIn.requests('order/order-tree/', 'GET')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
     await fireEvent.press(screen.getByRole('button', { name: 'Copy order number' }));
@@ -86,7 +80,7 @@ describe('with its own copy of the order', () => {
   });
 
   test('an order the service does not return leaves nothing to copy', async () => {
-    await render(header(99, true));
+    await render(header(999, true));
     await waitFor(() => expect(standIn.requests('order/order-tree/', 'GET')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 20));
     await fireEvent.press(screen.getByRole('button', { name: 'Copy order number' }));

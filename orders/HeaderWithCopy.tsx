@@ -2,12 +2,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { copyToClipboard } from '../core/services/clipboard';
-import { createGetConfig } from '../core/services/helpers';
-import { httpRequest } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
-import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
+import { fetchOrderById } from './orderRequests';
 
 export interface HeaderWithCopyProps {
   navigation?: unknown;
@@ -18,10 +16,6 @@ export interface HeaderWithCopyProps {
   needFetch: boolean;
 }
 
-interface FetchedOrder {
-  order_id?: string | number | null;
-}
-
 function routeOid(route: HeaderWithCopyProps['route']): string | number | null {
   const oid = (route as { params?: { oid?: unknown } } | null | undefined)?.params?.oid;
   return typeof oid === 'string' || typeof oid === 'number' ? oid : null;
@@ -30,7 +24,7 @@ function routeOid(route: HeaderWithCopyProps['route']): string | number | null {
 /** The copy button at the right of the payment screen's header. */
 export function HeaderWithCopy({ route, copyText, needFetch }: HeaderWithCopyProps) {
   const holder = useOrva() as ReturnType<typeof useOrva> | null;
-  const [fetchedOrder, setFetchedOrder] = useState<FetchedOrder | null>(null);
+  const [fetchedOrder, setFetchedOrder] = useState<{ order_id?: string | null } | null>(null);
   const oid = routeOid(route);
   const pk = holder?.currentUser?.pk;
 
@@ -40,13 +34,8 @@ export function HeaderWithCopy({ route, copyText, needFetch }: HeaderWithCopyPro
     let live = true;
     (async () => {
       try {
-        const token = await storage.getItem('token');
-        const reply = await httpRequest(
-          `order/order-tree/?id=${encodeURIComponent(String(oid))}&user=${encodeURIComponent(String(pk))}`,
-          createGetConfig(token, true),
-        );
-        const first = Array.isArray(reply.data?.results) ? reply.data.results[0] : undefined;
-        if (live && first && typeof first === 'object') setFetchedOrder(first as FetchedOrder);
+        const load = await fetchOrderById(oid, pk);
+        if (live && load.kind === 'found') setFetchedOrder(load.order);
       } catch (e) {
         log.warn('order for the copy button not fetched:', errorKind(e));
       }
