@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
+import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
 import * as i18n from '../core/i18n';
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';
@@ -92,16 +93,8 @@ function rootRoutes() {
   return (rootNavigationRef.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
 }
 
-// the state holder fetches on mount; it talks to the stand-in
-const standIn = standInForFile({
-  extraRoutes: [
-    (app) =>
-      app.get('/api/order/order-tree/', async (req) => {
-        const { id, user } = req.query as { id?: string; user?: string };
-        return id === '5' && user === '7' ? { count: 1, next: null, results: [{ id: 5, order_id: 'KST-0005' }] } : { count: 0, next: null, results: [] };
-      }),
-  ],
-});
+// the state holder fetches on mount, and the payment header reads the seeded order 19; both talk to the stand-in
+const standIn = standInForFile();
 
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -205,20 +198,20 @@ describe('header back buttons', () => {
 
 describe('the payment route header', () => {
   test.each([
-    ['en', { oid: 5, orid: 'KST-0012' }, 'Order #KST-0012', 'KST-0012'],
-    ['en', { oid: 5, recent: true }, 'Order #5', 'KST-0005'],
-    ['bn', { oid: 5, orid: 'KST-0012' }, 'অর্ডার #KST-0012', 'KST-0012'],
+    ['en', { oid: 19, orid: 'KST-0012' }, 'Order #KST-0012', 'KST-0012'],
+    ['en', { oid: 19, recent: true }, 'Order #19', 'KST-10019'],
+    ['bn', { oid: 19, orid: 'KST-0012' }, 'অর্ডার #KST-0012', 'KST-0012'],
   ])('in %s with %j the title reads %j and the copy button copies %j', async (locale, params, title, copied) => {
     await startApp();
-    await storage.setItem('token', 'tok7');
-    await act(async () => mockHolder.current!.setCurrentUser({ pk: 7, username: '01711000001' }));
+    await storage.setItem('token', DEMO_USER.token);
+    await act(async () => mockHolder.current!.setCurrentUser({ pk: DEMO_USER.id, username: DEMO_USER.username }));
     i18n.setNewLocale(locale);
     clearToastHistory();
     standIn.clearRequests();
     await act(async () => rootNavigationRef.navigate('OrderPaymentScreen', params));
     expect(await screen.findByText(title)).toBeTruthy();
     // the copy button reads its own copy of the order, once
-    await waitFor(() => expect(standIn.requests('order/order-tree/', 'GET').map((r) => r.query)).toEqual([{ id: '5', user: '7' }]));
+    await waitFor(() => expect(standIn.requests('order/order-tree/', 'GET').map((r) => r.query)).toEqual([{ id: '19', user: String(DEMO_USER.id) }]));
     await flush();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Copy order number' }));
