@@ -1,7 +1,7 @@
 // One stand-in service (in memory, fresh data) and one browser per test file.
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { RecordedRequest } from '../devserver/context';
+import type { RecordedRequest, RouteModule } from '../devserver/context';
 import { createDevServer, type DevServer } from '../devserver/server';
 import { forFile, requestsTo } from '../devserver/testTools';
 import { launchBrowser } from './browser';
@@ -25,8 +25,18 @@ export interface AppPage {
   storage: () => Promise<Record<string, string>>;
 }
 
-export async function startE2E(): Promise<E2E> {
-  const server = await createDevServer({ dbFile: null, quiet: true, distDir: process.env.E2E_DIST || path.resolve(__dirname, '..', 'dist') });
+export interface E2EOptions {
+  /** Extra stand-in routes or hooks (tests that inject faults). */
+  extraRoutes?: RouteModule[];
+}
+
+export async function startE2E(opts: E2EOptions = {}): Promise<E2E> {
+  const server = await createDevServer({
+    dbFile: null,
+    quiet: true,
+    distDir: process.env.E2E_DIST || path.resolve(__dirname, '..', 'dist'),
+    extraRoutes: opts.extraRoutes,
+  });
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
 
@@ -74,8 +84,8 @@ export async function startE2E(): Promise<E2E> {
 }
 
 /** One E2E for the whole test file: started before its first test, closed after its last. */
-export function e2eForFile(): E2E {
-  const live = forFile(startE2E, 'E2E');
+export function e2eForFile(opts: E2EOptions = {}): E2E {
+  const live = forFile(() => startE2E(opts), 'E2E');
   return {
     get server() {
       return live().server;

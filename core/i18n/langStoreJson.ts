@@ -141,6 +141,7 @@ export const langStoreJson: LangStoreRow[] = [
     ['NamePlaceholder', 'Your Name', 'আপনার নাম'],
     ['AgePlaceholder', 'Age (e.g. 26)', 'বয়স (যেমন ২৬)'],
     ['CreateAccBtn', 'COMPLETE REGISTRATION', 'নিবন্ধন সম্পূর্ণ করুন'],
+    ['SignInInstead', 'This number already has an account. Please sign in.', 'এই নম্বরে আগে থেকেই একটি অ্যাকাউন্ট আছে। অনুগ্রহ করে সাইন ইন করুন।'],
   ]),
   // Home tab: search entry, action cards, partner labs, popular packages.
   ...section('HomeScreen', [
@@ -204,6 +205,7 @@ export const langStoreJson: LangStoreRow[] = [
     ['LoadMoreBtn', 'LOAD MORE', 'আরও'],
     ['LabPartnerTitle', 'Our Partner\nDiagnostics Labs', 'আমাদের ল্যাব\nপার্টনাররা'],
     ['StartingFrom', 'Starting From', 'এখান থেকে শুরু করুন'],
+    ['LabPriceUnavailable', 'Not available here', 'এখানে পাওয়া যায় না'],
     // Not looked up by any screen:
     ['HeaderTitle', 'Lab Tests', 'ল্যাব টেস্ট'],
     ['NoDescriptionMsg', 'No description available', 'কোনো বিবরণ নেই'],
@@ -563,6 +565,10 @@ export const langStoreJson: LangStoreRow[] = [
     ['WarningTitlePlaceOrder', 'Confirm Order?', 'অর্ডার নিশ্চিত করবেন?'],
     ['ConfirmPlaceOrrderBtn', 'Yes', 'হ্যাঁ'],
     ['CancelPlaceOrrderBtn', 'No', 'না'],
+    // Sign-in, registration, patient and cart writes that could not be completed:
+    ['ServiceUnreachable', 'Could not reach the service. Please check your connection and try again.', 'সার্ভিসের সাথে যোগাযোগ করা যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।'],
+    ['DeviceStoreFailed', 'Could not save on this device. Please try again.', 'এই ডিভাইসে সংরক্ষণ করা যায়নি। আবার চেষ্টা করুন।'],
+    ['PatientNotOnAccount', 'This patient is not on your account. Please choose the patient again.', 'এই রোগী আপনার অ্যাকাউন্টের নয়। অনুগ্রহ করে আবার রোগী নির্বাচন করুন।'],
     // Not looked up by any screen:
     ['MessageTitle', 'Message', 'বার্তা'],
     ['PlaceOrderMsg', 'Are you sure to place the order?', 'আপনি কি অর্ডারটি সম্পন্ন করতে চান?'],

@@ -36,6 +36,29 @@ export const storage = {
     return keys;
   },
 
+  /**
+   * Writes the pairs together: on the phone in one transaction, so a kill leaves all of them or
+   * none; when the write is refused the earlier values are put back, so a refusal changes nothing.
+   */
+  async multiSet(pairs: readonly (readonly [string, string])[]): Promise<void> {
+    if (pairs.some(([k]) => isSecret(k))) throw new Error('secret keys are written one by one');
+    const keys = pairs.map(([k]) => k);
+    const before = await AsyncStorage.multiGet(keys);
+    try {
+      await AsyncStorage.multiSet(pairs.map(([k, v]) => [k, v] as [string, string]));
+    } catch (e) {
+      for (const [k, v] of before) {
+        try {
+          if (v == null) await AsyncStorage.removeItem(k);
+          else await AsyncStorage.setItem(k, v);
+        } catch {
+          // the store refuses writes altogether: what it holds is what it held
+        }
+      }
+      throw e;
+    }
+  },
+
   async multiRemove(keys: readonly string[]): Promise<void> {
     const plain = keys.filter((k) => !isSecret(k));
     if (plain.length) await AsyncStorage.multiRemove(plain);

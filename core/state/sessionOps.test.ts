@@ -151,11 +151,10 @@ describe('getUserData', () => {
     await until(() => expect(standIn.requests('user_management/patient/', 'GET')).toHaveLength(4));
   });
 
-  const deadApi = 'http://127.0.0.1:9/api/';
+  // A user request that gets no usable reply keeps the session: session/userLoad.test.ts.
   test.each([
     ['no token stored or given', null, null, false],
     ['a token the service refuses', 'not-a-known-token', null, true],
-    ['a user request that gets no reply', DEMO_USER.token, deadApi, false],
   ])('%s: signs out locally and goes on as a guest', async (_name, token, api, reachesService) => {
     if (token) await storage.setItem('token', token);
     await storage.setItem('user_data', JSON.stringify({ pk: 1 }));

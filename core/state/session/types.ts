@@ -59,5 +59,12 @@ export interface SessionDeps extends HolderSetters {
  */
 export type OwnPatientResult = Partial<Patient> & { user_id: number; [key: string]: unknown };
 
-/** Called exactly once: with the own-patient result, or with nothing (null). */
-export type GetUserDataCallback = (result?: OwnPatientResult | null) => void;
+/**
+ * How a user load ended: `ok` (user and patients read), `patients` (the user was read, the patients
+ * not), `refused` (the service refused the token: signed out locally), `unreachable` (no usable
+ * reply: the session is kept and the app goes on with the stored user, if any).
+ */
+export type UserLoadStatus = 'ok' | 'patients' | 'refused' | 'unreachable';
+
+/** Called exactly once: with the own-patient result, or with nothing (null), and how the load ended. */
+export type GetUserDataCallback = (result?: OwnPatientResult | null, status?: UserLoadStatus) => void;

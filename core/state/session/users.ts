@@ -10,8 +10,10 @@ import { getIpAddress, getNetworkState } from '../../services/network';
 import { storage } from '../../services/storage';
 import type { Patient, User } from '../types';
 import type { SessionCore } from './core';
+import { isRefusedToken, isServiceFailure, sayServiceUnreachable } from '../../services/serviceReplies';
+import { clearHeldCart, dropForeignCart, patientBelongsTo } from './cartOwner';
 import type { GetUserDataCallback, OwnPatientResult } from './types';
-import { isRecord, once, readStored, why } from './util';
+import { isRecord, once, readStored, readStoredJson, why } from './util';
 
 function trimmedEmail(user: User): string | null {
   const email = typeof user.email === 'string' ? user.email.trim() : '';
@@ -191,27 +193,77 @@ export function createUserOps(core: SessionCore, postVisitor: () => void) {
     })();
   }
 
+  /** What the user request said: the account, a refused token, or no usable reply. */
+  async function readAccount(token: string): Promise<{ kind: 'ok'; account: Record<string, any> } | { kind: 'refused' | 'unreachable' }> {
+    try {
+      const reply = await httpRequest('auth/user/', createGetConfig(token, true));
+      if (isRefusedToken(reply)) {
+        log.warn('user request refused: status', reply.status);
+        return { kind: 'refused' };
+      }
+      if (isServiceFailure(reply)) {
+        log.warn('user request got no usable reply: status', reply.status);
+        return { kind: 'unreachable' };
+      }
+      if (!isRecord(reply.data) || reply.data.pk == null) {
+        log.warn('user request refused: status', reply.status);
+        return { kind: 'refused' };
+      }
+      return { kind: 'ok', account: reply.data };
+    } catch (e) {
+      log.warn('user request failed:', why(e));
+      return { kind: 'unreachable' };
+    }
+  }
+
+  /** The stored patient lists of the user, when the holder has none yet. */
+  async function keepStoredPatients(pk: number): Promise<void> {
+    if (deps.get().currentUserPatients?.length) return;
+    const list = await readStoredJson('user_patients');
+    if (!Array.isArray(list)) return;
+    const mine = list.filter((p) => patientBelongsTo(p, pk));
+    const { own, family } = splitPatients(mine);
+    deps.setCurrentUserPatients(mine);
+    deps.setMyselfAsPatients(own);
+    deps.setMyFamilyAsPatients(family);
+  }
+
+  /**
+   * The service could not be reached: the token and the stored user stay, and the app goes on with
+   * the stored user when it is the one of the number last signed in.
+   */
+  async function goOnWithStoredUser(done: GetUserDataCallback): Promise<void> {
+    sayServiceUnreachable();
+    const stored = await readStoredJson('user_data');
+    const number = await readStored('user_mobile');
+    if (isRecord(stored) && stored.pk != null && (!number || String(stored.username) === number)) {
+      const user = stored as User;
+      deps.setCurrentUser(user);
+      await keepStoredPatients(Number(user.pk));
+      await dropForeignCart(deps, Number(user.pk));
+    } else {
+      // no account to hold the cart against: nothing of it is shown
+      clearHeldCart(deps);
+    }
+    done(null, 'unreachable');
+  }
+
   function getUserData(token: string | null, onDone?: GetUserDataCallback): void {
     const done = once(onDone);
     (async () => {
       const stored = await readStored('token');
       const tokenInUse = token || stored;
       if (!tokenInUse) {
-        handleFetchUserError(done);
+        handleFetchUserError((r) => done(r, 'refused'));
         return;
       }
-      let account: any = null;
-      try {
-        const reply = await httpRequest('auth/user/', createGetConfig(tokenInUse, true));
-        account = reply.data;
-        if (!isRecord(account) || account.pk == null) log.warn('user request refused: status', reply.status);
-      } catch (e) {
-        log.warn('user request failed:', why(e));
-      }
-      if (!isRecord(account) || account.pk == null) {
-        handleFetchUserError(done);
+      const read = await readAccount(tokenInUse);
+      if (read.kind !== 'ok') {
+        if (read.kind === 'unreachable') await goOnWithStoredUser(done);
+        else handleFetchUserError((r) => done(r, 'refused'));
         return;
       }
+      const account = read.account;
       postVisitor();
       let profile: Record<string, unknown> | null = null;
       try {
@@ -232,10 +284,20 @@ export function createUserOps(core: SessionCore, postVisitor: () => void) {
         }
       } catch (e) {
         log.warn('user could not be kept:', why(e));
-        handleFetchUserError(done);
+        handleFetchUserError((r) => done(r, 'refused'));
         return;
       }
-      getUserPatients(Number(account.pk), true, done, tokenInUse);
+      const pk = Number(account.pk);
+      await dropForeignCart(deps, pk);
+      getUserPatients(pk, true, (result) => {
+        if (result) {
+          done(result, 'ok');
+          return;
+        }
+        keepStoredPatients(pk)
+          .catch(() => undefined)
+          .then(() => done(null, 'patients'));
+      }, tokenInUse);
     })();
   }
 
