@@ -6,12 +6,14 @@ import { standInForFile } from '../devserver/testing';
 import { storage } from '../core/services/storage';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
-import { confKest } from '../core/theme/confKest';
+import { settings } from '../core/config/settings';
+import { createFaults, type Fault } from '../devserver/faults';
 import { makeNavigation, renderInHolder } from './accountTestUtils';
 import { SignInScreen } from './SignInScreen';
 import { clearStores } from '../testing/stores';
 
-const standIn = standInForFile();
+const faults = createFaults();
+const standIn = standInForFile({ extraRoutes: [faults.routes] });
 let logSpy: jest.SpyInstance[];
 
 beforeEach(async () => {
@@ -221,6 +223,22 @@ describe('send limits', () => {
     expect(codeRequests()).toEqual([`user_management/custom-otp-login/${DEMO_USER.username}`]);
   });
 
+  test('a stored lock time in the future (the clock was set back) locks for 30 minutes at most', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const ahead = dayjs().add(5, 'hour').format();
+    await storage.setItem('otpsend_data', JSON.stringify({ tempData: { count: 3, time: ahead } }));
+    await openSignIn();
+    await waitFor(async () => expect(dayjs(JSON.parse((await storage.getItem('otpsend_data'))!).tempData.time).isAfter(dayjs())).toBe(false));
+    await sendFor(DEMO_USER.username);
+    expect(toasts()).toEqual([lockToast(30)]);
+    await act(async () => {
+      jest.advanceTimersByTime(31 * 60_000);
+    });
+    await waitFor(async () => expect(await storage.getItem('otpsend_data')).toBeNull());
+    await sendFor(DEMO_USER.username);
+    await screen.findByTestId('verify-otp');
+  });
+
   test('two sends and a new visit start counting again', async () => {
     const first = await openSignIn();
     await sendFor(DEMO_USER.username);
@@ -256,42 +274,103 @@ test('the close button drops the return record and leaves as a guest', async () 
   await waitFor(() => expect(holder.current?.postAuthData).toBeNull());
 });
 
-describe('requests that get no reply', () => {
-  const deadApi = 'http://127.0.0.1:9/api/';
-  let previous: string;
+describe('requests that get no usable reply', () => {
+  const UNREACHABLE = 'Could not reach the service. Please check your connection and try again.';
+  const timeout = settings.requestTimeoutMs;
   beforeEach(() => {
-    previous = confKest.base_api;
+    faults.clear();
+    settings.requestTimeoutMs = 150;
   });
   afterEach(() => {
-    confKest.base_api = previous;
+    settings.requestTimeoutMs = timeout;
   });
 
-  test('a send without a reply ends the busy state and leaves the number step usable', async () => {
+  const FAULTS: [string, Fault][] = [
+    ['no reply', 'drop'],
+    ['a 500', { status: 500 }],
+    ['an HTML page', 'html'],
+    ['a body cut short', 'truncated'],
+    ['a reply after the time limit', { delayMs: 400 }],
+  ];
+
+  test.each(FAULTS)('the account check with %s says so, never sends a registered number to registration, and can be pressed again', async (_n, fault) => {
     await openSignIn();
-    confKest.base_api = deadApi;
+    faults.set(`user_management/custom-otp-login/${DEMO_USER.username}`, fault, { times: 1 });
     await sendFor(DEMO_USER.username);
+    await waitFor(() => expect(toasts()).toEqual([UNREACHABLE]));
     await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
     expect(screen.queryByTestId('verify-otp')).toBeNull();
-    confKest.base_api = previous;
+    expect(standIn.requests(`user_management/send-otp/${DEMO_USER.username}`)).toHaveLength(0);
+    await fireEvent.press(screen.getByTestId('mobileSubmit'));
+    await screen.findByTestId('verify-otp');
+    expect(codeRequests()).toEqual([`user_management/custom-otp-login/${DEMO_USER.username}`, `user_management/custom-otp-login/${DEMO_USER.username}`]);
+  });
+
+  test.each(FAULTS)('the code send for a new number with %s says so and stays on the number step', async (_n, fault) => {
+    await openSignIn();
+    faults.set('user_management/send-otp/01712345678', fault, { times: 1 });
+    await sendFor('01712345678');
+    await waitFor(() => expect(toasts()).toEqual([UNREACHABLE]));
+    await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+    expect(screen.queryByTestId('verify-otp')).toBeNull();
     await fireEvent.press(screen.getByTestId('mobileSubmit'));
     await screen.findByTestId('verify-otp');
   });
 
-  test('a code check without a reply ends the busy state, stores nothing, and Confirm works again', async () => {
+  test.each(FAULTS)('a code check with %s says so, stores nothing, and Confirm works again', async (_n, fault) => {
     const back = { mainPath: 'DrawerNavigator', screenPath: nestedScreenPath('HistoryTabStack', 'OrderHistoryScreen') };
     const { navigation } = await openSignIn(back);
     await sendFor(DEMO_USER.username);
     await screen.findByTestId('verify-otp');
     await typeCode(lastCode(DEMO_USER.username));
-    confKest.base_api = deadApi;
+    faults.set('user_management/match-otp/', fault, { times: 1 });
     await fireEvent.press(screen.getByTestId('otpSubmit'));
+    await waitFor(() => expect(toasts()).toEqual([UNREACHABLE]));
     await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
     expect(await storage.getItem('token')).toBeNull();
     expect(navigation.replace).not.toHaveBeenCalled();
 
-    confKest.base_api = previous;
     await fireEvent.press(screen.getByTestId('otpSubmit'));
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('DrawerNavigator', back.screenPath), { timeout: 3000 });
     expect(await storage.getItem('token')).toBe(DEMO_USER.token);
   });
+
+  test('a matched code whose account cannot be read says so once, keeps the step, and Confirm signs in once the service answers', async () => {
+    const { navigation, holder } = await openSignIn();
+    await sendFor(DEMO_USER.username);
+    await screen.findByTestId('verify-otp');
+    await typeCode(lastCode(DEMO_USER.username));
+    faults.set('auth/user/', { status: 503 }, { times: 1 });
+    await fireEvent.press(screen.getByTestId('otpSubmit'));
+    await waitFor(() => expect(toasts()).toEqual([UNREACHABLE]));
+    await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+    await waitFor(async () => expect(await storage.getItem('token')).toBeNull());
+    expect(holder.current?.currentUser).toBeNull();
+    expect(screen.getByTestId('verify-otp')).toBeTruthy();
+    expect(navigation.replace).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('otpSubmit'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('DrawerNavigator'), { timeout: 3000 });
+    expect(holder.current?.currentUser?.pk).toBe(DEMO_USER.id);
+    expect(await storage.getItem('token')).toBe(DEMO_USER.token);
+  });
+
+  test('a matched code whose token the service then refuses says so and goes back to the number step', async () => {
+    const { navigation } = await openSignIn();
+    await sendFor(DEMO_USER.username);
+    await screen.findByTestId('verify-otp');
+    await typeCode(lastCode(DEMO_USER.username));
+    faults.set('auth/user/', { status: 401 }, { times: 1 });
+    await fireEvent.press(screen.getByTestId('otpSubmit'));
+    await waitFor(() => expect(toasts()).toEqual(['Something went wrong, please sign in again.']));
+    await screen.findByTestId('mobileInput');
+    expect(await storage.getItem('token')).toBeNull();
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});
+
+test('a number handed in by the registration is in the field', async () => {
+  const navigation = makeNavigation();
+  await renderInHolder(<SignInScreen navigation={navigation} route={{ params: { mobile: '01712345678' } }} />);
+  expect(screen.getByTestId('mobileInput').props.value).toBe('01712345678');
 });

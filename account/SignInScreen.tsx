@@ -1,13 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { trans } from '../core/i18n';
-import { httpRequest } from '../core/services/http';
+import { httpRequest, type HttpReply } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
+import { DEVICE_STORE_FAILED, isJsonRecord, isServiceFailure, sayDeviceStoreFailed, sayServiceUnreachable } from '../core/services/serviceReplies';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
 import { adjustableSize, getFontFamily, thKest } from '../core/theme';
 import {
+  clampToNow,
   LOCK_AT_COUNT,
   LOCK_CHECK_MS,
   LOCK_MINUTES,
@@ -27,11 +29,12 @@ import { ActionButton, FormInput, TermsLine } from './widgets';
 export { verifyMobile };
 
 const AUTH_FAILED = 'Authentication failed. Please check your mobile number and try again later.';
-export const STORE_FAILED = 'Could not save on this device. Please try again.';
+export const STORE_FAILED = DEVICE_STORE_FAILED;
 
-function asRecord(data: unknown): Record<string, unknown> {
-  if (!data || typeof data !== 'object') throw new Error('reply is not JSON');
-  return data as Record<string, unknown>;
+/** The service's own JSON answer; anything else (no reply, a server error, a page) fails. */
+function answerOf(reply: HttpReply): Record<string, unknown> {
+  if (isServiceFailure(reply) || !isJsonRecord(reply.data)) throw new Error(`no usable reply (${reply.status})`);
+  return reply.data;
 }
 
 export function OtpToMobile({
@@ -75,9 +78,10 @@ export function OtpToMobile({
   );
 }
 
-export function SignInScreen({ navigation }: { navigation: any }) {
+export function SignInScreen({ navigation, route }: { navigation: any; route?: { params?: { mobile?: unknown } } }) {
   const { setPostAuthData, locale } = useOrva();
-  const [mobile, setMobile] = useState('');
+  // A registration that cannot go on sends its number here, so the user only asks for a code.
+  const [mobile, setMobile] = useState(() => (typeof route?.params?.mobile === 'string' ? route.params.mobile : ''));
   const [sendingOtp, setSendingOtp] = useState(false);
   const [isNewUser, setIsNewUser] = useState(true);
   // The account token arrives with the code, before the code is checked: kept in memory only,
@@ -91,6 +95,8 @@ export function SignInScreen({ navigation }: { navigation: any }) {
   const counter = useRef<OtpSendCounter>({ count: 0, time: nowText() });
   const locked = useRef(false);
   const lockTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // The counter the running lock check measures from.
+  const lockCounter = useRef<OtpSendCounter | null>(null);
   const mounted = useRef(true);
 
   const setLocked = useCallback((flag: boolean) => {
@@ -105,7 +111,11 @@ export function SignInScreen({ navigation }: { navigation: any }) {
 
   /** One look at the lock; true when it has ended. */
   const checkLock = useCallback(
-    (c: OtpSendCounter): boolean => {
+    (given: OtpSendCounter): boolean => {
+      // A lock time in the future (the clock was set back) counts from now, and is stored so.
+      const { counter: c, moved } = clampToNow(lockCounter.current ?? given);
+      lockCounter.current = c;
+      if (moved) storage.setItem(OTP_SEND_KEY, JSON.stringify({ tempData: c })).catch(() => undefined);
       const minutes = minutesSince(c);
       minutesPassed.current = Number.isNaN(minutes) ? LOCK_MINUTES : minutes;
       if (Number.isNaN(minutes) || minutes >= LOCK_MINUTES) {
@@ -124,6 +134,7 @@ export function SignInScreen({ navigation }: { navigation: any }) {
   const callOtpInterval = useCallback(
     (c: OtpSendCounter) => {
       stopLockCheck();
+      lockCounter.current = c;
       lockTimer.current = setInterval(() => checkLock(c), LOCK_CHECK_MS);
     },
     [checkLock, stopLockCheck],
@@ -153,9 +164,13 @@ export function SignInScreen({ navigation }: { navigation: any }) {
       .then((text) => {
         const restored = parseLockRecord(text);
         if (!restored || !mounted.current) return;
+        lockCounter.current = restored;
         counter.current = restored;
         // a lock carried over from an earlier visit holds from the first moment
-        if (!checkLock(restored)) callOtpInterval(restored);
+        if (!checkLock(restored)) {
+          counter.current = lockCounter.current ?? restored;
+          callOtpInterval(counter.current);
+        }
       })
       .catch((e) => log.warn('sign-in: send lock not restored', errorKind(e)));
     return () => {
@@ -167,12 +182,13 @@ export function SignInScreen({ navigation }: { navigation: any }) {
   const onAuthFailed = (e: unknown) => {
     if (mounted.current) setSendingOtp(false);
     log.warn('sign-in: code request failed', errorKind(e));
+    sayServiceUnreachable();
   };
 
   /** send-otp for a number without an account; resolves true when a code went out. */
   const sendOtpToMobileSignUp = async (): Promise<boolean> => {
     const reply = await httpRequest(`user_management/send-otp/${encodeURIComponent(mobile)}`);
-    const data = asRecord(reply.data);
+    const data = answerOf(reply);
     setSendingOtp(false);
     setIsNewUser(true);
     if (data.sms === 'sent') {
@@ -190,10 +206,14 @@ export function SignInScreen({ navigation }: { navigation: any }) {
     return true;
   };
 
-  /** custom-otp-login; true when the number has an account: its code went out and its token is kept. */
+  /**
+   * custom-otp-login; true when the number has an account: its code went out and its token is kept;
+   * false only when the service says the number has none. Any other reply throws.
+   */
   const sendLoginCode = async (): Promise<boolean> => {
     const reply = await httpRequest(`user_management/custom-otp-login/${encodeURIComponent(mobile)}`);
-    const data = asRecord(reply.data);
+    const data = answerOf(reply);
+    if (!('status' in data)) throw new Error(`no account answer (${reply.status})`);
     if (data.status !== 1) return false;
     increaseSendOtpObj();
     setToken(typeof data.token === 'string' ? data.token : null);
@@ -215,7 +235,7 @@ export function SignInScreen({ navigation }: { navigation: any }) {
           await storage.setItem('user_mobile', mobile);
         } catch (e) {
           setSendingOtp(false);
-          showToast(STORE_FAILED, 'long');
+          sayDeviceStoreFailed();
           log.warn('sign-in: number not stored', errorKind(e));
           return;
         }

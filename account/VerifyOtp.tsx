@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Keyboard, Platform, Pressable, StyleSheet, Te
 import { getCurrentLocale, trans } from '../core/i18n';
 import { httpRequest } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
+import { isServiceFailure, sayDeviceStoreFailed, sayServiceUnreachable } from '../core/services/serviceReplies';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
@@ -12,7 +13,6 @@ import { CODE_TICK_MS, CODE_VALID_TICKS, fillOtpBoxes, shownMobile } from './otp
 import { ActionButton, FormInput } from './widgets';
 
 const TIME_LIMIT = 'Time limit exceeded. Please request for another code.';
-const STORE_FAILED = 'Could not save on this device. Please try again.';
 export { PUSH_DELAY_MS, RETURN_DELAY_MS } from './afterSignIn';
 export const SIGNUP_DELAY_MS = 50;
 
@@ -36,7 +36,7 @@ const oneTimeCodeAutofill = Platform.select({ android: 'sms-otp', default: 'one-
 export function VerifyOtp(props: VerifyOtpProps) {
   const { mobile, token, otpArr, setOtpArr, navigation, setIsSendOtp, isNewUser, onBackFromVerify, sendingOtp, reSendOtpToMobileSignIn, isOTPSendDisabled } =
     props;
-  const { postAuthData, getUserData, registerForPushNotificationsAsync } = useOrva();
+  const { postAuthData, getUserData, registerForPushNotificationsAsync, setCurrentUser } = useOrva();
   const [isLoading, setIsLoading] = useState(false);
   const ticks = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -48,9 +48,11 @@ export function VerifyOtp(props: VerifyOtpProps) {
     timer.current = null;
   };
 
-  const increaseTimePassed = () => {
+  /** Starts the validity count again from 0, or goes on counting from where it was. */
+  const increaseTimePassed = (resume = false) => {
     stopValidity();
-    ticks.current = 0;
+    if (!resume) ticks.current = 0;
+    else if (ticks.current >= CODE_VALID_TICKS) return;
     timer.current = setInterval(() => {
       ticks.current += 1;
       if (ticks.current >= CODE_VALID_TICKS) {
@@ -62,7 +64,7 @@ export function VerifyOtp(props: VerifyOtpProps) {
 
   useEffect(() => {
     mounted.current = true;
-    increaseTimePassed();
+    increaseTimePassed(false);
     return () => {
       mounted.current = false;
       stopValidity();
@@ -86,7 +88,7 @@ export function VerifyOtp(props: VerifyOtpProps) {
     } catch (e) {
       log.warn('sign-in: store refused', key, errorKind(e));
       if (mounted.current) setIsLoading(false);
-      showToast(STORE_FAILED, 'long');
+      sayDeviceStoreFailed();
       return false;
     }
   };
@@ -107,11 +109,12 @@ export function VerifyOtp(props: VerifyOtpProps) {
     try {
       const reply = await httpRequest(`user_management/match-otp/?mobile=${encodeURIComponent(mobile)}&limit=1&ofset=0`);
       const data = reply.data as { results?: unknown };
-      if (!data || typeof data !== 'object' || !Array.isArray(data.results)) throw new Error('no code list');
+      if (isServiceFailure(reply) || !data || typeof data !== 'object' || !Array.isArray(data.results)) throw new Error(`no code list (${reply.status})`);
       results = data.results as { code?: unknown }[];
     } catch (e) {
       log.warn('sign-in: code check failed', errorKind(e));
       if (mounted.current) setIsLoading(false);
+      sayServiceUnreachable();
       return;
     }
     if (results.length === 0) {
@@ -140,12 +143,31 @@ export function VerifyOtp(props: VerifyOtpProps) {
     if (!(await storeOrStop('token', token))) return;
     const back = postAuthData;
     stopValidity();
-    getUserData(token, (own?: unknown) => returnAfterSignIn(navigation, back, own, registerForPushNotificationsAsync));
+    getUserData(token, (own, status) => {
+      if (status === 'unreachable') {
+        // The account could not be read: not signed in yet. The code stays valid for the rest of
+        // its time, so Confirm tries again; the notice was given by the user loading.
+        storage.removeItem('token').catch(() => undefined);
+        setCurrentUser(null);
+        if (!mounted.current) return;
+        setIsLoading(false);
+        increaseTimePassed(true);
+        return;
+      }
+      if (status === 'refused') {
+        // the service refused the token it had just handed out: start again from the number
+        showToast('Something went wrong, please sign in again.', 'long');
+        if (mounted.current) setIsLoading(false);
+        setIsSendOtp(false);
+        return;
+      }
+      returnAfterSignIn(navigation, back, own, registerForPushNotificationsAsync);
+    });
   };
 
   const onResend = () => {
     reSendOtpToMobileSignIn(() => {
-      increaseTimePassed();
+      increaseTimePassed(false);
       showToast('A new OTP has been send to your mobile number.', 'long');
     });
   };

@@ -38,6 +38,16 @@ export function minutesSince(counter: OtpSendCounter): number {
   return Math.floor(dayjs().diff(t) / 60000);
 }
 
+/**
+ * The counter with its time moved back to now when it lies in the future (the phone's clock was
+ * set back): a lock never lasts longer than LOCK_MINUTES from the moment it is noticed.
+ */
+export function clampToNow(counter: OtpSendCounter): { counter: OtpSendCounter; moved: boolean } {
+  const t = dayjs(counter.time);
+  if (!t.isValid() || !t.isAfter(dayjs())) return { counter, moved: false };
+  return { counter: { count: counter.count, time: nowText() }, moved: true };
+}
+
 export function lockMessage(minutesPassed: number): string {
   return `Requested OTP 3 times already. Your can't make request for next ${LOCK_MINUTES - minutesPassed} minutes.`;
 }
