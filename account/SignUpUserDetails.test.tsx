@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-nati
 import dayjs from 'dayjs';
 import React from 'react';
 import type { RouteModule } from '../devserver/context';
+import { createFaults, type Fault } from '../devserver/faults';
 import { standInForFile } from '../devserver/testing';
 import { confKest } from '../core/theme/confKest';
 import { settings } from '../core/config/settings';
@@ -23,7 +24,8 @@ const STAND_IN_PASSWORD = 'kestova-dev-registration';
 const proxyRoutes: RouteModule = (app) => {
   app.put('/api/proxy/auth/user/', async (_req, reply) => reply.type('text/html').send('<html><body>Sign in to the network</body></html>'));
 };
-const standIn = standInForFile({ extraRoutes: [proxyRoutes] });
+const faults = createFaults();
+const standIn = standInForFile({ extraRoutes: [proxyRoutes, faults.routes] });
 
 beforeEach(async () => {
   await clearStores();
@@ -161,13 +163,13 @@ test('a registration the service refuses (no key) stops the chain and says so', 
   expect(screen.getByTestId('userNameInp').props.value).toBe('Abdul Karim');
 });
 
-test('a number that already has an account is refused by the service and nothing follows', async () => {
+test('a number that already has an account is sent to sign in with the number filled in', async () => {
   const { navigation } = await openSignUp({ mobile: '01711000001' });
   await fill('Rahim Uddin', '36', 'Male');
   await fireEvent.press(screen.getByTestId('createAcntBtn'));
-  await waitFor(() => expect(toasts()).toContain(SIGNUP_FAILED));
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('SignInScreen', { mobile: '01711000001' }));
+  expect(toasts()).toContain('This number already has an account. Please sign in.');
   expect(accountRequests().map((r) => r.path)).toEqual(['auth/registration']);
-  expect(navigation.replace).not.toHaveBeenCalled();
 });
 
 test('a refused "user_patients" store ends the busy state, says so, and does not leave', async () => {
@@ -215,4 +217,98 @@ test('a names update answered by a page that is not JSON is a failure: no "sign_
   }
   expect(standIn.requests('proxy/auth/user/', 'PUT')[0].body).toEqual({ username: MOBILE, first_name: 'Abdul', last_name: 'Karim' });
   expect(analyticsDebugLog().filter((e) => e.name === 'sign_up')).toEqual([]);
+});
+
+describe('a registration that fails half-way is finished by the next press', () => {
+  const UNREACHABLE = 'Could not reach the service. Please check your connection and try again.';
+  const timeout = settings.requestTimeoutMs;
+  beforeEach(() => {
+    faults.clear();
+    settings.requestTimeoutMs = 200;
+  });
+  afterEach(() => {
+    settings.requestTimeoutMs = timeout;
+  });
+  const accountOf = (mobile: string) => standIn.server.ctx.db.get('SELECT id FROM users WHERE username = ?', [mobile]);
+  const ownRecords = (mobile: string) =>
+    standIn.server.ctx.db.all('SELECT p.id FROM patients p JOIN users u ON u.id = p.user_id WHERE u.username = ? AND p.is_account = 1', [mobile]);
+
+  async function pressUntilLeft(navigation: ReturnType<typeof makeNavigation>, firstToast: string) {
+    await fireEvent.press(screen.getByTestId('createAcntBtn'));
+    await waitFor(() => expect(toasts()).toContain(firstToast), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+    expect(navigation.replace).not.toHaveBeenCalled();
+    // a user who presses again a moment later: a late reply's work is done by then
+    await new Promise((r) => setTimeout(r, 400));
+    await fireEvent.press(screen.getByTestId('createAcntBtn'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('DrawerNavigator'), { timeout: 4000 });
+  }
+
+  test.each<[string, string, Fault, { method?: string; after?: number }]>([
+    ['the user record gets no reply', 'auth/user/', 'drop', { method: 'GET' }],
+    ['the user record gets a 500', 'auth/user/', { status: 500 }, { method: 'GET' }],
+    ['the user record is a page, not JSON', 'auth/user/', 'html', { method: 'GET' }],
+    ['the own record gets a 502', 'user_management/patient/', { status: 502 }, { method: 'POST' }],
+    ['the own record is a body cut short', 'user_management/patient/', 'truncated', { method: 'POST' }],
+    ['the own record is made but its reply comes too late', 'user_management/patient/', { delayMs: 500 }, { method: 'POST' }],
+    ['the user loading at the end gets no reply', 'auth/user/', 'drop', { method: 'GET', after: 1 }],
+  ])('%s: the next press goes on from the key, one account and one own record', async (_n, path, fault, opts) => {
+    const { navigation, holder } = await openSignUp();
+    await fill('Abdul Karim', '30', 'Male');
+    faults.set(path, fault, { ...opts, times: 1 });
+    await pressUntilLeft(navigation, UNREACHABLE);
+
+    expect(standIn.requests('auth/registration', 'POST')).toHaveLength(1);
+    expect(accountOf(MOBILE)).toBeTruthy();
+    expect(ownRecords(MOBILE)).toHaveLength(1);
+    const key = (await storage.getItem('token'))!;
+    expect(standIn.requests('user_management/patient/', 'POST').every((r) => r.headers.authorization === `Token ${key}`)).toBe(true);
+    expect(JSON.parse((await storage.getItem('user_patients'))!)).toEqual([expect.objectContaining({ full_name: 'Abdul Karim', is_account: true })]);
+    expect(holder.current?.currentUser?.username).toBe(MOBILE);
+  });
+
+  test('a registration whose reply came too late (the account exists) sends the user to sign in with the number', async () => {
+    const { navigation } = await openSignUp();
+    await fill('Abdul Karim', '30', 'Male');
+    faults.set('auth/registration', { delayMs: 500 }, { times: 1 });
+    await fireEvent.press(screen.getByTestId('createAcntBtn'));
+    await waitFor(() => expect(toasts()).toContain(UNREACHABLE), { timeout: 4000 });
+    await waitFor(() => expect(accountOf(MOBILE)).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('createAcntBtn'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('SignInScreen', { mobile: MOBILE }));
+    expect(standIn.requests('auth/registration', 'POST')).toHaveLength(2);
+    expect(await storage.getItem('token')).toBeNull();
+  });
+
+  test('a key the service refuses sends the user to sign in with the number', async () => {
+    const { navigation } = await openSignUp();
+    await fill('Abdul Karim', '30', 'Male');
+    faults.set('auth/user/', { status: 401 }, { method: 'GET', times: 1 });
+    await fireEvent.press(screen.getByTestId('createAcntBtn'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('SignInScreen', { mobile: MOBILE }));
+    expect(toasts()).toContain('This number already has an account. Please sign in.');
+    expect(standIn.requests('user_management/patient/', 'POST')).toHaveLength(0);
+  });
+
+  test('a refused "user_patients" store: the next press stores it and leaves, with no second own record', async () => {
+    const { navigation } = await openSignUp();
+    await fill('Abdul Karim', '30', 'Male');
+    const store = AsyncStorage as any;
+    const original = store.setItem;
+    let refuse = true;
+    store.setItem = async (k: string, v: string) => {
+      if (k === 'user_patients' && refuse) {
+        refuse = false;
+        throw new Error('full');
+      }
+      return original(k, v);
+    };
+    try {
+      await pressUntilLeft(navigation, STORE_FAILED);
+    } finally {
+      store.setItem = original;
+    }
+    expect(standIn.requests('auth/registration', 'POST')).toHaveLength(1);
+    expect(standIn.requests('user_management/patient/', 'POST')).toHaveLength(1);
+  });
 });

@@ -2,10 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../core/config/settings';
 import { getCurrentLocale, trans } from '../core/i18n';
-import { analytics } from '../core/services/analytics';
-import { createGetConfig, createPutConfig, getEncodedFormData } from '../core/services/helpers';
-import { httpRequest } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
+import { DEVICE_STORE_FAILED, sayDeviceStoreFailed, sayServiceUnreachable } from '../core/services/serviceReplies';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
@@ -14,37 +12,15 @@ import { adjustableSize, getFontFamily, thKest } from '../core/theme';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { returnAfterSignIn } from './afterSignIn';
 import { shownMobile } from './otpRules';
-import { checkPersonForm, dobFromAge, splitName } from './profileRules';
+import { checkPersonForm } from './profileRules';
+import { runRegistration, setUserData, type RegistrationProgress } from './registration';
 import { TermsAndConditionModal } from './TermsAndConditionModal';
 import { ActionButton, PersonFields, TermsLine, genderOptions } from './widgets';
 
-const FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
 export const SIGNUP_FAILED = 'Your account could not be created. Please try again.';
-export const STORE_FAILED = 'Could not save on this device. Please try again.';
-
-class ChainStop extends Error {
-  constructor(
-    readonly step: string,
-    readonly userText: string = SIGNUP_FAILED,
-  ) {
-    super(`registration stopped at ${step}`);
-    this.name = 'ChainStop';
-  }
-}
-
-/** The names update; its reply goes to the "sign_up" event. A failure changes nothing. */
-export async function setUserData(name: string, user: unknown, key: string, username: string): Promise<void> {
-  void user;
-  const { first_name, last_name } = splitName(name);
-  try {
-    const reply = await httpRequest('auth/user/', createPutConfig(key, { username, first_name, last_name }, true));
-    // a page that is not the service's JSON (a proxy's) is a failed update: no sign-up to report
-    if (reply.data === null || typeof reply.data !== 'object') throw new Error('reply is not JSON');
-    analytics.logEvent('sign_up', reply.data);
-  } catch (e) {
-    log.warn('sign-up: names update failed', errorKind(e));
-  }
-}
+export const STORE_FAILED = DEVICE_STORE_FAILED;
+const SIGN_IN_INSTEAD = 'This number already has an account. Please sign in.';
+export { setUserData };
 
 export function SignUpUserDetails({ navigation }: { navigation: any }) {
   const { getUserData, postAuthData, registerForPushNotificationsAsync, locale } = useOrva();
@@ -57,6 +33,7 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
   const [isLoading, setIsLoading] = useState(false);
   const [showTermsModal, setShowTermsModal] = useState(false);
   const busy = useRef(false);
+  const progress = useRef<RegistrationProgress>({});
 
   useEffect(() => {
     storage
@@ -75,67 +52,46 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
     if (!username) return showToast('No mobile found. Please sign in again.', 'long');
     const checked = checkPersonForm(full_name, age, gender);
     if ('problem' in checked) return showToast(checked.problem, 'long');
-    const { years } = checked;
     const password = settings.registrationPassword;
     if (!password) return showToast('Please enter a password.', 'long');
 
     busy.current = true;
     setIsLoading(true);
-    let key: string;
-    try {
-      const reg = await httpRequest('auth/registration', {
-        method: 'POST',
-        headers: { 'Content-Type': FORM },
-        body: getEncodedFormData({ username, password1: password, password2: password }),
-      });
-      const k = (reg.data as { key?: unknown } | null)?.key;
-      if (typeof k !== 'string' || !k) throw new ChainStop('registration');
-      key = k;
-      storage.setItem('token', key).catch((e) => log.warn('sign-up: token not stored', errorKind(e)));
-
-      const userReply = await httpRequest('auth/user/', createGetConfig(key, true));
-      const user = userReply.data as { pk?: unknown } | null;
-      if (!user || typeof user !== 'object' || user.pk == null) throw new ChainStop('user');
-      void setUserData(full_name, user, key, username);
-      try {
-        await storage.setItem('user_data', JSON.stringify(user));
-      } catch (e) {
-        log.warn('sign-up: user not stored', errorKind(e));
-      }
-
-      const patientReply = await httpRequest('user_management/patient/', {
-        method: 'POST',
-        headers: { 'Content-Type': FORM, Authorization: `Token ${key}` },
-        body: getEncodedFormData({
-          is_account: true,
-          is_active: true,
-          user: user.pk,
-          full_name,
-          sex: checked.gender.value,
-          dob: dobFromAge(years),
-          mobile: username,
-        }),
-      });
-      if (!patientReply.ok || !patientReply.data || typeof patientReply.data !== 'object') throw new ChainStop('patient');
-      showToast('Account created successfully!', 'short');
-      try {
-        await storage.setItem('user_patients', JSON.stringify([patientReply.data]));
-      } catch {
-        throw new ChainStop('patients store', STORE_FAILED);
-      }
-    } catch (e) {
+    const stop = () => {
       busy.current = false;
       setIsLoading(false);
-      log.warn('sign-up: stopped', e instanceof ChainStop ? e.step : errorKind(e));
-      showToast(e instanceof ChainStop ? e.userText : SIGNUP_FAILED, 'long');
+    };
+    // An earlier press that created the account left its key here: this press goes on from it.
+    const out = await runRegistration(
+      { username, fullName: full_name, years: checked.years, sex: String(checked.gender.value), password },
+      progress.current,
+      () => showToast('Account created successfully!', 'short'),
+    );
+    if (!out.ok) {
+      stop();
+      if (out.reason === 'signin') return toSignIn(username);
+      if (out.reason === 'unreachable') sayServiceUnreachable();
+      else if (out.reason === 'store') sayDeviceStoreFailed();
+      else showToast(SIGNUP_FAILED, 'long');
       return;
     }
 
     const back = postAuthData;
-    getUserData(key, (own?: unknown) => {
-      setIsLoading(false);
+    getUserData(out.key, (own, status) => {
+      stop();
+      // the notice was given by the user loading; the next press loads the user again
+      if (status === 'unreachable') return;
+      if (status === 'refused') return toSignIn(username);
       returnAfterSignIn(navigation, back, own, registerForPushNotificationsAsync);
     });
+  };
+
+  /** Only a sign-in can go on: the number goes along so that only the code is asked for. */
+  const toSignIn = (number: string) => {
+    progress.current = {};
+    storage.removeItem('token').catch(() => undefined);
+    showToast(trans('SignUpScreen.SignInInstead') || SIGN_IN_INSTEAD, 'long');
+    navigation.replace('SignInScreen', { mobile: number });
   };
 
   // The form moves up while the keyboard is shown.

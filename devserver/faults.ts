@@ -19,6 +19,8 @@ interface Plan {
   path: string;
   method?: string;
   fault: Fault;
+  /** How many matching requests still pass untouched before the fault starts. */
+  skip: number;
   /** How many matching requests still get the fault; Infinity until cleared. */
   left: number;
 }
@@ -26,8 +28,11 @@ interface Plan {
 export interface Faults {
   /** Route module to hand to `extraRoutes`. */
   routes: RouteModule;
-  /** Gives requests to `path` (below "/api/", no query) the fault, optionally only `times` of them. */
-  set: (path: string, fault: Fault, opts?: { method?: string; times?: number }) => void;
+  /**
+   * Gives requests to `path` (below "/api/", no query) the fault: optionally only to one method,
+   * only after the first `after` of them passed, and only `times` of them.
+   */
+  set: (path: string, fault: Fault, opts?: { method?: string; times?: number; after?: number }) => void;
   clear: () => void;
 }
 
@@ -40,6 +45,10 @@ export function createFaults(): Faults {
       const path = url.pathname.replace(/^\/api\//, '');
       const plan = plans.find((p) => p.left > 0 && p.path === path && (!p.method || p.method === req.method));
       if (!plan) return;
+      if (plan.skip > 0) {
+        plan.skip -= 1;
+        return;
+      }
       plan.left -= 1;
       const f = plan.fault;
       if (f === 'drop') {
@@ -57,7 +66,7 @@ export function createFaults(): Faults {
   return {
     routes,
     set: (path, fault, opts = {}) => {
-      plans.unshift({ path, method: opts.method, fault, left: opts.times ?? Number.POSITIVE_INFINITY });
+      plans.unshift({ path, method: opts.method, fault, skip: opts.after ?? 0, left: opts.times ?? Number.POSITIVE_INFINITY });
     },
     clear: () => {
       plans.length = 0;
