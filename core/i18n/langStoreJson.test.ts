@@ -108,7 +108,7 @@ describe('dictionary rows', () => {
     }
     expect(runs).toEqual(SECTIONS);
     expect(byKey.size).toBe(langStoreJson.length);
-    expect(langStoreJson).toHaveLength(448);
+    expect(langStoreJson).toHaveLength(SECTIONS.reduce((n, [, c]) => n + c, 0));
   });
 
   it('has keys of one point, content names of letters, digits, "_" and "&" only', () => {
