@@ -21,3 +21,7 @@ if (!process.env.KESTOVA_TEST_LOGS) {
     };
   }
 }
+
+// Component tests press through modals at once; the press guard after a modal opens or closes has
+// its own tests (ui/pressGuard.test.tsx), which turn it back on.
+require('./ui/pressGuard').setPressGuardMs(0);

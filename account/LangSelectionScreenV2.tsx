@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Animated, Image, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { trans } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
@@ -9,6 +9,8 @@ import { KestCarousel } from '../ui/KestCarousel';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { TermsAndConditionModal } from './TermsAndConditionModal';
 import { ActionButton } from './widgets';
+import { KestText } from '../ui/KestText';
+import { KestPressable } from '../ui/KestPressable';
 
 export interface LangSlide {
   id: number;
@@ -41,14 +43,15 @@ function slides(): LangSlide[] {
 }
 
 export function LangSelectionSliderItem({ item, loc, width }: { item: LangSlide; loc: string; width: number }) {
-  const bn = loc === 'bn';
   return (
     <View style={[styles.slide, { width }]} testID={`lang-slide-${item.id}`}>
       <Image source={item.logo} resizeMode="contain" style={[styles.slidePicture, { width: width * 0.9 }]} />
-      <Text style={[styles.slideTitle, { fontSize: adjustableSize(19, 1), fontFamily: getFontFamily(700, 600, loc) }]}>{item.title}</Text>
-      <Text style={[styles.slideSubtitle, { fontSize: adjustableSize(14, 1.5), fontFamily: getFontFamily(600, 500, loc), fontWeight: bn ? '500' : '600' }]}>
+      <KestText lang={loc} enWeight={700} bnWeight={600} style={[styles.slideTitle, { fontSize: adjustableSize(19, 1) }]}>
+        {item.title}
+      </KestText>
+      <KestText lang={loc} enWeight={600} bnWeight={500} style={[styles.slideSubtitle, { fontSize: adjustableSize(14, 1.5) }]}>
         {item.subtitle}
-      </Text>
+      </KestText>
     </View>
   );
 }
@@ -92,20 +95,20 @@ export function KestLangSwitch({ onChange }: { onChange: (lang: 'bn' | 'en') => 
 
   return (
     <View style={styles.pill} testID="langSwitch">
-      <Pressable style={styles.labelCell} onPress={onThumpPress} accessibilityRole="button" accessibilityLabel="English" testID="langSwitchEn">
+      <KestPressable style={styles.labelCell} onPress={onThumpPress} accessibilityRole="button" accessibilityLabel="English" testID="langSwitchEn">
         <Animated.Text style={[styles.label, { fontSize: size, fontFamily: 'NunitoSans_600SemiBold', opacity: enOpacity }]}>English</Animated.Text>
-      </Pressable>
-      <Pressable style={styles.labelCell} onPress={onThumpPress} accessibilityRole="button" accessibilityLabel="বাংলা" testID="langSwitchBn">
+      </KestPressable>
+      <KestPressable style={styles.labelCell} onPress={onThumpPress} accessibilityRole="button" accessibilityLabel="বাংলা" testID="langSwitchBn">
         <Animated.Text style={[styles.label, { fontSize: size, fontFamily: 'NotoSans_500Medium', opacity: bnOpacity }]}>বাংলা</Animated.Text>
-      </Pressable>
+      </KestPressable>
       <Animated.View style={[styles.thumb, { left: thumbLeft }]}>
-        <Pressable style={styles.thumbPress} onPress={onThumpPress} accessibilityRole="button" accessibilityLabel={label} testID="langSwitchThumb">
+        <KestPressable style={styles.thumbPress} onPress={onThumpPress} accessibilityRole="button" accessibilityLabel={label} testID="langSwitchThumb">
           <Animated.Text
             style={[styles.label, { fontSize: size, fontFamily: bn ? 'NotoSans_500Medium' : 'NunitoSans_600SemiBold', opacity: thumbOpacity }]}
           >
             {label}
           </Animated.Text>
-        </Pressable>
+        </KestPressable>
       </Animated.View>
     </View>
   );
@@ -146,7 +149,6 @@ export function LangSelectionScreenV2({ navigation }: { navigation: any }) {
     return storeThen(() => setTimeout(() => navigation.replace('SignInScreen'), 10));
   };
 
-  const bn = lang === 'bn';
   const data = slides();
 
   return (
@@ -165,11 +167,11 @@ export function LangSelectionScreenV2({ navigation }: { navigation: any }) {
           </View>
         </View>
         <View style={styles.skipBand}>
-          <Pressable testID="langSkip" accessibilityRole="button" accessibilityLabel={trans('LanguageScreen.SkipBtnText') || 'Continue as a Guest'} onPress={storeLnPreference}>
-            <Text style={[styles.skip, { fontSize: adjustableSize(14, 1.5), fontFamily: getFontFamily(700, 600, lang), fontWeight: bn ? '600' : '700' }]}>
+          <KestPressable testID="langSkip" accessibilityRole="button" accessibilityLabel={trans('LanguageScreen.SkipBtnText') || 'Continue as a Guest'} onPress={storeLnPreference}>
+            <KestText lang={lang} enWeight={700} bnWeight={600} style={[styles.skip, { fontSize: adjustableSize(14, 1.5) }]}>
               {trans('LanguageScreen.SkipBtnText') || 'Continue as a Guest'}
-            </Text>
-          </Pressable>
+            </KestText>
+          </KestPressable>
         </View>
         <View style={styles.lower}>
           <View style={styles.lowerBtn}>
@@ -183,10 +185,10 @@ export function LangSelectionScreenV2({ navigation }: { navigation: any }) {
             />
           </View>
           <View style={styles.lowerTerms}>
-            <Text style={[styles.terms, { fontSize: adjustableSize(13, 1), fontFamily: getFontFamily(600, 500, lang) }]}>
+            <KestText lang={lang} enWeight={600} bnWeight={500} style={[styles.terms, { fontSize: adjustableSize(13, 1) }]}>
               {trans('AllScreen.TermsPolicyLine1') || "By Proceeding You Agree To Kestova's"}
-            </Text>
-            <Pressable
+            </KestText>
+            <KestPressable
               testID="termsLink"
               accessibilityRole="link"
               accessibilityLabel={trans('AllScreen.TermsPolicyLine2') || 'Terms & Conditions And Privacy Policy'}
@@ -195,14 +197,14 @@ export function LangSelectionScreenV2({ navigation }: { navigation: any }) {
                 setShowTermsModal(true);
               }}
             >
-              <Text style={[styles.terms, styles.termsLink, { fontSize: adjustableSize(13, 1), fontFamily: getFontFamily(600, 500, lang) }]}>
+              <KestText lang={lang} enWeight={600} bnWeight={500} style={[styles.terms, styles.termsLink, { fontSize: adjustableSize(13, 1) }]}>
                 {trans('AllScreen.TermsPolicyLine2') || 'Terms & Conditions And Privacy Policy'}
-              </Text>
-            </Pressable>
+              </KestText>
+            </KestPressable>
           </View>
         </View>
         {/* The margin around the switch leaves as a guest; the labels and the thumb toggle. */}
-        <Pressable
+        <KestPressable
           style={styles.switchArea}
           onPress={storeLnPreference}
           accessibilityRole="button"
@@ -210,7 +212,7 @@ export function LangSelectionScreenV2({ navigation }: { navigation: any }) {
           testID="langSwitchArea"
         >
           <KestLangSwitch onChange={onChange} />
-        </Pressable>
+        </KestPressable>
       </View>
       <TermsAndConditionModal showTermsModal={showTermsModal} setShowTermsModal={setShowTermsModal} selectedLanguage={lang} />
     </KestSafeAreaView>

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Image, Keyboard, StyleSheet, View } from 'react-native';
 import { trans } from '../core/i18n';
 import { httpRequest, type HttpReply } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
@@ -25,6 +25,8 @@ import { TermsAndConditionModal } from './TermsAndConditionModal';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { VerifyOtp } from './VerifyOtp';
 import { ActionButton, FormInput, TermsLine } from './widgets';
+import { KestText } from '../ui/KestText';
+import { KestPressable } from '../ui/KestPressable';
 
 export { verifyMobile };
 
@@ -52,7 +54,7 @@ export function OtpToMobile({
 }) {
   return (
     <View style={styles.step}>
-      <Text style={[styles.label, { fontFamily: getFontFamily(600, 500) }]}>{trans('SignInMobileScreen.MobileLabel') || 'Mobile Number'}</Text>
+      <KestText enWeight={600} bnWeight={500} style={styles.label}>{trans('SignInMobileScreen.MobileLabel') || 'Mobile Number'}</KestText>
       <FormInput
         testID="mobileInput"
         // the language's own face, so a Bengali placeholder has its glyphs
@@ -303,18 +305,18 @@ export function SignInScreen({ navigation, route }: { navigation: any; route?: {
     <View style={styles.page} testID="signin-screen">
       <Animated.View style={[styles.top, { height: topHeight }]}>
         {!isSendOtp ? (
-          <Pressable testID="signinClose" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+          <KestPressable testID="signinClose" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
             <Image source={require('../assets/images/account/close.png')} style={styles.closeIcon} />
-          </Pressable>
+          </KestPressable>
         ) : null}
         <Image
           source={require('../assets/images/account/logo.png')}
           resizeMode="contain"
           style={[styles.logo, { marginTop: short && keyboardUp ? 20 : 35, marginBottom: short && keyboardUp ? 0 : 10 }]}
         />
-        <Text style={[styles.subtitle, { fontFamily: getFontFamily(600, 500) }]}>
+        <KestText enWeight={600} bnWeight={500} style={styles.subtitle}>
           {trans('SignInMobileScreen.SubTitle') || 'Sign In With Your Mobile Number'}
-        </Text>
+        </KestText>
       </Animated.View>
       <View style={styles.body}>
         {isSendOtp ? (

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Image, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Image, Keyboard, StyleSheet, View } from 'react-native';
 import { settings } from '../core/config/settings';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
@@ -8,7 +8,7 @@ import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
 import type { DropdownOption } from '../core/state/types';
-import { adjustableSize, getFontFamily, thKest } from '../core/theme';
+import { adjustableSize, thKest } from '../core/theme';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { returnAfterSignIn } from './afterSignIn';
 import { shownMobile } from './otpRules';
@@ -16,6 +16,7 @@ import { checkPersonForm } from './profileRules';
 import { runRegistration, setUserData, type RegistrationProgress } from './registration';
 import { TermsAndConditionModal } from './TermsAndConditionModal';
 import { ActionButton, PersonFields, TermsLine, genderOptions } from './widgets';
+import { KestText } from '../ui/KestText';
 
 export const SIGNUP_FAILED = 'Your account could not be created. Please try again.';
 export const STORE_FAILED = DEVICE_STORE_FAILED;
@@ -116,10 +117,10 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
       <View style={styles.page} testID="signup-screen">
         <Animated.View style={[styles.head, { marginTop: numberTop }]}>
           <Image source={require('../assets/images/account/verified.png')} style={styles.tick} />
-          <Text style={[styles.number, { fontFamily: getFontFamily(700, 600) }]} testID="signupMobile">
+          <KestText enWeight={700} bnWeight={600} style={styles.number} testID="signupMobile">
             {shownNumber}
-          </Text>
-          <Text style={[styles.verified, { fontFamily: getFontFamily(500, 400) }]}>{trans('SignUpScreen.VerifyMsg') || 'Number Verified'}</Text>
+          </KestText>
+          <KestText enWeight={500} bnWeight={400} style={styles.verified}>{trans('SignUpScreen.VerifyMsg') || 'Number Verified'}</KestText>
         </Animated.View>
         <Animated.View style={[styles.form, { marginTop: formTop }]}>
           <PersonFields

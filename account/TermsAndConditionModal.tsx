@@ -1,8 +1,11 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { getCurrentLocale } from '../core/i18n';
-import { adjustableSize, getFontFamily } from '../core/theme';
+import { adjustableSize } from '../core/theme';
 import { TermsAndConditionScreen } from './TermsAndConditionScreen';
+import { KestText } from '../ui/KestText';
+import { KestPressable } from '../ui/KestPressable';
+import { KestModal } from '../ui/KestModal';
 
 export function TermsAndConditionModal({
   showTermsModal,
@@ -17,20 +20,20 @@ export function TermsAndConditionModal({
   const label = lang === 'bn' ? 'সমর্থন করছি' : 'Accept';
   const close = () => setShowTermsModal(false);
   return (
-    <Modal visible={showTermsModal} animationType="fade" transparent onRequestClose={close}>
+    <KestModal visible={showTermsModal} animationType="fade" transparent onRequestClose={close}>
       {showTermsModal ? (
         <View style={styles.backdrop}>
           <View style={styles.card} testID="terms-modal">
             <TermsAndConditionScreen />
             <View style={styles.footer}>
-              <Pressable testID="termsAccept" accessibilityRole="button" accessibilityLabel={label} onPress={close} style={styles.btn}>
-                <Text style={[styles.btnText, { fontFamily: getFontFamily(600, 400) }]}>{label}</Text>
-              </Pressable>
+              <KestPressable testID="termsAccept" accessibilityRole="button" accessibilityLabel={label} onPress={close} style={styles.btn}>
+                <KestText enWeight={600} bnWeight={400} style={styles.btnText}>{label}</KestText>
+              </KestPressable>
             </View>
           </View>
         </View>
       ) : null}
-    </Modal>
+    </KestModal>
   );
 }
 

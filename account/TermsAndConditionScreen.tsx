@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
-import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { useOrva } from '../core/state/OrvaContext';
 import { operatorWebsite, termsOpening, termsSections, termsTitle, type TermsBlock } from './termsText';
+import { KestText } from '../ui/KestText';
 
 /** Opens an address when the phone can. */
 export async function goTo(url: string): Promise<void> {
@@ -15,8 +16,8 @@ export async function goTo(url: string): Promise<void> {
 export function BuletText({ title, bulletText, isLast = false }: { title: string; bulletText?: string; isLast?: boolean }) {
   return (
     <View style={styles.bulletRow}>
-      {bulletText ? <Text style={[styles.paragraph, styles.marker]}>{bulletText}</Text> : <View style={styles.dot} />}
-      <Text style={[styles.paragraph, styles.bulletText, { marginBottom: isLast ? 15 : 5 }]}>{title}</Text>
+      {bulletText ? <KestText style={[styles.paragraph, styles.marker]}>{bulletText}</KestText> : <View style={styles.dot} />}
+      <KestText style={[styles.paragraph, styles.bulletText, { marginBottom: isLast ? 15 : 5 }]}>{title}</KestText>
     </View>
   );
 }
@@ -24,22 +25,22 @@ export function BuletText({ title, bulletText, isLast = false }: { title: string
 function Block({ block }: { block: TermsBlock }) {
   switch (block.kind) {
     case 'paragraph':
-      return <Text style={styles.paragraph}>{block.parts.join(block.separator === 'break' ? '\n' : '\n\n')}</Text>;
+      return <KestText style={styles.paragraph}>{block.parts.join(block.separator === 'break' ? '\n' : '\n\n')}</KestText>;
     case 'linkedParagraph': {
       const pieces = block.text.split('{site}');
       return (
-        <Text style={styles.paragraph}>
+        <KestText style={styles.paragraph}>
           {pieces.map((p, i) => (
-            <Text key={i}>
+            <KestText key={i}>
               {p}
               {i < pieces.length - 1 ? (
-                <Text style={styles.link} accessibilityRole="link" onPress={() => goTo(operatorWebsite)}>
+                <KestText style={styles.link} accessibilityRole="link" onPress={() => goTo(operatorWebsite)}>
                   {operatorWebsite}
-                </Text>
+                </KestText>
               ) : null}
-            </Text>
+            </KestText>
           ))}
-        </Text>
+        </KestText>
       );
     }
     case 'dots':
@@ -70,11 +71,11 @@ export function TermsAndConditionScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} testID="terms-document">
-      <Text style={styles.heading}>{termsTitle}</Text>
-      <Text style={styles.paragraph}>{termsOpening.join('\n\n')}</Text>
+      <KestText style={styles.heading}>{termsTitle}</KestText>
+      <KestText style={styles.paragraph}>{termsOpening.join('\n\n')}</KestText>
       {termsSections.map((s) => (
         <View key={s.title}>
-          <Text style={s.heading ? styles.heading : styles.sectionTitle}>{s.title}</Text>
+          <KestText style={s.heading ? styles.heading : styles.sectionTitle}>{s.title}</KestText>
           {s.blocks.map((b, i) => (
             <Block key={i} block={b} />
           ))}

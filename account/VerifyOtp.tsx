@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { httpRequest } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
@@ -7,10 +7,12 @@ import { isServiceFailure, sayDeviceStoreFailed, sayServiceUnreachable } from '.
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
-import { adjustableSize, getFontFamily, thKest } from '../core/theme';
+import { adjustableSize, thKest } from '../core/theme';
 import { returnAfterSignIn } from './afterSignIn';
 import { CODE_TICK_MS, CODE_VALID_TICKS, fillOtpBoxes, shownMobile } from './otpRules';
 import { ActionButton, FormInput } from './widgets';
+import { KestText } from '../ui/KestText';
+import { KestPressable } from '../ui/KestPressable';
 
 const TIME_LIMIT = 'Time limit exceeded. Please request for another code.';
 export { PUSH_DELAY_MS, RETURN_DELAY_MS } from './afterSignIn';
@@ -177,14 +179,14 @@ export function VerifyOtp(props: VerifyOtpProps) {
 
   return (
     <View style={styles.step} testID="verify-otp">
-      <Text style={[styles.msg, { fontFamily: getFontFamily(500, 400) }]}>{trans('VerifyOtpScreen.CodeSendMsg') || 'We have sent a varification code to'}</Text>
+      <KestText enWeight={500} bnWeight={400} style={styles.msg}>{trans('VerifyOtpScreen.CodeSendMsg') || 'We have sent a varification code to'}</KestText>
       <View style={styles.numberRow}>
-        <Text style={[styles.number, { fontFamily: getFontFamily(700, 600) }]} testID="otpMobile">
+        <KestText enWeight={700} bnWeight={600} style={styles.number} testID="otpMobile">
           {shownNumber}
-        </Text>
-        <Pressable testID="otpEditNumber" accessibilityRole="button" accessibilityLabel="Change number" onPress={onBackFromVerify} hitSlop={8}>
+        </KestText>
+        <KestPressable testID="otpEditNumber" accessibilityRole="button" accessibilityLabel="Change number" onPress={onBackFromVerify} hitSlop={8}>
           <Image source={require('../assets/images/account/pen.png')} style={styles.pen} />
-        </Pressable>
+        </KestPressable>
       </View>
       <View style={styles.boxes}>
         {otpArr.map((digit, i) => (
@@ -216,10 +218,10 @@ export function VerifyOtp(props: VerifyOtpProps) {
       <ActionButton testID="otpSubmit" btnText={trans('VerifyOtpScreen.VerifingBtnMsg') || 'Confirm & Sign In'} isLoading={isLoading} onPress={onVerify} />
       <View style={[styles.resendRow, isOTPSendDisabled && styles.faded]}>
         {sendingOtp ? <ActivityIndicator size="small" color={thKest.primary} style={styles.resendSpinner} /> : null}
-        <Text style={[styles.resendText, { fontFamily: getFontFamily(500, 400) }]}>{trans('VerifyOtpScreen.SendAgainMsg1') || "Didn't get a code? "}</Text>
-        <Pressable testID="otpResend" accessibilityRole="button" accessibilityLabel={trans('VerifyOtpScreen.SendAgainMsg2') || 'Send again.'} onPress={onResend}>
-          <Text style={[styles.resendLink, { fontFamily: getFontFamily(700, 600) }]}>{trans('VerifyOtpScreen.SendAgainMsg2') || 'Send again.'}</Text>
-        </Pressable>
+        <KestText enWeight={500} bnWeight={400} style={styles.resendText}>{trans('VerifyOtpScreen.SendAgainMsg1') || "Didn't get a code? "}</KestText>
+        <KestPressable testID="otpResend" accessibilityRole="button" accessibilityLabel={trans('VerifyOtpScreen.SendAgainMsg2') || 'Send again.'} onPress={onResend}>
+          <KestText enWeight={700} bnWeight={600} style={styles.resendLink}>{trans('VerifyOtpScreen.SendAgainMsg2') || 'Send again.'}</KestText>
+        </KestPressable>
       </View>
     </View>
   );

@@ -1,14 +1,16 @@
 // Small building blocks the account screens share: the action button, the form field, the gender
 // picker, the name/age/gender fields and the terms line.
 import React, { useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { getCurrentLocale, trans } from '../core/i18n';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { trans } from '../core/i18n';
 import type { DropdownOption } from '../core/state/types';
 import { adjustableSize, getFontFamily } from '../core/theme';
 import { KestDropdown } from '../ui/KestDropdown';
 import { KestDropdownPlaceholder } from '../ui/KestDropdownPlaceholder';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
 import { KestTextInput } from '../ui/KestTextInput';
+import { KestText } from '../ui/KestText';
+import { KestPressable } from '../ui/KestPressable';
 
 export const ActionButton = KestFullScreenBtn;
 export const FormInput = KestTextInput;
@@ -123,18 +125,18 @@ export function PersonFields({
 
 /** "By Proceeding You Agree To Kestova's" and the link that opens the terms. */
 export function TermsLine({ onOpen, lang }: { onOpen: () => void; lang?: string }) {
-  const bn = (lang ?? getCurrentLocale()) === 'bn';
   const size = adjustableSize(13, 1);
-  const family = getFontFamily(600, 500, lang);
   const link = trans('AllScreen.TermsPolicyLine2') || 'Terms & Conditions And Privacy Policy';
   return (
     <View style={styles.termsWrap}>
-      <Text style={[styles.termsText, { fontSize: size, fontFamily: family, fontWeight: bn ? '500' : '600' }]}>
+      <KestText lang={lang} enWeight={600} bnWeight={500} style={[styles.termsText, { fontSize: size }]}>
         {trans('AllScreen.TermsPolicyLine1') || "By Proceeding You Agree To Kestova's"}
-      </Text>
-      <Pressable testID="termsLink" accessibilityRole="link" accessibilityLabel={link} onPress={onOpen}>
-        <Text style={[styles.termsText, styles.termsLink, { fontSize: size, fontFamily: family }]}>{link}</Text>
-      </Pressable>
+      </KestText>
+      <KestPressable testID="termsLink" accessibilityRole="link" accessibilityLabel={link} onPress={onOpen}>
+        <KestText lang={lang} enWeight={600} bnWeight={500} style={[styles.termsText, styles.termsLink, { fontSize: size }]}>
+          {link}
+        </KestText>
+      </KestPressable>
     </View>
   );
 }

@@ -1,10 +1,13 @@
 import React, { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { useOrva } from '../core/state/OrvaContext';
 import type { DropdownOption } from '../core/state/types';
-import { getFontFamily, thKest } from '../core/theme';
+import { thKest } from '../core/theme';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
+import { KestText } from '../ui/KestText';
+import { KestPressable } from '../ui/KestPressable';
+import { KestModal } from '../ui/KestModal';
 
 export interface CityModalProps {
   showAreaModal: boolean;
@@ -51,17 +54,17 @@ export function CityModal({ showAreaModal, setShowAreaModal, selectedArea, onApp
   const dhakaChosen = choice.value === 'Dhaka' && choice.id === 1;
 
   return (
-    <Modal transparent visible={showAreaModal} animationType="fade" onRequestClose={() => setShowAreaModal(false)}>
+    <KestModal transparent visible={showAreaModal} animationType="fade" onRequestClose={() => setShowAreaModal(false)}>
       <View style={styles.backdrop} testID="city-modal">
         <View style={styles.box}>
           <View style={styles.head}>
-            <Text style={[styles.title, { fontFamily: getFontFamily(700, 600) }]}>{trans('AllScreen.CityModalHeaderTitle') || 'Select Area'}</Text>
-            <Pressable onPress={close} testID="city-close" accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+            <KestText enWeight={700} bnWeight={600} style={styles.title}>{trans('AllScreen.CityModalHeaderTitle') || 'Select Area'}</KestText>
+            <KestPressable onPress={close} testID="city-close" accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
               <Image source={require('../assets/images/addtocart/x-black.png')} style={styles.x} />
-            </Pressable>
+            </KestPressable>
           </View>
           <View style={styles.body}>
-            <Pressable
+            <KestPressable
               onPress={() => setChoice(options[0])}
               style={[styles.tile, dhakaChosen ? styles.tileOn : null]}
               testID="city-tile-dhaka"
@@ -70,13 +73,13 @@ export function CityModal({ showAreaModal, setShowAreaModal, selectedArea, onApp
               accessibilityState={{ checked: dhakaChosen }}
             >
               <Image source={require('../assets/images/addtocart/city.png')} style={styles.city} resizeMode="contain" />
-              <Text style={[styles.tileText, { fontFamily: getFontFamily(600, 500) }]}>{getCurrentLocale() === 'bn' ? 'ঢাকা' : 'Dhaka'}</Text>
-            </Pressable>
+              <KestText enWeight={600} bnWeight={500} style={styles.tileText}>{getCurrentLocale() === 'bn' ? 'ঢাকা' : 'Dhaka'}</KestText>
+            </KestPressable>
           </View>
           <KestFullScreenBtn btnText={applyBtnText || 'Apply'} onPress={apply} testID="city-apply" btnContainerStyle={styles.btn} />
         </View>
       </View>
-    </Modal>
+    </KestModal>
   );
 }
 

@@ -1,13 +1,14 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 import type { DiagnosticTest } from '../catalogue/records';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
-import { getFontFamily } from '../core/theme';
 import { AddFlowModals } from './AddFlowModals';
 import { CardAddButton, cardStyles, useOpenDetails, type CardHostProps } from './cardParts';
 import { minPrice } from './labOffers';
 import { useAddFlow } from './useAddFlow';
+import { KestText } from '../ui/KestText';
+import { KestPressable } from '../ui/KestPressable';
 
 export interface DiagItemsProps extends CardHostProps {
   test: DiagnosticTest;
@@ -24,19 +25,19 @@ export function DiagItems({ test, searchFilterParams, mx = 0, replaceToDetails, 
 
   return (
     <View style={[cardStyles.card, { marginHorizontal: mx }]} testID={`test-card-${test.id}`}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={test.name || 'Test'} testID={`test-open-${test.id}`}>
-        <Text numberOfLines={1} style={[cardStyles.name, { fontFamily: getFontFamily(700, 600) }]}>
+      <KestPressable onPress={onPress} accessibilityRole="button" accessibilityLabel={test.name || 'Test'} testID={`test-open-${test.id}`}>
+        <KestText enWeight={700} bnWeight={600} numberOfLines={1} style={cardStyles.name}>
           {test.name || '-'}
-        </Text>
-        <Text numberOfLines={2} style={[cardStyles.desc, { fontFamily: getFontFamily(400, 400) }]}>
+        </KestText>
+        <KestText enWeight={400} bnWeight={400} numberOfLines={2} style={cardStyles.desc}>
           {test.description || 'No description available'}
-        </Text>
+        </KestText>
         {lowest !== null ? (
-          <Text style={[cardStyles.price, { fontFamily: getFontFamily(600, 500) }]} testID={`test-price-${test.id}`}>
+          <KestText enWeight={600} bnWeight={500} style={cardStyles.price} testID={`test-price-${test.id}`}>
             {`${trans('DiagnosticsScreen.StartingFrom') || 'Starting from'} ৳${bn ? toBnNumber(String(lowest)) : lowest}`}
-          </Text>
+          </KestText>
         ) : null}
-      </Pressable>
+      </KestPressable>
       <CardAddButton onPress={() => void flow.onAddToCart()} enabled busy={flow.starting} testID={`test-add-${test.id}`} />
       <AddFlowModals {...flow.modals} />
     </View>

@@ -2,16 +2,19 @@
 // gives its own rows, texts and one-lab rule.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { showAlert } from '../core/services/alert';
 import { toBnNumber } from '../core/services/helpers';
 import { useOrva } from '../core/state/OrvaContext';
-import { getFontFamily, thKest } from '../core/theme';
+import { thKest } from '../core/theme';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
 import { offerBranch, type AnyOffer, type TestOffer } from './cartTypes';
 import { readCartBinding, type CartBinding } from './cartWrite';
 import { initialLabBinding, isShaded, needsOneLabWarning, type LabKind } from './labBinding';
+import { KestText } from '../ui/KestText';
+import { KestPressable } from '../ui/KestPressable';
+import { KestModal } from '../ui/KestModal';
 
 export interface LabChoiceModalProps<O extends AnyOffer> {
   labList?: O[] | null;
@@ -132,20 +135,20 @@ export function LabChoiceModal<O extends AnyOffer>({
   const canNext = !!chosenLab && !selectingLab;
 
   return (
-    <Modal transparent visible={showOrderFromModal} animationType="fade" onRequestClose={close}>
+    <KestModal transparent visible={showOrderFromModal} animationType="fade" onRequestClose={close}>
       <View style={styles.backdrop} testID="lab-modal">
         <View style={styles.box}>
           <View style={styles.head}>
-            <Text style={[styles.title, { fontFamily: getFontFamily(700, 600) }]}>{trans('DiagnosticsScreen.OrderFromTitle') || 'Order from'}</Text>
-            <Pressable onPress={() => setChosenLab(null)} testID="lab-reset" accessibilityRole="button" accessibilityLabel="Reset" hitSlop={6}>
-              <Text style={[styles.reset, { fontFamily: getFontFamily(600, 500) }]}>{trans('AllScreen.ResetBtn') || 'Reset'}</Text>
-            </Pressable>
-            <Pressable onPress={close} testID="lab-close" accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+            <KestText enWeight={700} bnWeight={600} style={styles.title}>{trans('DiagnosticsScreen.OrderFromTitle') || 'Order from'}</KestText>
+            <KestPressable onPress={() => setChosenLab(null)} testID="lab-reset" accessibilityRole="button" accessibilityLabel="Reset" hitSlop={6}>
+              <KestText enWeight={600} bnWeight={500} style={styles.reset}>{trans('AllScreen.ResetBtn') || 'Reset'}</KestText>
+            </KestPressable>
+            <KestPressable onPress={close} testID="lab-close" accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
               <Image source={require('../assets/images/addtocart/x-black.png')} style={styles.x} />
-            </Pressable>
+            </KestPressable>
           </View>
           <View style={styles.body}>
-            <Pressable
+            <KestPressable
               onPress={() => setLabDropOpen((o) => !o)}
               style={styles.field}
               testID="lab-field"
@@ -153,22 +156,22 @@ export function LabChoiceModal<O extends AnyOffer>({
               accessibilityLabel={fieldText}
               accessibilityState={{ expanded: labDropOpen }}
             >
-              <Text numberOfLines={1} style={[styles.fieldText, { fontFamily: getFontFamily(600, 500) }]} testID="lab-field-text">
+              <KestText enWeight={600} bnWeight={500} numberOfLines={1} style={styles.fieldText} testID="lab-field-text">
                 {fieldText}
-              </Text>
+              </KestText>
               <MaterialIcons name={labDropOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color="#1C1C1C" />
-            </Pressable>
+            </KestPressable>
             {chosenLab && line ? (
               <View style={styles.priceLine} testID="lab-price-line">
-                <Text style={[styles.priceLabel, { fontFamily: getFontFamily(600, 500) }]} numberOfLines={2}>
+                <KestText enWeight={600} bnWeight={500} style={styles.priceLabel} numberOfLines={2}>
                   {line.name == null ? (bn ? 'এর দাম' : 'Price for') : bn ? `${line.name} এর দাম` : `Price for ${line.name}`}
-                </Text>
-                {amount != null ? <Text style={[styles.amount, { fontFamily: getFontFamily(700, 600) }]}>{`৳ ${amount}`}</Text> : null}
+                </KestText>
+                {amount != null ? <KestText enWeight={700} bnWeight={600} style={styles.amount}>{`৳ ${amount}`}</KestText> : null}
               </View>
             ) : null}
-            <Text style={[styles.note, { fontFamily: getFontFamily(400, 400) }]} numberOfLines={3} testID="lab-note">
-              <Text style={{ fontFamily: getFontFamily(700, 600) }}>{`${trans('AllScreen.NoteTitle') || ''}:`}</Text> {note}
-            </Text>
+            <KestText enWeight={400} bnWeight={400} style={styles.note} numberOfLines={3} testID="lab-note">
+              <KestText enWeight={700} bnWeight={600}>{`${trans('AllScreen.NoteTitle') || ''}:`}</KestText> {note}
+            </KestText>
             {labDropOpen ? (
               <View style={styles.drop}>
                 <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
@@ -197,7 +200,7 @@ export function LabChoiceModal<O extends AnyOffer>({
           />
         </View>
       </View>
-    </Modal>
+    </KestModal>
   );
 }
 

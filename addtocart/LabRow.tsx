@@ -1,8 +1,10 @@
-// The row both lab lists draw: logo, lab name and, after a divider, the prices the caller gives.
+// The row both lab lists draw: logo, lab name (up to two lines) and, after a divider, the prices the
+// caller gives.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { getFontFamily } from '../core/theme';
+import { Image, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { Branch } from './cartTypes';
+import { KestText } from '../ui/KestText';
+import { KestPressable } from '../ui/KestPressable';
 
 /** What a lab list passes to each of its rows besides the offer. */
 export interface LabRowProps {
@@ -21,7 +23,7 @@ export function LabRow({
 }: LabRowProps & { offerId: number; branch: Branch | null | undefined; children: React.ReactNode }) {
   const labRec = branch?.lab ?? null;
   return (
-    <Pressable
+    <KestPressable
       onPress={onSelect}
       style={[rowStyles.row, itemContainerStyle]}
       testID={`lab-row-${offerId}`}
@@ -30,20 +32,21 @@ export function LabRow({
     >
       <Image source={labRec?.logo ? { uri: labRec.logo } : undefined} style={rowStyles.logo} />
       <View style={rowStyles.divider} />
-      <Text numberOfLines={1} style={[rowStyles.name, { fontFamily: getFontFamily(600, 500) }, disableTextStyle]}>
+      <KestText enWeight={600} bnWeight={500} numberOfLines={2} style={[rowStyles.name, disableTextStyle]} testID={`lab-row-name-${offerId}`}>
         {labRec?.name ?? ''}
-      </Text>
+      </KestText>
       <View style={rowStyles.divider} />
       {children}
-    </Pressable>
+    </KestPressable>
   );
 }
 
 export const rowStyles = StyleSheet.create({
-  row: { height: 45, flexDirection: 'row', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#86878860', backgroundColor: '#FFF' },
+  row: { minHeight: 45, flexDirection: 'row', alignItems: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: '#86878860', backgroundColor: '#FFF' },
   logo: { width: 20, height: 20, marginHorizontal: 8 },
   divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: '#86878860' },
-  name: { flex: 1, paddingHorizontal: 8, fontSize: 14, color: '#1C1C1C' },
+  // Long lab names wrap to a second line rather than being cut.
+  name: { flex: 1, paddingHorizontal: 8, paddingVertical: 4, fontSize: 14, lineHeight: 18, color: '#1C1C1C' },
   price: { paddingHorizontal: 8, fontSize: 13, color: '#1C1C1C' },
   struck: { textDecorationLine: 'line-through', fontSize: 11, color: '#7B7B89' },
 });

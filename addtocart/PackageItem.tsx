@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { Package } from '../catalogue/records';
 import { getCurrentLocale } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
@@ -10,6 +10,7 @@ import { CardAddButton, cardStyles, useOpenDetails, type CardHostProps } from '.
 import { calculatePercentage, discountBadgeText } from './cartRules';
 import { priceValue } from './labOffers';
 import { useAddFlow } from './useAddFlow';
+import { KestPressable } from '../ui/KestPressable';
 
 export interface PackageItemProps extends CardHostProps {
   packg: Package;
@@ -38,7 +39,7 @@ export function PackageItem({ packg, searchFilterParams, mx = 0, replaceToDetail
 
   return (
     <View style={[cardStyles.card, { marginHorizontal: mx }]} testID={`package-card-${packg.id}`}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={packg.name || 'Package'} testID={`package-open-${packg.id}`}>
+      <KestPressable onPress={onPress} accessibilityRole="button" accessibilityLabel={packg.name || 'Package'} testID={`package-open-${packg.id}`}>
         {badge ? (
           <View style={styles.badge} testID={`package-badge-${packg.id}`}>
             <KestText enWeight={700} bnWeight={700} style={styles.badgeText}>
@@ -85,7 +86,7 @@ export function PackageItem({ packg, searchFilterParams, mx = 0, replaceToDetail
             <ActivityIndicator size="small" color={thKest.blueGray} />
           )}
         </View>
-      </Pressable>
+      </KestPressable>
       <CardAddButton onPress={() => void flow.onAddToCart()} enabled={canAdd} busy={flow.starting} testID={`package-add-${packg.id}`} />
       <AddFlowModals {...flow.modals} applyBtnText="Next" />
     </View>

@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { trans } from '../core/i18n';
 import { showAlert } from '../core/services/alert';
 import { getAgeSmall, TitleCase } from '../core/services/helpers';
 import type { Patient } from '../core/state/types';
-import { getFontFamily, thKest } from '../core/theme';
+import { thKest } from '../core/theme';
+import { KestText } from '../ui/KestText';
+import { KestPressable } from '../ui/KestPressable';
 
 export interface PatientCardProps {
   patient: Patient;
@@ -44,7 +46,7 @@ export function PatientCard({ patient, isSelectedMemeber = false, onSelect, onEd
 
   return (
     <View style={[styles.card, isSelectedMemeber ? styles.cardOn : null]} testID={`patient-card-${patient.id}`}>
-      <Pressable
+      <KestPressable
         onPress={() => onSelect?.(patient)}
         style={styles.select}
         testID={`patient-select-${patient.id}`}
@@ -53,23 +55,23 @@ export function PatientCard({ patient, isSelectedMemeber = false, onSelect, onEd
         accessibilityState={{ checked: isSelectedMemeber }}
       >
         <View style={[styles.ring, isSelectedMemeber ? styles.ringOn : null]}>{isSelectedMemeber ? <View style={styles.dot} /> : null}</View>
-      </Pressable>
+      </KestPressable>
       <View style={styles.body}>
         <View style={styles.head}>
-          <Text style={[styles.id, { fontFamily: getFontFamily(600, 500) }]}>#{patient.id}</Text>
-          <Pressable onPress={() => onEdit?.(patient)} testID={`patient-edit-${patient.id}`} accessibilityRole="button" accessibilityLabel={`Edit ${name}`} hitSlop={6}>
+          <KestText enWeight={600} bnWeight={500} style={styles.id}>#{patient.id}</KestText>
+          <KestPressable onPress={() => onEdit?.(patient)} testID={`patient-edit-${patient.id}`} accessibilityRole="button" accessibilityLabel={`Edit ${name}`} hitSlop={6}>
             <MaterialIcons name="edit" size={18} color={thKest.primary} />
-          </Pressable>
+          </KestPressable>
           {disableDeletePress ? null : (
-            <Pressable onPress={askDelete} testID={`patient-delete-${patient.id}`} accessibilityRole="button" accessibilityLabel={`Delete ${name}`} hitSlop={6}>
+            <KestPressable onPress={askDelete} testID={`patient-delete-${patient.id}`} accessibilityRole="button" accessibilityLabel={`Delete ${name}`} hitSlop={6}>
               <MaterialIcons name="delete-outline" size={18} color="#F1406C" style={styles.delete} />
-            </Pressable>
+            </KestPressable>
           )}
         </View>
-        <Text numberOfLines={1} style={[styles.name, { fontFamily: getFontFamily(700, 600) }]}>
+        <KestText enWeight={700} bnWeight={600} numberOfLines={1} style={styles.name}>
           {name}
-        </Text>
-        <Text style={[styles.meta, { fontFamily: getFontFamily(400, 400) }]}>{`${sex},${age}`}</Text>
+        </KestText>
+        <KestText enWeight={400} bnWeight={400} style={styles.meta}>{`${sex},${age}`}</KestText>
       </View>
     </View>
   );

@@ -2,13 +2,13 @@
 // ("Others"), shared by the tests' and the packages' add flow.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { SentenceCase, toBnNumber } from '../core/services/helpers';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
 import type { Patient } from '../core/state/types';
-import { getFontFamily, thKest } from '../core/theme';
+import { thKest } from '../core/theme';
 import { KestDropdown } from '../ui/KestDropdown';
 import { KestDropdownPlaceholder } from '../ui/KestDropdownPlaceholder';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
@@ -20,6 +20,9 @@ import { ageFromDob, genderOptions, myselfFormFrom, type GenderOption } from './
 import { addEditFamilyMember, addingFamilyMember, handleDeletePress, handleEditMyself, ownFormDiffers, type PatientOpsDeps } from './patientOps';
 import { PatientCard } from './PatientCard';
 import { RadioVertical, type RadioItem } from './RadioVertical';
+import { KestText } from '../ui/KestText';
+import { KestPressable } from '../ui/KestPressable';
+import { KestModal } from '../ui/KestModal';
 
 /** The host's cart write; it resolves once the write has ended, written or refused. */
 export type OnAddToCart = (patients: Patient[], done?: () => void) => Promise<unknown> | void;
@@ -212,20 +215,20 @@ export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalPr
   const family = myFamilyAsPatients ?? [];
 
   return (
-    <Modal transparent visible={props.showPatientInfoModal} animationType="fade" onRequestClose={() => props.setShowPatientInfoModal(!props.showPatientInfoModal)}>
+    <KestModal transparent visible={props.showPatientInfoModal} animationType="fade" onRequestClose={() => props.setShowPatientInfoModal(!props.showPatientInfoModal)}>
       <View style={styles.backdrop} testID="patient-modal">
         <View style={styles.box}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
             <View style={styles.head}>
-              <Pressable onPress={props.onBackPressInPatientModal} testID="patient-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+              <KestPressable onPress={props.onBackPressInPatientModal} testID="patient-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
                 <MaterialIcons name="arrow-back" size={22} color="#1C1C1C" />
-              </Pressable>
-              <Text numberOfLines={1} style={[styles.title, { fontFamily: getFontFamily(700, 600) }]}>
+              </KestPressable>
+              <KestText enWeight={700} bnWeight={600} numberOfLines={1} style={styles.title}>
                 {trans('DiagnosticsScreen.PatientInfoTitle') || 'Patient Info.'}
-              </Text>
-              <Pressable onPress={onCancel} testID="patient-close" accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+              </KestText>
+              <KestPressable onPress={onCancel} testID="patient-close" accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
                 <Image source={require('../assets/images/addtocart/x-black.png')} style={styles.x} />
-              </Pressable>
+              </KestPressable>
             </View>
             <RadioVertical itemList={radioItems} selectedItem={selectedItem} onSelect={select} />
             {myself ? (
@@ -268,7 +271,7 @@ export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalPr
                   }}
                 />
                 {props.patientId != null ? (
-                  <Pressable
+                  <KestPressable
                     onPress={onPressUpdate}
                     style={styles.update}
                     testID="patient-update"
@@ -277,12 +280,12 @@ export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalPr
                     accessibilityState={{ busy: savingPatient }}
                   >
                     {savingPatient ? <ActivityIndicator size="small" color="#42464A" style={styles.updateSpin} /> : null}
-                    <Text style={[styles.updateText, { fontFamily: getFontFamily(600, 500) }]}>{trans('AllScreen.UpdateBtnText') || 'Update'}</Text>
-                  </Pressable>
+                    <KestText enWeight={600} bnWeight={500} style={styles.updateText}>{trans('AllScreen.UpdateBtnText') || 'Update'}</KestText>
+                  </KestPressable>
                 ) : null}
                 {family.length ? (
                   <>
-                    <Text style={[styles.listTitle, { fontFamily: getFontFamily(700, 600) }]}>{cfg.listTitle}</Text>
+                    <KestText enWeight={700} bnWeight={600} style={styles.listTitle}>{cfg.listTitle}</KestText>
                     <ScrollView horizontal keyboardShouldPersistTaps="handled" showsHorizontalScrollIndicator={false}>
                       {family.map((p) => (
                         <PatientCard
@@ -313,7 +316,7 @@ export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalPr
           />
         </View>
       </View>
-    </Modal>
+    </KestModal>
   );
 }
 

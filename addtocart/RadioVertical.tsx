@@ -1,6 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { getFontFamily, thKest } from '../core/theme';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { thKest } from '../core/theme';
+import { KestText } from '../ui/KestText';
+import { KestPressable } from '../ui/KestPressable';
 
 export interface RadioItem {
   label: string;
@@ -35,7 +37,7 @@ export function RadioVertical({
       {itemList.map((item, index) => {
         const on = item.value === selectedItem?.value;
         return (
-          <Pressable
+          <KestPressable
             key={item.value}
             testID={`radio-${item.value}`}
             onPress={() => onSelect?.(item, index)}
@@ -45,8 +47,8 @@ export function RadioVertical({
             accessibilityState={{ checked: on }}
           >
             <View style={[styles.ring, on ? styles.ringOn : null, radioBtnOutStyle]}>{on ? <View style={[styles.dot, radioBtnInStyle]} /> : null}</View>
-            <Text style={[styles.text, { fontFamily: getFontFamily(600, 500) }, radioTxtStyle]}>{item.label}</Text>
-          </Pressable>
+            <KestText enWeight={600} bnWeight={500} style={[styles.text, radioTxtStyle]}>{item.label}</KestText>
+          </KestPressable>
         );
       })}
     </View>

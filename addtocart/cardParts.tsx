@@ -1,10 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { trans } from '../core/i18n';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { useOrva } from '../core/state/OrvaContext';
-import { getFontFamily, thKest } from '../core/theme';
+import { thKest } from '../core/theme';
 import type { FlowRoute } from './useAddFlow';
+import { KestText } from '../ui/KestText';
+import { KestPressable } from '../ui/KestPressable';
 
 /** What the list screens pass to a test or package card besides the item. */
 export interface CardHostProps {
@@ -30,7 +32,7 @@ export function useOpenDetails(replace: boolean | undefined) {
 export function CardAddButton({ onPress, enabled, busy, testID }: { onPress: () => void; enabled: boolean; busy: boolean; testID: string }) {
   const label = trans('DiagnosticsScreen.AddToCart') || 'Add To Cart';
   return (
-    <Pressable
+    <KestPressable
       onPress={() => {
         if (enabled && !busy) onPress();
       }}
@@ -41,8 +43,8 @@ export function CardAddButton({ onPress, enabled, busy, testID }: { onPress: () 
       accessibilityState={{ disabled: !enabled, busy }}
     >
       {busy ? <ActivityIndicator size="small" color="#FFF" style={styles.spin} /> : null}
-      <Text style={[styles.text, { fontFamily: getFontFamily(600, 500) }]}>{label}</Text>
-    </Pressable>
+      <KestText enWeight={600} bnWeight={500} style={styles.text}>{label}</KestText>
+    </KestPressable>
   );
 }
 

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerCrashNavigation, startCrashReporting } from '../core/services/crash';
 import { OrvaContextProvider } from '../core/state/OrvaContext';
 import { AlertHost } from '../ui/AlertHost';
+import { notePressGuard } from '../ui/pressGuard';
 import { ToastHost } from '../ui/ToastHost';
 import { AppLoading } from './AppLoading';
 import { rootNavigationRef } from './navigationRef';
@@ -39,6 +40,8 @@ export default function App() {
               lastRouteName.current = onNavigationReady(rootNavigationRef);
             }}
             onStateChange={() => {
+              // A tap meant for the screen just left must not press the one that came.
+              notePressGuard();
               lastRouteName.current = onNavigationStateChange(rootNavigationRef, lastRouteName.current);
             }}
           >

@@ -1,13 +1,14 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { KestText } from '../ui/KestText';
 
 /** Stands in for a screen that is not built yet, so its route can be reached. */
 export function placeholder(routeName: string) {
   function Placeholder({ route }: { route?: { params?: Record<string, unknown> } }) {
     return (
       <View style={styles.wrap} testID={`placeholder-${routeName}`}>
-        <Text style={styles.text}>{routeName}</Text>
-        {route?.params ? <Text style={styles.params}>{JSON.stringify(route.params)}</Text> : null}
+        <KestText style={styles.text}>{routeName}</KestText>
+        {route?.params ? <KestText style={styles.params}>{JSON.stringify(route.params)}</KestText> : null}
       </View>
     );
   }

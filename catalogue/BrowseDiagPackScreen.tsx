@@ -1,7 +1,7 @@
 // The Browse tab's first screen: the tests and the packages of the catalogue, each drawn with its
 // card, under a header with the cart button. It hosts the resume of an add interrupted by sign-in.
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { DiagItems } from '../addtocart/DiagItems';
 import { PackageItem } from '../addtocart/PackageItem';
 import { PostSigninDiagItems } from '../addtocart/PostSigninDiagItems';
@@ -9,7 +9,7 @@ import { PostSigninPackageItem } from '../addtocart/PostSigninPackageItem';
 import { trans } from '../core/i18n';
 import { log } from '../core/services/log';
 import { useOrva } from '../core/state/OrvaContext';
-import { getFontFamily, thKest } from '../core/theme';
+import { thKest } from '../core/theme';
 import { HeaderWithCart } from '../ui/HeaderWithCart';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { LoadMoreBtn } from '../ui/LoadMoreBtn';
@@ -17,6 +17,8 @@ import { ScreenLoading } from '../ui/ScreenLoading';
 import { openCartFromBrowse } from './BrowseTabStack';
 import { fetchPackagesPage, fetchTestsPage, packagesListPath, PACKAGES_QUERY_DEFAULTS, testsListPath, TESTS_QUERY_DEFAULTS, type SearchFilterParams } from './queries';
 import type { DiagnosticTest, Package } from './records';
+import { KestText } from '../ui/KestText';
+import { KestPressable } from '../ui/KestPressable';
 
 type Side = 'Diagnostics' | 'Packages';
 
@@ -76,7 +78,7 @@ export function BrowseDiagPackScreen({ navigation, route }: { navigation?: any; 
   const title = trans('TabBarSection.TabBarBrowse') || 'Browse';
 
   const tab = (name: Side, label: string) => (
-    <Pressable
+    <KestPressable
       onPress={() => setSide(name)}
       style={[styles.tab, side === name ? styles.tabOn : null]}
       testID={`browse-tab-${name}`}
@@ -84,14 +86,14 @@ export function BrowseDiagPackScreen({ navigation, route }: { navigation?: any; 
       accessibilityLabel={label}
       accessibilityState={{ selected: side === name }}
     >
-      <Text style={[styles.tabText, side === name ? styles.tabTextOn : null, { fontFamily: getFontFamily(700, 600) }]}>{label}</Text>
-    </Pressable>
+      <KestText enWeight={700} bnWeight={600} style={[styles.tabText, side === name ? styles.tabTextOn : null]}>{label}</KestText>
+    </KestPressable>
   );
 
   return (
     <KestSafeAreaView safeAreaStyle={{ backgroundColor: thKest.primary }}>
       <View style={styles.header}>
-        <Text style={[styles.title, { fontFamily: getFontFamily(700, 600) }]}>{title}</Text>
+        <KestText enWeight={700} bnWeight={600} style={styles.title}>{title}</KestText>
         <HeaderWithCart navigation={navigation} onPress={() => openCartFromBrowse(orva, navigation, route, 'browse')} />
       </View>
       <View style={styles.tabs}>
@@ -101,9 +103,9 @@ export function BrowseDiagPackScreen({ navigation, route }: { navigation?: any; 
       {current.loading ? (
         <ScreenLoading />
       ) : current.failed ? (
-        <Text style={styles.message} testID="browse-failed">
+        <KestText style={styles.message} testID="browse-failed">
           Something went wrong, please try again.
-        </Text>
+        </KestText>
       ) : side === 'Diagnostics' ? (
         <FlatList
           key="tests"

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../core/config/settings';
 import { getCurrentLocale, trans } from '../core/i18n';
@@ -9,7 +9,9 @@ import { getAgeSmall, getGender } from '../core/services/helpers';
 import { useOrva } from '../core/state/OrvaContext';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import type { NestedScreenPath } from '../core/state/types';
-import { adjustableSize, getFontFamily, thKest } from '../core/theme';
+import { adjustableSize, thKest } from '../core/theme';
+import { KestText } from '../ui/KestText';
+import { KestPressable } from '../ui/KestPressable';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -135,39 +137,39 @@ export function KestDrawerContentContainer({ navigation }: { navigation: any }) 
           <MaterialIcons name="account-circle" size={65} color={thKest.primary} />
           {currentUser ? (
             <View style={styles.headText}>
-              <Text numberOfLines={1} style={[styles.name, { fontFamily: getFontFamily(700, 700) }]} testID="drawer-user-name">
+              <KestText enWeight={700} bnWeight={700} numberOfLines={1} style={styles.name} testID="drawer-user-name">
                 {name}
-              </Text>
+              </KestText>
               {ownPatient ? (
-                <Text style={[styles.subLine, { fontFamily: getFontFamily(500, 400) }]} testID="drawer-user-gender-age">
+                <KestText enWeight={500} bnWeight={400} style={styles.subLine} testID="drawer-user-gender-age">
                   {getGender(ownPatient.sex)}
                   {ownPatient.dob ? `, ${getAgeSmall(ownPatient.dob)}` : ''}
-                </Text>
+                </KestText>
               ) : null}
-              <Pressable
+              <KestPressable
                 testID="drawer-edit-profile"
                 onPress={() => navigateReplace('ProfileEditScreen')}
                 style={[styles.pill, { width: bengali ? 120 : 100 }]}
                 accessibilityRole="button"
                 accessibilityLabel={editText}
               >
-                <Text style={[styles.pillText, { fontFamily: getFontFamily(600, 500) }]}>{editText}</Text>
-              </Pressable>
+                <KestText enWeight={600} bnWeight={500} style={styles.pillText}>{editText}</KestText>
+              </KestPressable>
             </View>
           ) : (
             <View style={styles.headText}>
-              <Text style={[styles.subLine, { fontFamily: getFontFamily(600, 500) }]} testID="drawer-guest-line">
+              <KestText enWeight={600} bnWeight={500} style={styles.subLine} testID="drawer-guest-line">
                 {guestLine}
-              </Text>
-              <Pressable
+              </KestText>
+              <KestPressable
                 testID="drawer-sign-in"
                 onPress={() => navigateReplace('SignInScreen')}
                 style={[styles.pill, { minWidth: bengali ? 120 : 110 }]}
                 accessibilityRole="button"
                 accessibilityLabel="Sign In"
               >
-                <Text style={[styles.pillText, { fontFamily: getFontFamily(600, 500) }]}>Sign In</Text>
-              </Pressable>
+                <KestText enWeight={600} bnWeight={500} style={styles.pillText}>Sign In</KestText>
+              </KestPressable>
             </View>
           )}
         </View>
@@ -176,7 +178,7 @@ export function KestDrawerContentContainer({ navigation }: { navigation: any }) 
           const on = row.marker === currentMountedPage;
           const label = trans(row.key) || row.fallback;
           return (
-            <Pressable
+            <KestPressable
               key={row.target}
               testID={`drawer-row-${row.target}`}
               onPress={() => {
@@ -189,14 +191,14 @@ export function KestDrawerContentContainer({ navigation }: { navigation: any }) 
               accessibilityState={{ selected: on }}
             >
               <MaterialCommunityIcons name={row.icon} size={adjustableSize(22, 1)} color={on ? HIGHLIGHT : PLAIN} />
-              <Text style={[styles.rowText, { color: on ? HIGHLIGHT : PLAIN, fontFamily: on ? getFontFamily(700, 600) : getFontFamily(600, 500) }]}>
+              <KestText enWeight={on ? 700 : 600} bnWeight={on ? 600 : 500} style={[styles.rowText, { color: on ? HIGHLIGHT : PLAIN }]}>
                 {label}
-              </Text>
-            </Pressable>
+              </KestText>
+            </KestPressable>
           );
         })}
 
-        <Pressable
+        <KestPressable
           testID="drawer-row-language"
           onPress={onLanguage}
           style={styles.row}
@@ -204,14 +206,14 @@ export function KestDrawerContentContainer({ navigation }: { navigation: any }) 
           accessibilityLabel={languageText}
         >
           <MaterialCommunityIcons name="translate" size={25} color={thKest.primary} />
-          <Text style={[styles.rowText, { color: PLAIN, fontFamily: getFontFamily(700, 500) }]}>{languageText}</Text>
-        </Pressable>
+          <KestText enWeight={700} bnWeight={500} style={[styles.rowText, { color: PLAIN }]}>{languageText}</KestText>
+        </KestPressable>
 
         {currentUser ? (
-          <Pressable testID="drawer-row-logout" onPress={onLogout} style={styles.row} accessibilityRole="button" accessibilityLabel={logoutText}>
+          <KestPressable testID="drawer-row-logout" onPress={onLogout} style={styles.row} accessibilityRole="button" accessibilityLabel={logoutText}>
             <MaterialCommunityIcons name="logout" size={adjustableSize(22, 1)} color={PLAIN} />
-            <Text style={[styles.rowText, { color: PLAIN, fontFamily: getFontFamily(600, 500) }]}>{logoutText}</Text>
-          </Pressable>
+            <KestText enWeight={600} bnWeight={500} style={[styles.rowText, { color: PLAIN }]}>{logoutText}</KestText>
+          </KestPressable>
         ) : null}
       </ScrollView>
     </View>

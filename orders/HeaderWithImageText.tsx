@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { getFontFamily } from '../core/theme';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { KestText } from '../ui/KestText';
+import { KestPressable } from '../ui/KestPressable';
 
 export interface HeaderWithImageTextProps {
   displayText?: string;
@@ -22,16 +23,16 @@ export function HeaderWithImageText({ displayText, imageSource, iconName, onPres
     <MaterialIcons name={iconName} size={22} color="#FFF" />
   ) : null;
   return (
-    <Pressable
+    <KestPressable
       onPress={() => onPress?.()}
       style={[styles.row, reverse && styles.reversed]}
       accessibilityRole="button"
       accessibilityLabel={text.trim() || 'Header button'}
       testID={testID}
     >
-      <Text style={[styles.text, { fontFamily: getFontFamily(600, 500) }]}>{text}</Text>
+      <KestText enWeight={600} bnWeight={500} style={styles.text}>{text}</KestText>
       {icon ? <View style={styles.iconBox}>{icon}</View> : null}
-    </Pressable>
+    </KestPressable>
   );
 }
 

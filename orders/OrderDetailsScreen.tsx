@@ -1,13 +1,14 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { KestText } from '../ui/KestText';
 
 /** Stands in for the order details until they are built: shows which order was asked for. */
 export function OrderDetailsScreen({ route }: { route?: { params?: { oid?: string | number; screenName?: string } } }) {
   const oid = route?.params?.oid;
   return (
     <View style={styles.wrap} testID="placeholder-OrderDetailsScreen">
-      <Text style={styles.text}>OrderDetailsScreen</Text>
-      <Text style={styles.oid} testID="order-details-oid">{oid != null && oid !== '' ? `Order #${oid}` : 'No order given'}</Text>
+      <KestText style={styles.text}>OrderDetailsScreen</KestText>
+      <KestText style={styles.oid} testID="order-details-oid">{oid != null && oid !== '' ? `Order #${oid}` : 'No order given'}</KestText>
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { subscribeAlerts, type AlertRequest } from '../core/services/alert';
+import { KestModal } from './KestModal';
+import { KestPressable } from './KestPressable';
 import { KestText } from './KestText';
 
 /** Draws alerts where the platform has none of its own (the web build). */
@@ -17,9 +19,9 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible onRequestClose={onRequestClose} animationType="fade">
-      <Pressable style={styles.backdrop} onPress={onRequestClose} accessibilityLabel="Close alert" accessibilityRole="button">
-        <Pressable style={styles.box} accessibilityRole="alert" accessibilityLabel={current.title} testID="alert" onPress={() => undefined}>
+    <KestModal transparent visible onRequestClose={onRequestClose} animationType="fade">
+      <KestPressable style={styles.backdrop} onPress={onRequestClose} accessibilityLabel="Close alert" accessibilityRole="button">
+        <KestPressable style={styles.box} accessibilityRole="alert" accessibilityLabel={current.title} testID="alert" onPress={() => undefined}>
           <KestText enWeight={700} bnWeight={600} style={styles.title}>
             {current.title}
           </KestText>
@@ -30,7 +32,7 @@ export function AlertHost() {
           ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((b, i) => (
-              <Pressable
+              <KestPressable
                 key={`${b.text}-${i}`}
                 accessibilityRole="button"
                 accessibilityLabel={b.text}
@@ -44,12 +46,12 @@ export function AlertHost() {
                 <KestText enWeight={700} bnWeight={600} style={styles.buttonText}>
                   {b.text}
                 </KestText>
-              </Pressable>
+              </KestPressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+        </KestPressable>
+      </KestPressable>
+    </KestModal>
   );
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { KestPressable } from './KestPressable';
 
 export interface HeaderWithBackBtnProps {
   /** Called on a press; without it the press goes back one screen. */
@@ -17,7 +18,8 @@ export function HeaderWithBackBtn({ onPress, navigation, btnWrapDesign }: Header
     else navigation?.goBack?.();
   };
   return (
-    <TouchableOpacity
+    <KestPressable
+      pressedOpacity={0.2}
       onPress={handlePress}
       style={[styles.row, btnWrapDesign]}
       accessibilityRole="button"
@@ -26,7 +28,7 @@ export function HeaderWithBackBtn({ onPress, navigation, btnWrapDesign }: Header
       hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
     >
       <Image source={require('../assets/images/generic/back_arrow.png')} style={styles.arrow} resizeMode="contain" />
-    </TouchableOpacity>
+    </KestPressable>
   );
 }
 

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { getCurrentLocale } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
 import { useOrva } from '../core/state/OrvaContext';
-import { getFontFamily, thKest } from '../core/theme';
+import { thKest } from '../core/theme';
+import { KestPressable } from './KestPressable';
+import { KestText } from './KestText';
 
 export interface HeaderWithCartProps {
   /** Called on a press; without it the press opens the cart screen. */
@@ -35,7 +37,8 @@ export function HeaderWithCart({ onPress }: HeaderWithCartProps) {
   };
 
   return (
-    <TouchableOpacity
+    <KestPressable
+      pressedOpacity={0.2}
       onPress={handlePress}
       style={styles.area}
       accessibilityRole="button"
@@ -45,15 +48,12 @@ export function HeaderWithCart({ onPress }: HeaderWithCartProps) {
       <Image source={require('../assets/images/home/header/shopping-bags.png')} style={styles.icon} resizeMode="contain" />
       {badge ? (
         <View style={[styles.badge, { backgroundColor: `${thKest.badgeColor}FF` }]}>
-          <Text
-            testID="header-cart-badge"
-            style={[styles.badgeText, { fontSize, fontFamily: getFontFamily(600, 500) }, bengali ? null : styles.lifted]}
-          >
+          <KestText testID="header-cart-badge" enWeight={600} bnWeight={500} style={[styles.badgeText, { fontSize }, bengali ? null : styles.lifted]}>
             {badge}
-          </Text>
+          </KestText>
         </View>
       ) : null}
-    </TouchableOpacity>
+    </KestPressable>
   );
 }
 

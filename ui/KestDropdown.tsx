@@ -1,8 +1,10 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { FlatList } from 'react-native-gesture-handler';
 import type { DropdownOption } from '../core/state/types';
-import { adjustableSize, formStyles, getFontFamily } from '../core/theme';
+import { adjustableSize, formStyles } from '../core/theme';
+import { KestPressable } from './KestPressable';
+import { KestText } from './KestText';
 
 export type { DropdownOption };
 
@@ -33,7 +35,8 @@ export function KestDropdown({
 
   const last = itemOptions.length - 1;
   const row = (item: DropdownOption, index: number) => (
-    <TouchableOpacity
+    <KestPressable
+      pressedOpacity={0.2}
       key={index}
       testID="dropItem"
       onPress={() => onSelect?.(item)}
@@ -41,10 +44,10 @@ export function KestDropdown({
       accessibilityRole="button"
       accessibilityLabel={item.label}
     >
-      <Text style={[styles.text, { fontSize: adjustableSize(15, 1), fontFamily: getFontFamily(600, 500) }, listItemTextStyle]}>
+      <KestText enWeight={600} bnWeight={500} style={[styles.text, { fontSize: adjustableSize(15, 1) }, listItemTextStyle]}>
         {item.label}
-      </Text>
-    </TouchableOpacity>
+      </KestText>
+    </KestPressable>
   );
 
   return (

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Keyboard, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { DropdownOption } from '../core/state/types';
-import { adjustableSize, formStyles, getFontFamily } from '../core/theme';
+import { adjustableSize, formStyles } from '../core/theme';
+import { KestPressable } from './KestPressable';
+import { KestText } from './KestText';
 
 export interface KestDropdownPlaceholderProps {
   show?: boolean;
@@ -55,7 +57,7 @@ export function KestDropdownPlaceholder({
 
   return (
     <View style={dropDownContainerStyle ?? formStyles.drop}>
-      <Pressable
+      <KestPressable
         testID={testID}
         onPress={onPress}
         style={[styles.field, { height: adjustableSize(52, 2) }, placeholderContainerStyle]}
@@ -63,13 +65,15 @@ export function KestDropdownPlaceholder({
         accessibilityLabel={text || 'Select'}
         accessibilityState={{ expanded: !!show, disabled }}
       >
-        <Text
+        <KestText
           testID={textTestID}
           numberOfLines={2}
-          style={[styles.text, { fontSize: adjustableSize(15, 1), fontFamily: getFontFamily(600, 500) }, placeholderTextStyle]}
+          enWeight={600}
+          bnWeight={500}
+          style={[styles.text, { fontSize: adjustableSize(15, 1) }, placeholderTextStyle]}
         >
           {`${text} `}
-        </Text>
+        </KestText>
         {custom ? (
           custom()
         ) : (
@@ -81,7 +85,7 @@ export function KestDropdownPlaceholder({
             style={placeholderArrowStyle}
           />
         )}
-      </Pressable>
+      </KestPressable>
     </View>
   );
 }

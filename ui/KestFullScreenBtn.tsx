@@ -1,7 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { TitleCase } from '../core/services/helpers';
-import { adjustableSize, getFontFamily, thKest } from '../core/theme';
+import { adjustableSize, thKest } from '../core/theme';
+import { KestPressable } from './KestPressable';
+import { KestText } from './KestText';
 
 export interface KestFullScreenBtnProps {
   btnText?: string;
@@ -33,7 +35,9 @@ export function KestFullScreenBtn({
   const content = (
     <View style={[styles.row, btnContentWrapper]}>
       {isLoading ? <ActivityIndicator size="small" color={spinnerColor} style={styles.spinner} testID="button-spinner" /> : null}
-      <Text style={[styles.text, { fontSize: adjustableSize(15, 1), fontFamily: getFontFamily(400, 400) }, btnTextStyle]}>{label}</Text>
+      <KestText enWeight={400} bnWeight={400} style={[styles.text, { fontSize: adjustableSize(15, 1) }, btnTextStyle]}>
+        {label}
+      </KestText>
     </View>
   );
 
@@ -52,7 +56,7 @@ export function KestFullScreenBtn({
   }
 
   return (
-    <Pressable
+    <KestPressable
       testID={testID || 'button_generic'}
       style={[styles.box, isLoading && styles.loading, btnContainerStyle]}
       onPress={() => {
@@ -63,7 +67,7 @@ export function KestFullScreenBtn({
       accessibilityState={{ busy: isLoading }}
     >
       {content}
-    </Pressable>
+    </KestPressable>
   );
 }
 

@@ -2,10 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   FlatList,
-  Modal,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
   type StyleProp,
@@ -13,8 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { DropdownOption } from '../core/state/types';
-import { adjustableSize, getFontFamily, thKest } from '../core/theme';
+import { adjustableSize, thKest } from '../core/theme';
+import { KestModal } from './KestModal';
+import { KestPressable } from './KestPressable';
 import { KestSearchBar } from './KestSearchBar';
+import { KestText } from './KestText';
 
 export interface KestSelectSearchModalProps {
   placeholder?: string;
@@ -71,25 +71,27 @@ export function KestSelectSearchModal({
   else fieldText = placeholder || 'Select One';
 
   const ownRow: ListRenderItem<DropdownOption> = ({ item, index }) => (
-    <Pressable
+    <KestPressable
       testID="selectSearchItem"
       onPress={() => onSelect?.(item, index)}
       style={[styles.row, { height: adjustableSize(48, 1) }, listWrapStyle]}
       accessibilityRole="button"
       accessibilityLabel={item.label}
     >
-      <Text
+      <KestText
+        enWeight={600}
+        bnWeight={500}
         numberOfLines={1}
-        style={[styles.rowText, { fontSize: adjustableSize(15, 1), fontFamily: getFontFamily(600, 500) }, listTextStyle]}
+        style={[styles.rowText, { fontSize: adjustableSize(15, 1) }, listTextStyle]}
       >
         {item.label}
-      </Text>
-    </Pressable>
+      </KestText>
+    </KestPressable>
   );
 
   return (
     <>
-      <Pressable
+      <KestPressable
         testID={testID}
         onPress={() => setShowModal?.(true)}
         style={[styles.field, placeContainerStyle]}
@@ -98,15 +100,15 @@ export function KestSelectSearchModal({
         accessibilityState={{ expanded: !!showModal }}
       >
         <View style={[styles.fieldTextWrap, placeTextWrapStyle]}>
-          <Text numberOfLines={1} style={[styles.fieldText, placeTextStyle]} testID="selectSearchFieldText">
+          <KestText numberOfLines={1} enWeight={400} bnWeight={400} style={[styles.fieldText, placeTextStyle]} testID="selectSearchFieldText">
             {fieldText}
-          </Text>
+          </KestText>
         </View>
         <View style={iconContainerStyle}>
           <MaterialIcons name={showModal ? 'arrow-drop-up' : 'arrow-drop-down'} size={30} color={thKest.muted} style={iconStyle} />
         </View>
-      </Pressable>
-      <Modal
+      </KestPressable>
+      <KestModal
         visible={!!showModal}
         transparent
         animationType="slide"
@@ -117,8 +119,14 @@ export function KestSelectSearchModal({
           <View style={styles.panel} testID="selectSearchModal">
             <View style={styles.head}>
               <View style={styles.headSide} />
-              {title ? <Text style={styles.title}>{title}</Text> : <View style={styles.titleSpace} />}
-              <Pressable
+              {title ? (
+                <KestText enWeight={700} bnWeight={600} style={styles.title}>
+                  {title}
+                </KestText>
+              ) : (
+                <View style={styles.titleSpace} />
+              )}
+              <KestPressable
                 testID="selectSearchClose"
                 onPress={() => setShowModal?.(false)}
                 style={styles.headSide}
@@ -127,7 +135,7 @@ export function KestSelectSearchModal({
                 hitSlop={10}
               >
                 <MaterialIcons name="cancel" size={20} color={thKest.muted} />
-              </Pressable>
+              </KestPressable>
             </View>
             {showSearchbar ? (
               <KestSearchBar
@@ -146,7 +154,7 @@ export function KestSelectSearchModal({
             />
           </View>
         </View>
-      </Modal>
+      </KestModal>
     </>
   );
 }
@@ -162,12 +170,12 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   fieldTextWrap: { flex: 1 },
-  fieldText: { fontSize: 16, color: thKest.muted, fontFamily: 'NunitoSans_400Regular' },
+  fieldText: { fontSize: 16, color: thKest.muted },
   backdrop: { flex: 1, backgroundColor: `${thKest.primary}40`, paddingTop: 40 },
   panel: { flex: 1, backgroundColor: '#FFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingHorizontal: 16 },
   head: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   headSide: { width: 30, alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: 'bold', color: '#1C1C1C' },
+  title: { flex: 1, textAlign: 'center', fontSize: 15, color: '#1C1C1C' },
   titleSpace: { flex: 1 },
   searchBar: { height: 50, borderWidth: 1, borderColor: thKest.border_gray, marginBottom: 8 },
   row: { justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: thKest.border_gray },

@@ -1,7 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { trans } from '../core/i18n';
-import { adjustableSize, getFontFamily, thKest } from '../core/theme';
+import { adjustableSize, thKest } from '../core/theme';
+import { KestPressable } from './KestPressable';
+import { KestText } from './KestText';
 
 export interface LoadMoreBtnProps {
   loadMore?: () => void;
@@ -14,7 +16,7 @@ export function LoadMoreBtn({ loadMore, loadingMore = false, testID = 'loadMoreB
   const label = trans('AllScreen.LoadMoreBtn') || 'LOAD MORE';
   return (
     <View style={styles.wrap}>
-      <Pressable
+      <KestPressable
         testID={testID}
         style={[styles.btn, loadingMore && styles.loading]}
         onPress={() => {
@@ -25,8 +27,10 @@ export function LoadMoreBtn({ loadMore, loadingMore = false, testID = 'loadMoreB
         accessibilityState={{ busy: loadingMore }}
       >
         {loadingMore ? <ActivityIndicator size="small" color={thKest.muted} style={styles.spinner} testID="load-more-spinner" /> : null}
-        <Text style={[styles.text, { fontSize: adjustableSize(13, 0.5), fontFamily: getFontFamily(700, 600) }]}>{label}</Text>
-      </Pressable>
+        <KestText enWeight={700} bnWeight={600} style={[styles.text, { fontSize: adjustableSize(13, 0.5) }]}>
+          {label}
+        </KestText>
+      </KestPressable>
     </View>
   );
 }

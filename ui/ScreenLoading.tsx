@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { trans } from '../core/i18n';
-import { getFontFamily, thKest } from '../core/theme';
+import { thKest } from '../core/theme';
 import { CircleFadeSpinner } from './CircleFadeSpinner';
+import { KestText } from './KestText';
 
 export interface ScreenLoadingProps {
   customText?: string;
@@ -18,7 +19,9 @@ export function ScreenLoading({ customText, spinnerSize = 50, spinnerColor = thK
   return (
     <View style={[styles.container, containerStyle]} accessibilityRole="progressbar" accessibilityLabel={caption} testID="screen-loading">
       <CircleFadeSpinner size={spinnerSize} color={spinnerColor} />
-      <Text style={[styles.text, { fontFamily: getFontFamily(700, 600) }, textStyle]}>{caption}</Text>
+      <KestText enWeight={700} bnWeight={600} style={[styles.text, textStyle]}>
+        {caption}
+      </KestText>
     </View>
   );
 }

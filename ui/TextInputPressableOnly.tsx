@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View, type Text } from 'react-native';
 import { adjustableSize, getFontFamily } from '../core/theme';
 import { SearchIconCell, searchStyles, type SearchRowProps } from './KestSearchBar';
+import { KestPressable } from './KestPressable';
+import { KestText } from './KestText';
 
 export interface TextInputPressableOnlyProps extends SearchRowProps {
   onPress?: () => void;
@@ -27,7 +29,7 @@ export function TextInputPressableOnly({
   const fontFamily = box.fontFamily ?? getFontFamily(500, 400);
   const arrow = adjustableSize(17, 1);
   return (
-    <Pressable
+    <KestPressable
       style={[searchStyles.row, sBarContainerStyle]}
       onPress={() => onPress?.()}
       accessibilityRole="button"
@@ -36,12 +38,12 @@ export function TextInputPressableOnly({
     >
       <SearchIconCell seperator={seperator} iconWrapperStyle={iconWrapperStyle} />
       <View style={[styles.box, inputboxStyle]}>
-        <Text ref={sref} numberOfLines={1} style={[styles.text, { fontSize, fontFamily, color: placeholderTextColor ?? '#1C1C1C' }]}>
+        <KestText ref={sref} numberOfLines={1} style={[styles.text, { fontSize, fontFamily, color: placeholderTextColor ?? '#1C1C1C' }]}>
           {placeholder}
-        </Text>
+        </KestText>
         <MaterialIcons name="arrow-forward" size={arrow} color="#1C1C1C" style={styles.arrow} />
       </View>
-    </Pressable>
+    </KestPressable>
   );
 }
 

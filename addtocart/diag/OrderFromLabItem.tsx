@@ -1,9 +1,8 @@
 import React from 'react';
-import { Text } from 'react-native';
-import { getFontFamily } from '../../core/theme';
 import type { TestOffer } from '../cartTypes';
 import { priceValue } from '../labOffers';
 import { LabRow, rowStyles, type LabRowProps } from '../LabRow';
+import { KestText } from '../../ui/KestText';
 
 export interface OrderFromLabItemProps extends LabRowProps {
   lab: TestOffer;
@@ -15,7 +14,7 @@ export function OrderFromLabItem({ lab, ...row }: OrderFromLabItemProps) {
   const price = lab.purchasable_order_item ? `৳ ${priceValue(lab.purchasable_order_item.price)}` : '-';
   return (
     <LabRow offerId={lab.id} branch={lab.branch} {...row}>
-      <Text style={[rowStyles.price, { fontFamily: getFontFamily(600, 500) }, disableTextStyle]}>{price}</Text>
+      <KestText enWeight={600} bnWeight={500} style={[rowStyles.price, disableTextStyle]}>{price}</KestText>
     </LabRow>
   );
 }
