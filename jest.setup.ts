@@ -5,6 +5,12 @@
 if (typeof (globalThis.performance as any)?.markResourceTiming !== 'function') {
   (globalThis.performance as any).markResourceTiming = () => undefined;
 }
+// undici builds reply bodies with the global web streams; the React Native test setup puts a
+// polyfill there under which a body longer than one 16 KB chunk never finishes reading.
+const webStreams = require('node:stream/web');
+for (const name of ['ReadableStream', 'WritableStream', 'TransformStream']) {
+  Object.defineProperty(globalThis, name, { value: webStreams[name], writable: true, configurable: true });
+}
 const undici = require('undici');
 for (const name of ['fetch', 'Headers', 'Request', 'Response', 'FormData']) {
   Object.defineProperty(globalThis, name, { value: undici[name], writable: true, configurable: true });

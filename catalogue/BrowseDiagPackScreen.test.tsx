@@ -14,7 +14,7 @@ test('lists the tests, then the packages, each from its list request', async () 
   const [first] = standIn.requests('diagnostic/diagnostic-test-app/');
   expect(first.query).toMatchObject({ is_active: 'true', limit: '10', offset: '0', ordering: 'id', search: '' });
   await fireEvent.press(screen.getByTestId('browse-tab-Packages'));
-  await screen.findByTestId('package-card-1');
+  await screen.findByTestId('package-card-11');
   expect(standIn.requests('diagnostic/diagnostic-package/')[0].query).toMatchObject({ package_source: 'kestova', ordering: '-id' });
 });
 
@@ -33,7 +33,7 @@ test('a failed list request ends the loading view and says so', async () => {
 test('"Health Package" opens the packages side', async () => {
   await renderInHolder(<BrowseDiagPackScreen route={{ params: { tabName: 'Health Package' } }} />, { signedIn: false });
   await waitFor(() => expect(screen.getByTestId('browse-tab-Packages').props.accessibilityState.selected).toBe(true));
-  await screen.findByTestId('package-card-1', {}, { timeout: 3000 });
+  await screen.findByTestId('package-card-11', {}, { timeout: 3000 });
 });
 
 test('the side buttons read their dictionary texts', async () => {

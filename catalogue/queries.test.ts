@@ -1,5 +1,6 @@
 import { standInForFile } from '../devserver/testing';
-import { fetchPackagesPage, fetchTestsPage, packagesListPath, testsListPath, TESTS_QUERY_DEFAULTS } from './queries';
+import { bannersPath, fetchPackagesPage, fetchTestsPage, packagesListPath, searchPath, SEARCH_QUERY_DEFAULTS, testsListPath, TESTS_QUERY_DEFAULTS } from './queries';
+import { shownLabs } from './records';
 
 const standIn = standInForFile();
 
@@ -17,6 +18,32 @@ test.each([
 ] as const)('%s', (_n, build, state, parts) => {
   const path = build(state as any);
   for (const p of parts) expect(path).toContain(p);
+});
+
+test.each([
+  ['tests, nothing typed', 'tests', '', 'diagnostic/diagnostic-test-app/?is_active=true&limit=6&offset=0&search=&ordering=id'],
+  ['packages, nothing typed', 'packages', '', 'diagnostic/diagnostic-package/?is_active=true&limit=6&offset=0&search=&ordering=id&package_source=kestova'],
+  ['tests, a text with "&", a blank and "%"', 'tests', 'a&b c%', 'diagnostic/diagnostic-test-app/?is_active=true&limit=6&offset=0&search=a%26b%20c%25&ordering=id'],
+  ['packages, Bengali text', 'packages', 'রক্ত #1', 'diagnostic/diagnostic-package/?is_active=true&limit=6&offset=0&search=%E0%A6%B0%E0%A6%95%E0%A7%8D%E0%A6%A4%20%231&ordering=id&package_source=kestova'],
+] as const)('the search request for %s', (_n, side, text, path) => {
+  expect(searchPath(side, { ...SEARCH_QUERY_DEFAULTS, searchText: text }, text)).toBe(path);
+});
+
+test('the banner request is sent as the service has always been sent it, doubled "&" included', () => {
+  expect(bannersPath('diagnostic-app', 5)).toBe('press/banner-get/?banner_type=diagnostic-app&is_active=true&limit=5&&ordering=-id');
+  expect(bannersPath('package-app')).toBe('press/banner-get/?banner_type=package-app&is_active=true&limit=10&&ordering=-id');
+});
+
+test('labs shown to customers: active, and no excluded name inside the name (case counts)', () => {
+  const labs = [
+    { name: 'Popular Diagnostic Centre', is_active: true },
+    { name: 'Old Lab', is_active: false },
+    { name: 'The Kestova Test Lab Annex', is_active: true },
+    { name: 'kestova test lab', is_active: true },
+    { name: 'Kestova Sample Lab', is_active: true },
+    { name: 'Flagless Lab' } as { name: string; is_active: boolean },
+  ];
+  expect(shownLabs(labs, ['Kestova Test Lab', 'Kestova Sample Lab']).map((l) => l.name)).toEqual(['Popular Diagnostic Centre', 'kestova test lab']);
 });
 
 test('the stand-in pages the tests list with an absolute next that keeps the query as sent', async () => {

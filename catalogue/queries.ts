@@ -90,6 +90,17 @@ function buildQuery(keys: readonly string[], state: SearchFilterParams | null | 
     .join('&');
 }
 
+/** The search screen's query state before anything is typed. */
+export const SEARCH_QUERY_DEFAULTS: Readonly<SearchFilterParams> = { limit: 6, offset: 0, searchText: '', is_active: true, ordering: 'id' };
+
+/** The search screen's request: only the keys it sends, the text as one value. */
+export function searchPath(side: 'tests' | 'packages', state: SearchFilterParams | null | undefined, text: string): string {
+  const s = { ...SEARCH_QUERY_DEFAULTS, ...(state && typeof state === 'object' ? state : {}) };
+  const base = side === 'tests' ? 'diagnostic/diagnostic-test-app/' : 'diagnostic/diagnostic-package/';
+  const query = `?is_active=${encodeValue(s.is_active)}&limit=${encodeValue(s.limit)}&offset=${encodeValue(s.offset)}&search=${encodeValue(text)}&ordering=${encodeValue(s.ordering)}`;
+  return `${base}${query}${side === 'packages' ? '&package_source=kestova' : ''}`;
+}
+
 /** The tests list request: all 14 pairs, always, in their order. */
 export function testsListPath(state?: SearchFilterParams | null): string {
   return `diagnostic/diagnostic-test-app/?${buildQuery(TESTS_KEYS, state, TESTS_QUERY_DEFAULTS)}`;
@@ -104,8 +115,9 @@ export const singleTestPath = (id: number | string) => `diagnostic/diagnostic-te
 export const topPackagesPath = (limit: number) => `diagnostic/diagnostic-package-top/?limit=${encodeValue(limit)}`;
 export const categoriesPath = () => 'diagnostic/category/';
 export const labsPath = (limit: number) => `diagnostic/lab/?limit=${encodeValue(limit)}&is_active=true`;
-export const bannersPath = (bannerType: string, limit: number, ordering = '-id') =>
-  `press/banner-get/?banner_type=${encodeValue(bannerType)}&is_active=true&limit=${encodeValue(limit)}&ordering=${encodeValue(ordering)}`;
+// The doubled "&" is the address the service has always been sent; it reads the empty pair as nothing.
+export const bannersPath = (bannerType: string, limit = 10) =>
+  `press/banner-get/?banner_type=${encodeValue(bannerType)}&is_active=true&limit=${encodeValue(limit)}&&ordering=-id`;
 export const includedTestsPath = (packageId: number | string) => `diagnostic/package-test-get/?package=${encodeValue(packageId)}`;
 
 export class ListReplyError extends Error {
@@ -116,8 +128,8 @@ export class ListReplyError extends Error {
 }
 
 /** Fetches one page (a path, or a page's absolute `next`); a reply without `results` fails. */
-export async function fetchPage<T>(pathOrNext: string): Promise<PagedList<T>> {
-  const reply = await httpRequest<PagedList<T>>(pathOrNext, { method: 'GET' });
+export async function fetchPage<T>(pathOrNext: string, headers?: Record<string, string>): Promise<PagedList<T>> {
+  const reply = await httpRequest<PagedList<T>>(pathOrNext, headers ? { method: 'GET', headers } : { method: 'GET' });
   const data = reply.data as PagedList<T> | null;
   if (!data || typeof data !== 'object' || !Array.isArray(data.results)) throw new ListReplyError();
   return data;
@@ -125,7 +137,10 @@ export async function fetchPage<T>(pathOrNext: string): Promise<PagedList<T>> {
 
 export const fetchTestsPage = (pathOrNext: string) => fetchPage<DiagnosticTest>(pathOrNext);
 export const fetchPackagesPage = (pathOrNext: string) => fetchPage<Package>(pathOrNext);
-export const fetchCategories = () => fetchPage<Category>(categoriesPath());
-export const fetchLabs = (limit: number) => fetchPage<Lab>(labsPath(limit));
-export const fetchBanners = (bannerType: string, limit: number) => fetchPage<Banner>(bannersPath(bannerType, limit));
+/** The account header of the filter's look-ups after sign-in. */
+const tokenHeaders = (token: string | null | undefined): Record<string, string> | undefined => (token ? { Authorization: `Token ${token}` } : undefined);
+
+export const fetchCategories = (token?: string | null) => fetchPage<Category>(categoriesPath(), tokenHeaders(token));
+export const fetchLabs = (limit: number, token?: string | null) => fetchPage<Lab>(labsPath(limit), tokenHeaders(token));
+export const fetchBanners = (bannerType: string, limit?: number) => fetchPage<Banner>(bannersPath(bannerType, limit));
 export const fetchIncludedTests = (packageId: number) => fetchPage<IncludedTest>(includedTestsPath(packageId));

@@ -1,6 +1,7 @@
 // Catalogue records as the REST service sends them. The app never writes them; fields it does not
 // read travel along unchanged, so every record keeps an open index signature.
 import type { PackageOffer, TestOffer } from '../addtocart/cartTypes';
+import { settings } from '../core/config/settings';
 import type { PagedList } from '../core/state/types';
 
 export type { PagedList };
@@ -53,6 +54,14 @@ export interface Package {
   /** Only on the add flow's copies: the offers of every area. */
   packageitemGeneric?: PackageOffer[];
   [key: string]: unknown;
+}
+
+/**
+ * The labs a customer may see, in the order received: active ones whose name holds none of the
+ * excluded names (a plain substring test, case counts).
+ */
+export function shownLabs<T extends Pick<Lab, 'name' | 'is_active'>>(labs: readonly T[], excluded: readonly string[] = settings.excludedPartnerLabs): T[] {
+  return labs.filter((l) => !!l && l.is_active === true && !excluded.some((x) => !!x && String(l.name ?? '').includes(x)));
 }
 
 export interface Category {

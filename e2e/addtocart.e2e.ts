@@ -13,6 +13,16 @@ async function openBrowse(page: Page) {
   await page.getByTestId('test-card-1').waitFor({ timeout: 15000 });
 }
 
+/** Pages the packages list with LOAD MORE until the package's card is there (newest come first). */
+async function showPackage(page: Page, id: number) {
+  const card = shown(page, `package-add-${id}`);
+  for (let i = 0; i < 5 && !(await card.isVisible()); i++) {
+    await click(page, 'loadMoreBtn');
+    await card.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await card.waitFor({ timeout: 5000 });
+}
+
 /** The cart badge of the screen in front (screens left behind stay in the page). */
 const badge = (page: Page, text: string) => shown(page, 'header-cart-badge').getByText(text, { exact: true });
 
@@ -89,6 +99,7 @@ test("a guest's add resumes after sign-in through area, lab and two patients; th
 
   // A package into a cart of tests: the kind warning, nothing written.
   await click(page, 'browse-tab-Packages');
+  await showPackage(page, 1);
   await click(page, 'package-add-1');
   await page.getByText('Sorry, you have to book tests and packages in separate orders.').waitFor();
   await click(page, 'alert-button-0');
@@ -117,6 +128,7 @@ test('a signed-in package add for "Myself"; a second package goes straight to th
   await openBrowse(page);
 
   await click(page, 'browse-tab-Packages');
+  await showPackage(page, 1);
   await page.getByTestId('package-badge-1').getByText('20% Off').waitFor();
   await click(page, 'package-add-1');
   await shown(page, 'city-modal').waitFor();

@@ -13,6 +13,15 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** A list setting: names separated by commas, blanks around each trimmed, empty entries dropped. */
+function listSetting(raw: string | undefined, fallback: string[]): string[] {
+  const list = (raw ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
+  return list.length ? list : fallback;
+}
+
 function intSetting(raw: string | undefined, fallback: number): number {
   const n = raw ? Number(raw) : NaN;
   return Number.isFinite(n) && n > 0 ? n : fallback;
@@ -34,6 +43,8 @@ export const settings = {
   /** Support hotline and e-mail address. */
   supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE || '',
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || '',
+  /** Labs never shown to customers: any lab whose name contains one of these (case counts). */
+  excludedPartnerLabs: listSetting(process.env.EXPO_PUBLIC_EXCLUDED_PARTNER_LABS, ['Kestova Test Lab', 'Kestova Sample Lab']),
   /** Cloud document store (firebase) project settings; the store is off while apiKey or projectId is unset. */
   firebase: {
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || '',

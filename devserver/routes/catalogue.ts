@@ -1,7 +1,9 @@
-// Catalogue lists: tests, packages, categories, labs, banners and a package's included tests.
+// Catalogue lists: tests, packages, categories, labs, banners and a package's included tests, and
+// the package and banner pictures (drawn here; nothing is fetched).
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext, RouteModule } from '../context';
 import type { Row } from '../db';
+import { bannerPng, packagePng } from '../pictures';
 
 type Query = Record<string, string | undefined>;
 
@@ -62,7 +64,7 @@ function page<T>(ctx: DevContext, path: string, q: Query, all: T[]) {
   const results = all.slice(offset, offset + limit);
   const link = (off: number) => {
     const params = new URLSearchParams();
-    for (const [k, v] of Object.entries(q)) if (v !== undefined) params.set(k, v);
+    for (const [k, v] of Object.entries(q)) if (k && v !== undefined) params.set(k, v);
     params.set('limit', String(limit));
     params.set('offset', String(off));
     return `${ctx.apiBase()}${path}?${params.toString()}`;
@@ -85,6 +87,9 @@ function handle(fn: (q: Query) => unknown) {
     }
   };
 }
+
+/** Where the stand-in serves its pictures: absolute, as the service's media links are. */
+const mediaUrl = (ctx: DevContext, folder: string, file: unknown) => (file ? `${ctx.apiBase().replace(/api\/$/, '')}media/${folder}/${String(file)}` : null);
 
 function loadCatalogue(ctx: DevContext) {
   const labs = new Map<number, Row>(ctx.db.all('SELECT * FROM labs').map((r) => [Number(r.id), r]));
@@ -135,7 +140,7 @@ function loadCatalogue(ctx: DevContext) {
       id,
       name: String(p.name),
       slug: String(p.slug),
-      image: p.image ?? null,
+      image: mediaUrl(ctx, 'packages', p.image),
       is_active: !!p.is_active,
       package_source: String(p.package_source),
       ideal_for: String(p.ideal_for ?? ''),
@@ -164,15 +169,17 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
       const { tests } = loadCatalogue(ctx);
       const active = boolParam(q, 'is_active');
       const covid = boolParam(q, 'is_covid');
+      const lab = q.testitem__branch__lab__name;
+      const city = q.testitem__branch__name;
       const list = tests.filter((t) => {
         if (active !== null && t.is_active !== active) return false;
         if (covid !== null && t.is_covid !== covid) return false;
         if (q.name && t.name !== q.name) return false;
         if (q.slug && t.slug !== q.slug) return false;
-        const cat = q.category__slug || q.category_test__category__slug;
-        if (cat && t.category?.slug !== cat) return false;
-        if (q.testitem__branch__lab__name && !t.testitem.some((o) => o.branch?.lab?.name === q.testitem__branch__lab__name)) return false;
-        if (q.testitem__branch__name && !t.testitem.some((o) => o.branch?.name === q.testitem__branch__name)) return false;
+        if (q.category__slug && t.category?.slug !== q.category__slug) return false;
+        if (q.category_test__category__slug && t.category?.slug !== q.category_test__category__slug) return false;
+        // Lab and city hold for one and the same offer, and only an offer that can be bought counts.
+        if ((lab || city) && !t.testitem.some((o) => o.is_active && (!lab || o.branch?.lab?.name === lab) && (!city || o.branch?.name === city))) return false;
         if (q.search && !contains(t.name, q.search) && !contains(t.description, q.search)) return false;
         return true;
       });
@@ -196,7 +203,7 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
       if (q.package_source && p.package_source !== q.package_source) return false;
       if (q.name && p.name !== q.name) return false;
       if (q.slug && p.slug !== q.slug) return false;
-      if (q.search && !contains(p.name, q.search)) return false;
+      if (q.search && !contains(p.name, q.search) && !contains(p.description, q.search)) return false;
       return true;
     });
   };
@@ -232,10 +239,32 @@ export const catalogueRoutes: RouteModule = (app, ctx) => {
       const rows = ctx.db
         .all('SELECT * FROM banners ORDER BY id')
         .filter((b) => (!q.banner_type || b.banner_type === q.banner_type) && (active === null || !!b.is_active === active))
-        .map((b) => ({ id: Number(b.id), image: String(b.image), banner_type: String(b.banner_type), is_active: !!b.is_active }));
+        .map((b) => ({ id: Number(b.id), image: mediaUrl(ctx, 'banners', b.image), banner_type: String(b.banner_type), is_active: !!b.is_active }));
       return page(ctx, 'press/banner-get/', q, q.ordering === '-id' ? rows.reverse() : rows);
     }),
   );
+
+  // Drawn once per picture and kept: a list page asks for several at a time.
+  const drawn = new Map<string, Buffer>();
+  const picture = (folder: 'banners' | 'packages') => async (req: FastifyRequest, reply: FastifyReply) => {
+    const name = (req.params as { name: string }).name;
+    const key = `${folder}/${name}`;
+    let png = drawn.get(key);
+    if (!png) {
+      if (folder === 'banners') {
+        const row = ctx.db.get('SELECT id, caption FROM banners WHERE image = ?', [name]);
+        if (row) png = bannerPng(Number(row.id), String(row.caption ?? '').split('|'));
+      } else {
+        const row = ctx.db.get('SELECT id, name FROM packages WHERE image = ?', [name]);
+        if (row) png = packagePng(Number(row.id), String(row.name).split(' ')[0].replace(/[^A-Za-z0-9]/g, ''));
+      }
+      if (!png) return reply.code(404).send({ detail: 'Not found.' });
+      drawn.set(key, png);
+    }
+    return reply.type('image/png').header('Cache-Control', 'max-age=3600').send(png);
+  };
+  app.get('/media/banners/:name', picture('banners'));
+  app.get('/media/packages/:name', picture('packages'));
 
   app.get(
     '/api/diagnostic/package-test-get/',

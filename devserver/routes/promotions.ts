@@ -1,65 +1,8 @@
 // Promotions for the home pop-up, and the pictures they point at (drawn here, no files needed).
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import zlib from 'node:zlib';
 import type { RouteModule } from '../context';
 import type { Row } from '../db';
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** A plain picture: two colour bands, so it is visibly a picture and not a blank. */
-function promoPng(seed: number, width = 360, height = 480): Buffer {
-  const hue = [
-    [49, 181, 196],
-    [251, 229, 130],
-    [236, 112, 99],
-  ][seed % 3];
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    raw[row] = 0;
-    const [r, g, b] = y < height * 0.7 ? hue : [255, 255, 255];
-    for (let x = 0; x < width; x++) {
-      const i = row + 1 + x * 3;
-      raw[i] = r;
-      raw[i + 1] = g;
-      raw[i + 2] = b;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import { posterPng } from '../pictures';
 
 export const promotionRoutes: RouteModule = (app, ctx) => {
   const origin = () => ctx.apiBase().replace(/api\/$/, '');
@@ -98,6 +41,6 @@ export const promotionRoutes: RouteModule = (app, ctx) => {
     const name = (req.params as Record<string, string>).name;
     const row = ctx.db.get('SELECT id FROM promotions WHERE file = ?', [name]);
     if (!row) return reply.code(404).send({ detail: 'Not found.' });
-    return reply.type('image/png').header('Cache-Control', 'no-store').send(promoPng(Number(row.id)));
+    return reply.type('image/png').header('Cache-Control', 'no-store').send(posterPng(Number(row.id)));
   });
 };
