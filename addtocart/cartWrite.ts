@@ -138,3 +138,38 @@ export async function writeCart(input: CartWriteInput, fx: CartWriteEffects): Pr
   await storage.setItem(CART_KEYS.lastPatient, JSON.stringify(lastPatient)).catch(() => undefined);
   return { ok: true, order, lastPatient };
 }
+
+export interface CartDeleteEffects {
+  setCurrentCartItems: (items: CartItem[]) => void;
+  setCurrentOrder: (order: CartOrder | null) => void;
+  setLastPatientAddedToCart: (p: Patient | null) => void;
+  resetCurrentDistrict: () => void;
+}
+
+/**
+ * Removes one line (that line itself, not one equal to it) from the cart. The store is written
+ * first and the holder changes only once that succeeded, so a deleted line never comes back after
+ * a restart; removing the last line drops the four cart keys and empties the cart. False when the
+ * store could not be written: the cart is then unchanged.
+ */
+export async function deleteCartLine(held: CartOrder | null, items: readonly CartItem[], line: CartItem, fx: CartDeleteEffects): Promise<boolean> {
+  const rest = items.filter((l) => l !== line);
+  try {
+    if (!rest.length) {
+      await storage.multiRemove([CART_KEYS.order, CART_KEYS.labName, CART_KEYS.labLocation, CART_KEYS.lastPatient]);
+      fx.setCurrentOrder(null);
+      fx.setCurrentCartItems([]);
+      fx.setLastPatientAddedToCart(null);
+      fx.resetCurrentDistrict();
+      return true;
+    }
+    if (!held) return false;
+    const order: CartOrder = { ...held, order_item: rest };
+    await storage.setItem(CART_KEYS.order, JSON.stringify(order));
+    fx.setCurrentCartItems(rest);
+    fx.setCurrentOrder(order);
+    return true;
+  } catch {
+    return false;
+  }
+}

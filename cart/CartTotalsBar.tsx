@@ -1,0 +1,62 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { getCurrentLocale, trans } from '../core/i18n';
+import { thKest } from '../core/theme';
+import { KestText } from '../ui/KestText';
+import { formatAmount } from './priceEngine';
+
+export interface CartTotalsBarProps {
+  payable: number;
+  onToggleDetails: () => void;
+  checkoutEnabled: boolean;
+  onCheckoutPress: () => void;
+}
+
+/** The payable with its "View Details", and the Checkout button. */
+export function CartTotalsBar({ payable, onToggleDetails, checkoutEnabled, onCheckoutPress }: CartTotalsBarProps) {
+  const checkoutLabel = trans('CartScreen.CheckoutBtn') || 'Checkout';
+  const detailsLabel = trans('CartScreen.ViewDetailsTxt') || 'View Details';
+  return (
+    <View style={styles.bar} testID="cart-totals">
+      <View style={styles.left}>
+        <KestText enWeight={600} bnWeight={500} style={styles.caption}>
+          {trans('CartScreen.CartPayable') || 'Total Payable'}
+        </KestText>
+        <View style={styles.amountRow}>
+          <KestText enWeight={800} bnWeight={700} style={styles.amount} testID="cart-payable">
+            {formatAmount(payable, getCurrentLocale())}
+          </KestText>
+          <Pressable onPress={onToggleDetails} hitSlop={8} accessibilityRole="button" accessibilityLabel={detailsLabel} testID="cart-view-details">
+            <KestText enWeight={600} bnWeight={500} style={styles.details}>
+              {detailsLabel}
+            </KestText>
+          </Pressable>
+        </View>
+      </View>
+      <Pressable
+        style={[styles.checkout, checkoutEnabled ? null : styles.dim]}
+        onPress={onCheckoutPress}
+        accessibilityRole="button"
+        accessibilityLabel={checkoutLabel}
+        accessibilityState={{ disabled: !checkoutEnabled }}
+        testID="cart-checkout"
+      >
+        <KestText enWeight={700} bnWeight={600} style={styles.checkoutText} numberOfLines={1}>
+          {checkoutLabel}
+        </KestText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF', borderTopWidth: 1, borderTopColor: thKest.border_gray, paddingHorizontal: 12, paddingVertical: 10 },
+  left: { flex: 1 },
+  caption: { fontSize: 13, color: thKest.muted },
+  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  amount: { fontSize: 18, color: '#1C1C1C', marginRight: 10 },
+  details: { fontSize: 13, color: thKest.primary, textDecorationLine: 'underline' },
+  checkout: { minWidth: 130, height: 46, borderRadius: 6, backgroundColor: thKest.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  dim: { opacity: 0.5 },
+  checkoutText: { color: '#FFF', fontSize: 16 },
+});

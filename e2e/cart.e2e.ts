@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+import { DEMO_USER } from '../devserver/seed/10-accounts';
+import { DEMO_PATIENTS } from '../devserver/seed/20-patients';
+import { e2eForFile, eventually } from './harness';
+
+const e2e = e2eForFile();
+
+const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
+const click = (page: Page, id: string) => shown(page, id).click();
+const textOf = (page: Page, id: string) => shown(page, id).innerText();
+
+const patient = (id: number) => {
+  const p = DEMO_PATIENTS.find((x) => x.id === id)!;
+  return { ...p, user: DEMO_USER.id, is_active: true, is_account: !!p.is_account };
+};
+
+/** A cart at Ibn Sina's Dhaka branch built from the stand-in's own catalogue, as the add flow stores it. */
+async function demoCart() {
+  const res = await fetch(`${e2e.server.url}/api/diagnostic/diagnostic-test-app/?limit=20&offset=0`);
+  const tests: any[] = (await res.json()).results;
+  const line = (testId: number, offerId: number, patientId: number) => {
+    const { testitem, ...copy } = tests.find((t) => t.id === testId);
+    const offer = testitem.find((o: any) => o.id === offerId);
+    return { order_type: 'diagnostic', patient: patient(patientId), test_item: { ...offer, diagnostic_test: copy } };
+  };
+  // CBC 400 and Lipid Profile "1100.00" for Rahim, TSH 800 for Amina.
+  const order_item = [line(1, 103, 1), line(4, 401, 2), line(2, 202, 1)];
+  const user = { pk: DEMO_USER.id, id: DEMO_USER.id, username: DEMO_USER.username, email: DEMO_USER.email, first_name: DEMO_USER.first_name, last_name: DEMO_USER.last_name };
+  return {
+    lnpreference: 'en',
+    token: DEMO_USER.token,
+    user_data: JSON.stringify(user),
+    order: JSON.stringify({ user, status: '', order_item }),
+    cart_lab_name: 'Ibn Sina Diagnostic',
+    cart_lab_location: 'Dhaka',
+    last_ptn_added_to_cart: JSON.stringify(patient(1)),
+  };
+}
+
+test('a cart of two patients: the service fees and lab discount, the sheet adds up, one coupon, a delete reprices, Checkout hands on the price state', async () => {
+  const { page, errors, storage } = await e2e.open({ storage: await demoCart() });
+  await page.getByTestId('tab-BrowseTabStack').click({ timeout: 30000 });
+  await shown(page, 'header-cart-badge').getByText('3', { exact: true }).waitFor({ timeout: 15000 });
+  await click(page, 'header-cart-btn');
+  await shown(page, 'cart-screen').waitFor({ timeout: 15000 });
+
+  expect(await textOf(page, 'cart-lab')).toBe('Ibn Sina Diagnostic, Kalyanpur');
+  expect(await page.getByTestId(/^cart-patient-\d+$/).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['cart-patient-1', 'cart-patient-2']);
+  // 2300 of items; 40 × 2 + 150 + 80 of fees; 10 % off CBC and TSH (40 + 80).
+  await eventually(() => textOf(page, 'cart-payable'), (t) => expect(t).toBe('৳ 2490'));
+
+  await click(page, 'cart-view-details');
+  await shown(page, 'calc-details').waitFor();
+  const sheet = async () =>
+    Object.fromEntries(
+      await Promise.all(['items', 'material', 'collection', 'subtotal', 'lab', 'payable'].map(async (k) => [k, await textOf(page, `calc-${k}-amount`)])),
+    );
+  expect(await sheet()).toEqual({
+    items: '৳ 2300',
+    material: '৳ 40 × 2 = ৳ 80',
+    collection: '৳ 230',
+    subtotal: '৳ 2610',
+    lab: '৳ - 120',
+    payable: '৳ 2490',
+  });
+  expect(await textOf(page, 'calc-lab')).toContain('Discount on Diagnostics (10%)');
+  await click(page, 'calc-details-close');
+  await shown(page, 'calc-details').waitFor({ state: 'hidden' });
+
+  // One coupon: the exact code applies, a second one is refused without a look-up.
+  await click(page, 'coupon-toggle');
+  await shown(page, 'coupon-input').fill('KEST10');
+  await click(page, 'coupon-apply');
+  await page.getByText('Congratulation, coupon matched.').waitFor();
+  await eventually(() => textOf(page, 'cart-payable'), (t) => expect(t).toBe('৳ 2260'));
+  await click(page, 'coupon-toggle');
+  await shown(page, 'coupon-input').fill('KEST7');
+  await click(page, 'coupon-apply');
+  await page.getByText('A coupon has been applied already').waitFor();
+  expect(e2e.requests('diagnostic/cupon-get/', 'GET').map((r) => r.query.code)).toEqual(['KEST10']);
+
+  // Deleting the Lipid Profile line: the items fall to 1200 and the coupon's 10 % with them.
+  await click(page, 'cart-line-delete-1-202');
+  await shown(page, 'alert').getByText('Are you sure to delete this item?').waitFor();
+  await click(page, 'alert-button-0');
+  await page.getByText('Cart item deleted successfully.').waitFor({ timeout: 10000 });
+  await eventually(() => textOf(page, 'cart-payable'), (t) => expect(t).toBe(`৳ ${1200 + 310 - 120 - 120}`));
+  expect(JSON.parse((await storage()).order).order_item.map((l: any) => l.test_item.id)).toEqual([103, 401]);
+
+  await click(page, 'cart-checkout');
+  await shown(page, 'placeholder-CheckoutScreen').waitFor({ timeout: 10000 });
+  const shownText = await textOf(page, 'placeholder-CheckoutScreen');
+  const params = JSON.parse(shownText.slice(shownText.indexOf('{')));
+  const calc = JSON.parse(params.cartCalc);
+  expect(calc).toMatchObject({ materialPerson: 2, discountAmount: 120, labDiscount: 120, couponId: 1, fees: { meterial_fee: 40, collection_fee: 150, delivery_fee: 80 } });
+  expect(calc.cartsDiscount.map((l: any) => [l.test_item.id, l.lab_discount_price, l.coupon_discount_price])).toEqual([
+    [103, 40, 40],
+    [401, 80, 80],
+  ]);
+
+  const lab = e2e.requests('diagnostic/lab-discount-get/', 'GET');
+  expect(lab[0].headers.authorization).toBe(`Token ${DEMO_USER.token}`);
+  expect(e2e.requests('diagnostic/fees/', 'GET').length).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});
