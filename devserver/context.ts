@@ -8,10 +8,23 @@ export interface RecordedRequest {
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
-  /** Parsed body: JSON, form fields, or multipart field names and file names. */
+  /** Parsed body: JSON, form fields, or multipart field names and file names; null when omitted. */
   body: unknown;
   /** The raw body text for JSON and form-encoded requests. */
   rawBody?: string;
+  /** Size of the body in bytes. */
+  bodyBytes?: number;
+  /** The body was larger than the log keeps, so only its size is recorded. */
+  bodyOmitted?: boolean;
+  /** Files of a multipart body, by size and type. */
+  files?: RecordedFile[];
+}
+
+export interface RecordedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  bytes: number;
 }
 
 export interface DevContext {

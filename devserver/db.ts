@@ -1,5 +1,7 @@
-// SQLite through sql.js (wasm: no native build). A file-backed database is written back after
-// each change; tests use an in-memory one.
+// SQLite through sql.js (wasm: no native build). A file-backed database is written to disk before
+// any reply that follows a change is sent (the server calls `flush` as it answers), as one atomic
+// replace of the file, synced: an acknowledged write survives a crash, and ids handed out are never
+// handed out again. Tests use an in-memory database.
 import fs from 'node:fs';
 import path from 'node:path';
 import initSqlJs, { type Database, type SqlValue } from 'sql.js';
@@ -7,8 +9,37 @@ import initSqlJs, { type Database, type SqlValue } from 'sql.js';
 export type Row = Record<string, any>;
 export type Params = SqlValue[] | Record<string, SqlValue>;
 
+/** Replaces `file` by `bytes` so that a crash leaves the old or the new file whole, never a mix. */
+export function writeFileAtomic(file: string, bytes: Uint8Array): void {
+  const dir = path.dirname(file);
+  fs.mkdirSync(dir, { recursive: true });
+  const tmp = `${file}.tmp`;
+  const fd = fs.openSync(tmp, 'w');
+  try {
+    for (let done = 0; done < bytes.length; ) done += fs.writeSync(fd, bytes, done, bytes.length - done);
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+  fs.renameSync(tmp, file);
+  // The rename itself is durable only once the folder is synced (not possible on every system).
+  try {
+    const dfd = fs.openSync(dir, 'r');
+    try {
+      fs.fsyncSync(dfd);
+    } finally {
+      fs.closeSync(dfd);
+    }
+  } catch {
+    // a folder cannot be opened for syncing there
+  }
+}
+
 export class DevDb {
-  private saveTimer: NodeJS.Timeout | null = null;
+  /** A change that `total_changes()` does not count (a schema script) is waiting. */
+  private dirty = false;
+  private savedChanges = 0;
+  private pending: NodeJS.Immediate | null = null;
 
   constructor(
     readonly sql: Database,
@@ -43,38 +74,59 @@ export class DevDb {
   run(query: string, params: Params = []): number {
     this.sql.run(query, params);
     const id = Number(this.sql.exec('SELECT last_insert_rowid() AS id')[0]?.values[0]?.[0] ?? 0);
-    this.scheduleSave();
+    this.changed(false);
     return id;
   }
 
   exec(script: string): void {
     this.sql.exec(script);
-    this.scheduleSave();
+    this.changed(true);
   }
 
-  private scheduleSave(): void {
-    if (!this.file || this.saveTimer) return;
-    this.saveTimer = setTimeout(() => {
-      this.saveTimer = null;
-      this.flush();
-    }, 50);
+  private totalChanges(): number {
+    return Number(this.sql.exec('SELECT total_changes()')[0]?.values[0]?.[0] ?? 0);
   }
 
-  flush(): void {
+  /** Whether the file is behind the database (a change made through `all` or `get` counts too). */
+  get unsaved(): boolean {
+    return !!this.file && (this.dirty || this.totalChanges() !== this.savedChanges);
+  }
+
+  // A change made outside a request (a timer, a seed) is saved on the next turn of the event loop;
+  // a request's changes are saved before its reply, by `flush`.
+  private changed(schema: boolean): void {
     if (!this.file) return;
-    fs.mkdirSync(path.dirname(this.file), { recursive: true });
-    const tmp = `${this.file}.tmp`;
-    fs.writeFileSync(tmp, Buffer.from(this.sql.export()));
-    fs.renameSync(tmp, this.file);
+    if (schema) this.dirty = true;
+    if (this.pending) return;
+    this.pending = setImmediate(() => {
+      this.pending = null;
+      try {
+        this.flush();
+      } catch (e) {
+        process.stderr.write(`[devserver] could not save the database: ${(e as Error).message}\n`);
+      }
+    });
+  }
+
+  /** Writes the database to its file now, if anything changed since the last write. Throws when it cannot. */
+  flush(): void {
+    if (!this.unsaved) return;
+    const changes = this.totalChanges();
+    writeFileAtomic(this.file!, this.sql.export());
+    this.dirty = false;
+    this.savedChanges = changes;
   }
 
   close(): void {
-    if (this.saveTimer) {
-      clearTimeout(this.saveTimer);
-      this.saveTimer = null;
-      this.flush();
+    if (this.pending) {
+      clearImmediate(this.pending);
+      this.pending = null;
     }
-    this.sql.close();
+    try {
+      this.flush();
+    } finally {
+      this.sql.close();
+    }
   }
 }
 

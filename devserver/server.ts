@@ -1,13 +1,16 @@
 // Local stand-in of the REST service and the card gateway's hosted page. It also serves the web
 // build on the same origin, with the cross-origin isolation that expo-sqlite needs on the web.
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { DevContext, RecordedRequest, RouteModule } from './context';
+import { registerBodyParsers } from './bodies';
+import type { DevContext, RouteModule } from './context';
 import { DevDb } from './db';
+import { LIMITS } from './limits';
 import { routeModules, seedModules } from './modules';
+import { parseQuery, queryError } from './query';
+import { recordOf, RequestLog, splitUrl } from './requestLog';
 
 export const API_PREFIX = '/api/';
 
@@ -21,6 +24,11 @@ export interface DevServerOptions {
   quiet?: boolean;
   /** Extra route groups (tests add endpoints that misbehave on purpose). */
   extraRoutes?: RouteModule[];
+  /**
+   * The tooling endpoints under /__dev/ (request log, one-time codes, health); they answer only
+   * callers on this machine. Off when NODE_ENV is "production".
+   */
+  devEndpoints?: boolean;
 }
 
 export interface DevServer {
@@ -28,14 +36,21 @@ export interface DevServer {
   ctx: DevContext;
   url: string;
   apiBase: string;
+  /** The request log's bounds at work (entries and bytes held). */
+  requestLog: RequestLog;
+  /** Every route registered, as method and address pattern. */
+  routes: { method: string; url: string }[];
   close: () => Promise<void>;
 }
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    rawBody?: string;
-  }
+/** A peer address on this machine (IPv4 127/8, IPv6 ::1, or either written as IPv4-mapped IPv6). */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const a = address.toLowerCase().replace(/^::ffff:/, '');
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a) || a === '::1' || a === '0:0:0:0:0:0:0:1';
 }
+
+const kPastParsing = Symbol('pastParsing');
 
 function tokenOf(req: FastifyRequest): string | null {
   const auth = req.headers.authorization;
@@ -44,31 +59,24 @@ function tokenOf(req: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-function plainHeaders(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(req.headers)) if (v != null) out[k] = Array.isArray(v) ? v.join(', ') : String(v);
-  return out;
-}
-
-function recordableBody(req: FastifyRequest): unknown {
-  const body = req.body as any;
-  if (!req.isMultipart?.() || !body || typeof body !== 'object') return body ?? null;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body)) {
-    const part = Array.isArray(v) ? v[0] : (v as any);
-    out[k] = part?.type === 'file' ? { filename: part.filename, mimetype: part.mimetype } : part?.value;
-  }
-  return out;
-}
-
 export async function createDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const { db, fresh } = await DevDb.open(opts.dbFile ?? null);
   for (const m of seedModules) db.exec(m.schema);
   if (fresh) for (const m of seedModules) m.seed?.(db);
+  db.flush();
 
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: LIMITS.bodyBytes,
+    routerOptions: { querystringParser: parseQuery },
+  });
   let apiBase = '';
   const quiet = opts.quiet ?? false;
+  const devEndpoints = opts.devEndpoints ?? process.env.NODE_ENV !== 'production';
+  const routes: DevServer['routes'] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) if (method !== 'HEAD') routes.push({ method, url: r.url });
+  });
 
   const ctx: DevContext = {
     db,
@@ -95,52 +103,53 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     now: () => Date.now(),
   };
 
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    const text = String(body ?? '');
-    req.rawBody = text;
-    if (!text.trim()) return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      const err = Object.assign(new Error('JSON parse error'), { statusCode: 400 });
-      done(err, undefined);
+  await registerBodyParsers(app);
+  const requestLog = new RequestLog(ctx.requests);
+
+  app.addHook('onRequest', async (req, reply) => {
+    const { pathname } = splitUrl(req.url);
+    if (pathname.startsWith('/__dev/') && (!devEndpoints || !isLoopback(req.socket.remoteAddress))) {
+      return reply.code(404).send({ detail: 'Not found.' });
+    }
+    if (/^multipart\//i.test(String(req.headers['content-type'] ?? ''))) {
+      // An upload is refused before it is read when it is too large or nobody is signed in, so
+      // strangers cannot make the stand-in hold their files in memory.
+      const declared = Number(req.headers['content-length']);
+      if (Number.isFinite(declared) && declared > LIMITS.uploadBodyBytes) {
+        return reply.code(413).send({ detail: `Upload larger than ${LIMITS.uploadBodyBytes} bytes.` });
+      }
+      if (pathname.startsWith(API_PREFIX) && !ctx.requireUser(req, reply)) return reply;
     }
   });
-  // Form bodies keep their raw text, so tests can assert on field order and encoding.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
-    const text = String(body ?? '');
-    req.rawBody = text;
-    done(null, Object.fromEntries(new URLSearchParams(text)));
-  });
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 15 * 1024 * 1024 } });
 
   let seq = 0;
-  app.addHook('preHandler', async (req) => {
-    const url = new URL(req.url, 'http://x');
-    if (!url.pathname.startsWith(API_PREFIX)) return;
-    const rec: RecordedRequest = {
-      seq: ++seq,
-      method: req.method,
-      path: url.pathname.slice(API_PREFIX.length),
-      query: Object.fromEntries(url.searchParams),
-      headers: plainHeaders(req),
-      body: recordableBody(req),
-      rawBody: req.rawBody,
-    };
-    ctx.requests.push(rec);
-    if (ctx.requests.length > 2000) ctx.requests.shift();
+  app.addHook('preHandler', async (req, reply) => {
+    (req as unknown as Record<symbol, boolean>)[kPastParsing] = true;
+    const { pathname } = splitUrl(req.url);
+    if (pathname.startsWith(API_PREFIX)) requestLog.add(recordOf(req, ++seq, pathname.slice(API_PREFIX.length), req.rawBody));
+    const bad = queryError(req.query);
+    if (bad) return reply.code(400).send({ detail: bad });
   });
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     reply.header('Cross-Origin-Embedder-Policy', 'credentialless');
     reply.header('Cross-Origin-Resource-Policy', 'same-origin');
+    // The reply goes out only once the request's changes are on disk.
+    try {
+      db.flush();
+    } catch (e) {
+      ctx.log(`error: could not save the database: ${(e as Error).message}`);
+      reply.code(500).type('application/json; charset=utf-8');
+      return JSON.stringify({ detail: 'Server error.' });
+    }
     return payload;
   });
 
-  app.setErrorHandler((err: any, _req, reply) => {
-    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
+  app.setErrorHandler((err: any, req, reply) => {
+    // A failure before any route code ran is a body that could not be read: the sender's fault.
+    const pastParsing = !!(req as unknown as Record<symbol, boolean>)[kPastParsing];
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : pastParsing ? 500 : 400;
     if (status >= 500) ctx.log(`error: ${err.message}`);
     reply.code(status).send({ detail: status >= 500 ? 'Server error.' : err.message });
   });
@@ -177,6 +186,8 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     ctx,
     url,
     apiBase,
+    requestLog,
+    routes,
     close: async () => {
       await app.close();
       db.close();
