@@ -108,7 +108,8 @@ test.each([
   ['a short name', 'Abu', '30', 'Name must be at least 4 character.'],
   ['an empty age', 'Rahim Uddin', '', 'Please select your date of birth.'],
   ['an age over 120', 'Rahim Uddin', '150', AGE_REFUSED],
-  ['an age with letters', 'Rahim Uddin', 'thirty', AGE_REFUSED],
+  // the age field keeps digits only: letters never reach the form
+  ['an age typed in letters', 'Rahim Uddin', 'thirty', 'Please select your date of birth.'],
 ])('%s is refused before any request', async (_n, name, age, message) => {
   await openSignedIn();
   await fireEvent.changeText(screen.getByTestId('profileNameInp'), name);

@@ -103,7 +103,15 @@ test('a "+88" number reaches the service intact, in the path and in the query', 
   expect(standIn.requests('user_management/match-otp/')[0].query.mobile).toBe('+8801712345678');
 });
 
-test.each([['0171100000'], ['01711 000001'], ['01011000001']])('"%s" is refused before any request', async (mobile) => {
+test('a number typed with blanks and dashes, or in Bengali digits, is kept as its digits and reaches the service so', async () => {
+  await openSignIn();
+  await sendFor('০১৭১২ ৩৪৫-৬৭৮');
+  expect(screen.getByTestId('mobileInput').props.value).toBe('01712345678');
+  await screen.findByTestId('verify-otp');
+  expect(codeRequests()).toEqual(['user_management/custom-otp-login/01712345678', 'user_management/send-otp/01712345678']);
+});
+
+test.each([['0171100000'], ['0171100000x'], ['01011000001']])('"%s" is refused before any request', async (mobile) => {
   await openSignIn();
   await sendFor(mobile);
   expect(toasts()).toContain('Please provide a valid mobile number.');

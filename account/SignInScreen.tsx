@@ -24,7 +24,8 @@ import {
 import { TermsAndConditionModal } from './TermsAndConditionModal';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { VerifyOtp } from './VerifyOtp';
-import { ActionButton, FormInput, TermsLine } from './widgets';
+import { ActionButton, TermsLine } from './widgets';
+import { KestNumberInput } from '../ui/KestNumberInput';
 import { KestText } from '../ui/KestText';
 import { KestPressable } from '../ui/KestPressable';
 
@@ -55,14 +56,14 @@ export function OtpToMobile({
   return (
     <View style={styles.step}>
       <KestText enWeight={600} bnWeight={500} style={styles.label}>{trans('SignInMobileScreen.MobileLabel') || 'Mobile Number'}</KestText>
-      <FormInput
+      <KestNumberInput
         testID="mobileInput"
+        phone
         // the language's own face, so a Bengali placeholder has its glyphs
         style={{ fontFamily: getFontFamily(400, 400) }}
         accessibilityLabel={trans('SignInMobileScreen.MobileLabel') || 'Mobile Number'}
         value={mobile}
         onChangeText={setMobile}
-        keyboardType="number-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
         placeholder={trans('SignInMobileScreen.MobilePlaceholder') || 'Enter your mobile number'}

@@ -135,8 +135,9 @@ test.each([
   ['three letters and a blank', {}, ['Abu ', '30', 'Male'], 'Name must be at least 4 character.'],
   ['an empty age', {}, ['Abdul Karim', '', 'Male'], 'Please select your date of birth.'],
   ['an age of 121', {}, ['Abdul Karim', '121', 'Male'], AGE_REFUSED],
-  ['an age that is not a number', {}, ['Abdul Karim', '2x', 'Male'], AGE_REFUSED],
-  ['a negative age', {}, ['Abdul Karim', '-1', 'Male'], AGE_REFUSED],
+  // the age field keeps digits only: letters never reach the form
+  ['an age typed in letters', {}, ['Abdul Karim', 'thirty', 'Male'], 'Please select your date of birth.'],
+  ['an age of 121 in Bengali digits', {}, ['Abdul Karim', '১২১', 'Male'], AGE_REFUSED],
   ['no gender', {}, ['Abdul Karim', '30', null], 'Please select your gender.'],
   ['no registration password set', { noPassword: true }, ['Abdul Karim', '30', 'Male'], 'Please enter a password.'],
 ] as const)('%s is refused before any request', async (_n, opts, [name, age, gender], message) => {

@@ -10,7 +10,8 @@ import { useOrva } from '../core/state/OrvaContext';
 import { adjustableSize, thKest } from '../core/theme';
 import { returnAfterSignIn } from './afterSignIn';
 import { CODE_TICK_MS, CODE_VALID_TICKS, fillOtpBoxes, shownMobile } from './otpRules';
-import { ActionButton, FormInput } from './widgets';
+import { ActionButton } from './widgets';
+import { KestNumberInput } from '../ui/KestNumberInput';
 import { KestText } from '../ui/KestText';
 import { KestPressable } from '../ui/KestPressable';
 
@@ -190,7 +191,7 @@ export function VerifyOtp(props: VerifyOtpProps) {
       </View>
       <View style={styles.boxes}>
         {otpArr.map((digit, i) => (
-          <FormInput
+          <KestNumberInput
             key={i}
             cref={(r: TextInput | null) => {
               boxes.current[i] = r;
@@ -201,7 +202,6 @@ export function VerifyOtp(props: VerifyOtpProps) {
             onChangeText={(t) => otpOnChange(i, t)}
             placeholder="---"
             textAlign="center"
-            keyboardType="number-pad"
             returnKeyType="next"
             selectTextOnFocus
             // the platform's one-time-code autofill; a filled code lands in the first box and spreads

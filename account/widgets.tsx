@@ -8,6 +8,7 @@ import { adjustableSize, getFontFamily } from '../core/theme';
 import { KestDropdown } from '../ui/KestDropdown';
 import { KestDropdownPlaceholder } from '../ui/KestDropdownPlaceholder';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
+import { KestNumberInput } from '../ui/KestNumberInput';
 import { KestTextInput } from '../ui/KestTextInput';
 import { KestText } from '../ui/KestText';
 import { KestPressable } from '../ui/KestPressable';
@@ -103,8 +104,9 @@ export function PersonFields({
       />
       <View style={styles.row}>
         <View style={styles.half}>
-          <FormInput
+          <KestNumberInput
             cref={ageRef}
+            maxLength={3}
             testID={testIDs.age}
             style={{ fontFamily: getFontFamily(400, 400) }}
             value={age}

@@ -12,6 +12,7 @@ import { thKest } from '../core/theme';
 import { KestDropdown } from '../ui/KestDropdown';
 import { KestDropdownPlaceholder } from '../ui/KestDropdownPlaceholder';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
+import { KestNumberInput } from '../ui/KestNumberInput';
 import { KestTextInput } from '../ui/KestTextInput';
 import type { AnyOffer } from './cartTypes';
 import type { LabKind } from './labBinding';
@@ -349,11 +350,11 @@ function PatientFields({
   return (
     <>
       <KestTextInput testID={`${prefix}-name`} value={name} onChangeText={setName} placeholder={placeholders.name} style={styles.input} />
-      <KestTextInput
+      <KestNumberInput
         testID={`${prefix}-age`}
+        maxLength={3}
         value={age}
         onChangeText={setAge}
-        keyboardType="number-pad"
         placeholder={placeholders.age}
         style={styles.input}
       />

@@ -14,7 +14,9 @@ import {
   getGender,
   SentenceCase,
   TitleCase,
+  digitsOnly,
   toBnNumber,
+  toWesternDigits,
 } from './helpers';
 import { httpRequest } from './http';
 
@@ -30,6 +32,45 @@ test.each([
   ['', ''],
 ])('toBnNumber(%j) is %j', (text, expected) => {
   expect(toBnNumber(text)).toBe(expected);
+});
+
+test.each([
+  ['০১৭১১০০০০০১', '01711000001'],
+  ['৳ ১,২৫০', '৳ 1,250'],
+  ['Tk 12', 'Tk 12'],
+])('toWesternDigits(%j) is %j', (text, expected) => {
+  expect(toWesternDigits(text)).toBe(expected);
+});
+
+test.each([
+  // [typed, max length, kept]
+  ['01711000001', undefined, '01711000001'],
+  ['০১৭১১০০০০০১', undefined, '01711000001'],
+  ['০১7১১0০০০০১', undefined, '01711000001'],
+  ['+880 1711-000001', undefined, '8801711000001'],
+  ['abc', undefined, ''],
+  ['3a5', undefined, '35'],
+  ['৩৫ বছর', undefined, '35'],
+  ['১২৩৪', 3, '123'],
+  ['1.5', undefined, '15'],
+  ['٣٥', undefined, ''],
+  ['', 3, ''],
+] as const)('digitsOnly(%j, %j) keeps %j', (typed, max, kept) => {
+  expect(digitsOnly(typed, max)).toBe(kept);
+});
+
+test.each([
+  ['+৮৮০১৭১২৩৪৫৬৭৮', '+8801712345678'],
+  [' +88 01712-345678', '+8801712345678'],
+  ['01712+345678', '01712345678'],
+  ['+', '+'],
+  ['abc', ''],
+])('a phone number keeps a "+" in front only: %j gives %j', (typed, kept) => {
+  expect(digitsOnly(typed, undefined, true)).toBe(kept);
+});
+
+test('a number shown in Bengali digits reads back as the same number', () => {
+  expect(digitsOnly(toBnNumber('01711000001'))).toBe('01711000001');
 });
 
 describe('getDates', () => {

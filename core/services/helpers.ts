@@ -37,6 +37,23 @@ export function toBnNumber(text: string): string {
   return String(text ?? '').replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]);
 }
 
+/** Every Bengali digit of the text as its ASCII digit; other characters stay. */
+export function toWesternDigits(text: string): string {
+  return String(text ?? '').replace(/[০-৯]/g, (d) => String(BN_DIGITS.indexOf(d)));
+}
+
+/**
+ * What a number or code field keeps of a typed text: its digits as ASCII digits, Bengali digits
+ * counting as the same digits (a Bengali keyboard types those), everything else dropped; with
+ * `leadingPlus` (a phone number in its international form) a "+" in front stays.
+ */
+export function digitsOnly(text: string, maxLength?: number, leadingPlus = false): string {
+  const western = toWesternDigits(text).trim();
+  let digits = western.replace(/[^0-9]/g, '');
+  if (maxLength != null && maxLength >= 0) digits = digits.slice(0, maxLength);
+  return leadingPlus && western.startsWith('+') ? `+${digits}` : digits;
+}
+
 // Searched in this order: full names before their short forms, so "March" never becomes "মার্চch".
 const BN_MONTHS: [string, string][] = [
   ['January', 'জানুয়ারি'],
