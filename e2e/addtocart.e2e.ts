@@ -138,6 +138,8 @@ test('a signed-in package add for "Myself"; a second package goes straight to th
   await page.getByTestId('patient-add-to-cart').getByText('Add To Cart (৳ 2000)').waitFor();
   await click(page, 'patient-add-to-cart');
   await badge(page, '1').waitFor({ timeout: 15000 });
+  // The cards take presses again once the modal has gone (a tap as it goes would be a double tap's).
+  await page.getByTestId('patient-modal').waitFor({ state: 'detached', timeout: 15000 });
 
   await click(page, 'package-add-2');
   await shown(page, 'lab-modal').waitFor();
