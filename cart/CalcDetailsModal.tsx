@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { CartItem } from '../addtocart/cartTypes';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
 import { thKest } from '../core/theme';
+import { KestModal } from '../ui/KestModal';
+import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { formatAmount, formatNumber } from './priceEngine';
 import type { FeeSet } from './priceTypes';
@@ -54,17 +56,17 @@ export function CalcDetailsModal(p: CalcDetailsModalProps) {
   const material = `${money(p.fees.meterial_fee)} × ${formatNumber(p.materialPerson, locale)} = ${money(p.fees.meterial_fee * p.materialPerson)}`;
 
   return (
-    <Modal visible={p.showViewDetails} transparent animationType="fade" onRequestClose={close}>
+    <KestModal visible={p.showViewDetails} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.shade}>
-        <Pressable style={styles.above} onPress={close} accessibilityRole="button" accessibilityLabel="Close payment details" testID="calc-details-backdrop" />
+        <KestPressable style={styles.above} onPress={close} accessibilityRole="button" accessibilityLabel="Close payment details" testID="calc-details-backdrop" />
         <View style={styles.sheet} testID="calc-details">
           <View style={styles.head}>
             <KestText enWeight={800} bnWeight={700} lang="en" style={styles.title}>
               Payment Details
             </KestText>
-            <Pressable onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close" testID="calc-details-close">
+            <KestPressable onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close" testID="calc-details-close">
               <MaterialIcons name="close" size={24} color={thKest.muted} />
-            </Pressable>
+            </KestPressable>
           </View>
           <View style={styles.rule} />
           <Line label={trans('CheckoutScreen.DiagItemPrice') || 'Cost of Diagnostics'} amount={money(p.getTotalPrice(p.carts))} testID="calc-items" />
@@ -87,7 +89,7 @@ export function CalcDetailsModal(p: CalcDetailsModalProps) {
           <Line label={trans('CheckoutScreen.Payable') || 'Total Payable'} amount={money(p.getTotalPriceWithFeesWithCoupon(p.carts))} bold testID="calc-payable" />
         </View>
       </View>
-    </Modal>
+    </KestModal>
   );
 }
 

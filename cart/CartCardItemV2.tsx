@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { CartItem } from '../addtocart/cartTypes';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { showAlert } from '../core/services/alert';
 import { thKest } from '../core/theme';
+import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { lineName } from './cartGroups';
 import { formatAmount, linePrice } from './priceEngine';
@@ -62,7 +63,7 @@ export function CartCardItemV2({ cart, deleteCartItem }: CartCardItemV2Props) {
         {deleting ? (
           <ActivityIndicator size="small" color={thKest.blueGray} testID="cart-line-deleting" />
         ) : (
-          <Pressable
+          <KestPressable
             onPress={handleDelete}
             hitSlop={8}
             accessibilityRole="button"
@@ -70,7 +71,7 @@ export function CartCardItemV2({ cart, deleteCartItem }: CartCardItemV2Props) {
             testID={`cart-line-delete-${cart.patient?.id}-${offerId}`}
           >
             <MaterialCommunityIcons name="trash-can-outline" size={22} color={thKest.cancel} />
-          </Pressable>
+          </KestPressable>
         )}
       </View>
     </View>

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { trans } from '../core/i18n';
 import { thKest } from '../core/theme';
+import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 
 /** The cart without lines: a picture, two lines of text and "Start Ordering". */
@@ -14,11 +15,11 @@ export function CartEmptyView({ onStartOrdering }: { onStartOrdering: () => void
       <KestText enWeight={600} bnWeight={500} style={styles.text}>
         {trans('CartScreen.CartEmptyTitle') || 'Your cart is empty.\nPlease add tests or packages to your cart.'}
       </KestText>
-      <Pressable style={styles.btn} onPress={onStartOrdering} accessibilityRole="button" accessibilityLabel={label} testID="cart-start-ordering">
+      <KestPressable style={styles.btn} onPress={onStartOrdering} accessibilityRole="button" accessibilityLabel={label} testID="cart-start-ordering">
         <KestText enWeight={700} bnWeight={600} style={styles.btnText}>
           {label}
         </KestText>
-      </Pressable>
+      </KestPressable>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { trans } from '../core/i18n';
 import { useOrva } from '../core/state/OrvaContext';
 import { thKest } from '../core/theme';
+import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { CalcDetailsModal } from './CalcDetailsModal';
 import { CartEmptyView } from './CartEmptyView';
@@ -50,7 +51,7 @@ export function CartScreen({ navigation }: { navigation?: CartNavigation; route?
                 onAddAnother={actions.onAddAnother}
               />
             ))}
-            <Pressable
+            <KestPressable
               style={styles.addForAnother}
               onPress={actions.onAddForAnother}
               accessibilityRole="button"
@@ -61,7 +62,7 @@ export function CartScreen({ navigation }: { navigation?: CartNavigation; route?
                 {addForAnother}
               </KestText>
               <MaterialIcons name="arrow-forward" size={20} color={thKest.primary} />
-            </Pressable>
+            </KestPressable>
           </>
         ) : (
           <CartEmptyView onStartOrdering={actions.onStartOrdering} />

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { thKest } from '../core/theme';
+import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { formatAmount } from './priceEngine';
 
@@ -26,25 +27,26 @@ export function CartTotalsBar({ payable, onToggleDetails, checkoutEnabled, onChe
           <KestText enWeight={800} bnWeight={700} style={styles.amount} testID="cart-payable">
             {formatAmount(payable, getCurrentLocale())}
           </KestText>
-          <Pressable onPress={onToggleDetails} hitSlop={8} accessibilityRole="button" accessibilityLabel={detailsLabel} testID="cart-view-details">
+          <KestPressable onPress={onToggleDetails} hitSlop={8} accessibilityRole="button" accessibilityLabel={detailsLabel} testID="cart-view-details">
             <KestText enWeight={600} bnWeight={500} style={styles.details}>
               {detailsLabel}
             </KestText>
-          </Pressable>
+          </KestPressable>
         </View>
       </View>
-      <Pressable
+      <KestPressable
         style={[styles.checkout, checkoutEnabled ? null : styles.dim]}
         onPress={onCheckoutPress}
         accessibilityRole="button"
         accessibilityLabel={checkoutLabel}
-        accessibilityState={{ disabled: !checkoutEnabled }}
+        // Still pressed while dimmed: the press says what it waits for.
+        accessibilityHint={checkoutEnabled ? undefined : 'Waiting for the price to be worked out'}
         testID="cart-checkout"
       >
         <KestText enWeight={700} bnWeight={600} style={styles.checkoutText} numberOfLines={1}>
           {checkoutLabel}
         </KestText>
-      </Pressable>
+      </KestPressable>
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
 import { getFontFamily, thKest } from '../core/theme';
+import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 
 export interface OrderSummaryNewProps {
@@ -54,7 +55,7 @@ export function OrderSummaryNew(props: OrderSummaryNewProps) {
 
   return (
     <View style={styles.box} testID="coupon-box">
-      <Pressable
+      <KestPressable
         style={styles.toggle}
         onPress={() => setShowCouponBox(!showCouponBox)}
         accessibilityRole="button"
@@ -66,7 +67,7 @@ export function OrderSummaryNew(props: OrderSummaryNewProps) {
         <KestText enWeight={600} bnWeight={500} style={styles.toggleText}>
           {toggleLabel}
         </KestText>
-      </Pressable>
+      </KestPressable>
       {showCouponBox ? (
         <View style={styles.row}>
           <TextInput
@@ -80,7 +81,7 @@ export function OrderSummaryNew(props: OrderSummaryNewProps) {
             style={[styles.input, { fontFamily: getFontFamily(500, 400) }]}
             testID="coupon-input"
           />
-          <Pressable
+          <KestPressable
             style={[styles.apply, applied ? styles.dim : null]}
             onPress={onApply}
             accessibilityRole="button"
@@ -92,7 +93,7 @@ export function OrderSummaryNew(props: OrderSummaryNewProps) {
             <KestText enWeight={600} bnWeight={500} style={styles.applyText} numberOfLines={1}>
               {applyLabel}
             </KestText>
-          </Pressable>
+          </KestPressable>
         </View>
       ) : null}
     </View>

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { CartItem } from '../addtocart/cartTypes';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { getAgeSmall, TitleCase } from '../core/services/helpers';
 import type { Patient } from '../core/state/types';
 import { thKest } from '../core/theme';
+import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { CartCardItemV2, type DeleteCartItem } from './CartCardItemV2';
 import { patientSubtotal } from './cartGroups';
@@ -40,7 +41,7 @@ export function PatientWiseCartSec({ cartsByPatient, patient, deleteCartItem, on
       {cartsByPatient.map((line, i) => (
         <CartCardItemV2 key={`${line.order_type}-${line.test_item?.id ?? line.package?.id}-${i}`} cart={line} deleteCartItem={deleteCartItem} />
       ))}
-      <Pressable
+      <KestPressable
         style={styles.addBtn}
         onPress={() => onAddAnother(patient)}
         accessibilityRole="button"
@@ -51,7 +52,7 @@ export function PatientWiseCartSec({ cartsByPatient, patient, deleteCartItem, on
         <KestText enWeight={600} bnWeight={500} style={styles.addText}>
           {addLabel}
         </KestText>
-      </Pressable>
+      </KestPressable>
     </View>
   );
 }

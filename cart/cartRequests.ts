@@ -53,18 +53,22 @@ export interface CouponLookupInput {
   matches: (coupon: Coupon) => boolean;
 }
 
+/** The range coupon a code belongs to, looked up by the code's letters; null when there is none. */
+export async function couponRangeCheck(code: string, token: string | null, labId: number | null, today: string): Promise<Coupon | null> {
+  return pickRangeCoupon(await couponsFor(couponQueryValue(code), token), code, labId, today);
+}
+
 /**
  * The coupon a code stands for, when it matches the cart: the exact code first, else (no coupon
- * that counts, or a range coupon) the range look-up by the code's letters. Null when the code is
- * not valid or a request failed.
+ * that counts, or a range coupon) the range look-up. Null when the code is not valid or a request
+ * failed.
  */
 export async function lookupCoupon({ code, token, today, lines, matches }: CouponLookupInput): Promise<Coupon | null> {
   const labId = cartLabId(lines);
   try {
     const exact = pickCoupon(await couponsFor(code, token), labId, today);
-    if (exact && exact.is_code_range !== true) return matches(exact) ? exact : null;
-    const ranged = pickRangeCoupon(await couponsFor(couponQueryValue(code), token), code, labId, today);
-    return ranged && matches(ranged) ? ranged : null;
+    const found = exact && exact.is_code_range !== true ? exact : await couponRangeCheck(code, token, labId, today);
+    return found && matches(found) ? found : null;
   } catch (e) {
     log.warn('coupon look-up failed:', e instanceof LookupFailed ? e.message : errorKind(e));
     return null;

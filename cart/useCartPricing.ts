@@ -3,6 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { trans } from '../core/i18n';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
@@ -54,7 +55,7 @@ export function useCartPricing(): CartPricingState {
     setCouponsLost(couponsLost + 1);
   }
   useEffect(() => {
-    if (couponsLost) showToast(COUPON_LOST_TOAST, 'long');
+    if (couponsLost) showToast(trans('CartScreen.CouponRemovedMsg') || COUPON_LOST_TOAST, 'long');
   }, [couponsLost]);
 
   const labRun = useRef(0);

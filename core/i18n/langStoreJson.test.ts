@@ -29,7 +29,7 @@ const SECTIONS: [string, number][] = [
   ['HomeScreen', 27],
   ['DiagnosticsScreen', 45],
   ['PackagesScreen', 43],
-  ['CartScreen', 14],
+  ['CartScreen', 15],
   ['CheckoutScreen', 41],
   ['OrderHistoryScreen', 10],
   ['OrderDetailsScreen', 24],

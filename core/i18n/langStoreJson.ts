@@ -282,6 +282,7 @@ export const langStoreJson: LangStoreRow[] = [
     ['CartEmptyTitle', 'Your cart is empty.\nPlease add tests or packages to your cart.', 'আপনার কার্ট খালি।\nআপনার কার্টে টেস্ট বা প্যাকেজ যোগ করুন।'],
     ['CartEmptyButton', 'Start Ordering', 'অর্ডার শুরু করুন'],
     ['ViewDetailsTxt', 'View Details', 'বিস্তারিত দেখুন'],
+    ['CouponRemovedMsg', 'Your coupon no longer applies to this cart and has been removed.', 'আপনার কুপনটি এই কার্টে আর প্রযোজ্য নয়, তাই সরিয়ে দেওয়া হয়েছে।'],
     // Not looked up by any screen:
     ['HeaderBtn', 'Cart', 'কার্ট'],
     ['CartItems', 'Cart Items', 'কার্টের আইটেম'],
