@@ -22,14 +22,22 @@ function listSetting(raw: string | undefined, fallback: string[]): string[] {
   return list.length ? list : fallback;
 }
 
+/** The host of an address ("http://127.0.0.1:8765/api/" gives "127.0.0.1"). */
+function hostOf(url: string): string {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?([^/?#:]*)/i.exec(url);
+  return m ? m[1].toLowerCase() : '';
+}
+
 function intSetting(raw: string | undefined, fallback: number): number {
   const n = raw ? Number(raw) : NaN;
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
+const baseApi = withSlash(process.env.EXPO_PUBLIC_BASE_API || webOriginApi());
+
 export const settings = {
   /** REST base address; always ends in "/". */
-  baseApi: withSlash(process.env.EXPO_PUBLIC_BASE_API || webOriginApi()),
+  baseApi,
   /** A request that has not answered by then fails like any other failed request. */
   requestTimeoutMs: intSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20000),
   /** A report download that has not finished by then fails, so its indicator clears. */
@@ -40,6 +48,13 @@ export const settings = {
   registrationPassword: process.env.EXPO_PUBLIC_REGISTRATION_PASSWORD || '',
   /** The operator's web site, linked from the terms. */
   operatorWebsite: process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'https://www.kestova.com',
+  /**
+   * The service web site's domain followed by "/payment-status/": the card gateway hands the payer
+   * back to that page with the payment id. Defaults to the REST service's own host.
+   */
+  paymentReturnMarker: process.env.EXPO_PUBLIC_PAYMENT_RETURN_MARKER || `${hostOf(baseApi)}/payment-status/`,
+  /** How long the "Processing" cover of a cancelled card payment waits for the gateway's return. */
+  paymentProcessingTimeoutMs: intSetting(process.env.EXPO_PUBLIC_PAYMENT_PROCESSING_TIMEOUT_MS, 30000),
   /** Support hotline and e-mail address. */
   supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE || '',
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || '',
