@@ -13,6 +13,7 @@ import { rootNavigationRef } from './navigationRef';
 import { RootStack } from './RootStack';
 import { onNavigationReady, onNavigationStateChange } from './routeLogging';
 import { loadFonts, loadingDatabase } from './startup';
+import { installRouteHook } from './testHooks';
 
 // Before the first screen exists: the navigation instrumentation and the crash reporter.
 startCrashReporting();
@@ -37,6 +38,7 @@ export default function App() {
             ref={rootNavigationRef}
             onReady={() => {
               registerCrashNavigation(rootNavigationRef);
+              installRouteHook();
               lastRouteName.current = onNavigationReady(rootNavigationRef);
             }}
             onStateChange={() => {

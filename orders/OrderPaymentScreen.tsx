@@ -1,3 +1,34 @@
-import { placeholder } from '../app/PlaceholderScreen';
+// The payment start screen: a placed order's amount due and its card payment option.
+import React, { useEffect } from 'react';
+import { useOrva } from '../core/state/OrvaContext';
+import { ScreenLoading } from '../ui/ScreenLoading';
+import { OrderPaymentScreenUILayer } from './OrderPaymentScreenUILayer';
+import { useOrderPayment, type OrderPaymentParams } from './useOrderPayment';
 
-export const OrderPaymentScreen = placeholder('OrderPaymentScreen');
+interface Props {
+  navigation: { replace: (route: string, params?: object) => void; setOptions?: (options: object) => void };
+  route?: { params?: OrderPaymentParams };
+}
+
+export function OrderPaymentScreen({ navigation, route }: Props) {
+  const { locale } = useOrva();
+  const pay = useOrderPayment(navigation, route?.params ?? {});
+  const orderId = pay.order?.order_id;
+
+  // The header names the order by its number once it is known.
+  useEffect(() => {
+    if (orderId) navigation.setOptions?.({ title: `${locale === 'bn' ? 'অর্ডার #' : 'Order #'}${orderId}` });
+  }, [orderId, locale, navigation]);
+
+  if (pay.loading) return <ScreenLoading />;
+  return (
+    <OrderPaymentScreenUILayer
+      order={pay.order}
+      getTotalPricePayable={pay.getTotalPricePayable}
+      goToPaymentCard={pay.goToPaymentCard}
+      payPreprocessing={pay.payPreprocessing}
+      isRecentOrder={pay.isRecentOrder}
+      viewOrderDetail={pay.viewOrderDetail}
+    />
+  );
+}

@@ -477,18 +477,24 @@ export const langStoreJson: LangStoreRow[] = [
   // Payment start screen.
   ...section('OrderPaymentScreen', [
     ['SuccessMsg', 'Order Placed Successfully', 'অর্ডার সফলভাবে সম্পন্ন হয়েছে'],
-    ['LatePayMsg', 'Your Order Is Ready To Be Paid', 'আপনার অর্ডার পরিশোধ করতে প্রস্তুত?'],
+    ['LatePayMsg', 'Your Order Is Ready To Be Paid', 'আপনার অর্ডারটি পরিশোধের জন্য প্রস্তুত'],
     ['SuccessSubMsg1', 'Our healthcare officers are processing your \nrequest and will contact you shortly', 'আমাদের কর্মকর্তারা আপনার অনুরোধটি প্রক্রিয়াধীন \nকরেছে এবং শীঘ্রই আপনার সাথে যোগাযোগ করবেন '],
     ['SuccessSubMsg2', 'Pay online & stay relaxed !!', 'অনলাইনে পেমেন্ট করুন, নিশ্চিন্তে থাকুন !!'],
     ['ErrorMsg', 'Order Placement Failed', 'অর্ডার প্লেসমেন্ট ব্যর্থ হয়েছে'],
     ['PaymentOptionTitle', 'Payment Options', 'পেমেন্টের উপায়'],
-    ['PaymentOptionSubTitle', 'Your order is currently confirmed as pay with cash. You can also\npay now by using following payment options', 'আপনার অর্ডার বর্তমানে নগদ অর্থ প্রদান হিসাবে নিশ্চিত করা হয়েছে। আপনি এটিও করতে পারেন\nনিম্নলিখিত পেমেন্ট বিকল্পগুলি ব্যবহার করে এখনই অর্থ প্রদান করুন'],
+    ['PaymentOptionSubTitle', 'Your order is currently confirmed as pay with cash. You can also pay now by using following payment options', 'আপনার অর্ডারটি এখন নগদে পরিশোধের জন্য নিশ্চিত করা আছে। চাইলে নিচের উপায়ে এখনই অনলাইনে পরিশোধ করতে পারেন'],
     ['AmountSecText', 'Amount to be paid', 'প্রদেয় অর্থের পরিমাণ'],
+    ['NothingToPayText', 'Nothing is left to pay online for this order.', 'এই অর্ডারের জন্য অনলাইনে পরিশোধের কিছু বাকি নেই।'],
     ['OrderDetailBtnText', 'VIEW ORDER DETAIL', 'অর্ডারের বিবরণ দেখুন'],
     // Not looked up by any screen:
     ['HeaderTitle', 'Payment', 'পেমেন্ট'],
     ['BkaashBtnText', 'bKash', 'বিকাশ'],
     ['CardsBtnText', 'Other Cards', 'অন্যান্য কার্ড'],
+  ]),
+  // Card gateway page: its covers.
+  ...section('PaymentGatewayScreen', [
+    ['LoadingText', 'Kestova Payment', 'কেস্টোভা পেমেন্ট'],
+    ['ProcessingText', 'Processing', 'প্রক্রিয়া চলছে'],
   ]),
   // Ongoing orders: pending and confirmed tabs, History button.
   ...section('OngoingOrderScreen', [

@@ -1,0 +1,134 @@
+// The payment start: loading the order, and asking the service to open a card payment for it.
+import { useEffect, useRef, useState } from 'react';
+import { settings } from '../core/config/settings';
+import { createPostConfig } from '../core/services/helpers';
+import { httpRequest } from '../core/services/http';
+import { errorKind, log } from '../core/services/log';
+import { storage } from '../core/services/storage';
+import { showToast } from '../core/services/toast';
+import { useOrva } from '../core/state/OrvaContext';
+import { framePath, HOME_SCREEN } from './framePaths';
+import { orderDiscountWhole, payableAmount, type OrderTree } from './orderRecord';
+import { fetchOrderById } from './orderRequests';
+import { buildPaymentInit } from './paymentInit';
+import { useTimeouts } from './useTimeouts';
+
+export interface OrderPaymentParams {
+  oid?: string | number;
+  orid?: string;
+  recent?: boolean;
+}
+
+interface RootNavigation {
+  replace: (route: string, params?: object) => void;
+}
+
+export const PAYMENT_START_FAILED =
+  'Something went wrong, you are not able to payment now, please contact our customar care for cash on delivery.';
+
+/** Only a web address of the gateway is opened. */
+const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\/[^\s]+$/i.test(v);
+
+export function useOrderPayment(navigation: RootNavigation, params: OrderPaymentParams) {
+  const { currentUser, navigateReplace, postActivity } = useOrva();
+  const later = useTimeouts();
+  const [order, setOrder] = useState<OrderTree | null>(null);
+  const [discountPrice, setDiscountPrice] = useState<number | null>(null);
+  const [isRecentOrder, setIsRecentOrder] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [payPreprocessing, setPayPreprocessing] = useState(false);
+  // One press, one gateway session: presses wait until the start has answered, and after a
+  // successful start until the gateway page has replaced this one.
+  const starting = useRef(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const noOrder = () => {
+    showToast('There must have been something wrong with your order.', 'long');
+    setLoading(false);
+    later(() => navigateReplace('DrawerNavigator', framePath('HistoryTabStack', 'OrderHistoryScreen')), 100);
+  };
+
+  const fetchSingleOrder = async (oid: string | number, pk: number) => {
+    try {
+      const load = await fetchOrderById(oid, pk);
+      if (!live.current) return;
+      if (load.kind === 'found') {
+        setOrder(load.order);
+        setDiscountPrice(orderDiscountWhole(load.order));
+        setLoading(false);
+        return;
+      }
+      noOrder();
+    } catch (e) {
+      if (!live.current) return;
+      log.warn('order for the payment not read:', errorKind(e));
+      showToast(e instanceof Error && e.message ? e.message : 'The order could not be read.', 'long');
+      setLoading(false);
+      navigateReplace('DrawerNavigator', framePath('HistoryTabStack'));
+    }
+  };
+
+  useEffect(() => {
+    (async () => {
+      const token = await storage.getItem('token');
+      const pk = currentUser?.pk;
+      if (!token || pk == null) {
+        navigateReplace('DrawerNavigator', HOME_SCREEN());
+        return;
+      }
+      setIsRecentOrder(!!params.recent);
+      if (params.oid == null || params.oid === '') noOrder();
+      else await fetchSingleOrder(params.oid, pk);
+    })();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const getTotalPricePayable = () => payableAmount(order);
+
+  const failStart = () => {
+    starting.current = false;
+    setPayPreprocessing(false);
+    showToast(PAYMENT_START_FAILED, 'long');
+  };
+
+  const goToPaymentCard = async () => {
+    if (!order || starting.current || getTotalPricePayable() <= 0) return;
+    starting.current = true;
+    postActivity('button', 'Make Payment', 'order_success');
+    const token = await storage.getItem('token');
+    setPayPreprocessing(true);
+    const body = buildPaymentInit(order, getTotalPricePayable(), settings.supportEmail);
+    try {
+      const reply = await httpRequest('order/init-payment', createPostConfig(token, body, true));
+      if (!live.current) return;
+      const response = reply.data && typeof reply.data === 'object' ? reply.data.response : undefined;
+      if (!response || typeof response !== 'object') {
+        log.warn('payment start without a response, status', reply.status);
+        failStart();
+        return;
+      }
+      if (response.status !== 'SUCCESS' || !isWebAddress(response.GatewayPageURL)) {
+        failStart();
+        return;
+      }
+      setPayPreprocessing(false);
+      const address = response.GatewayPageURL;
+      later(() => navigation.replace('PaymentGatewayScreen', { GatewayPageURL: address }), 100);
+    } catch (e) {
+      log.warn('payment start failed:', errorKind(e));
+      if (live.current) failStart();
+    }
+  };
+
+  const viewOrderDetail = () => {
+    if (payPreprocessing || !order) return;
+    navigateReplace('DrawerNavigator', framePath('HistoryTabStack', 'OrderDetailsScreen', { oid: order.order_id }));
+  };
+
+  return { order, discountPrice, isRecentOrder, loading, payPreprocessing, getTotalPricePayable, goToPaymentCard, viewOrderDetail };
+}
