@@ -5,6 +5,7 @@ import { fetchPackagesPage, fetchTestsPage, packagesListPath, testsListPath } fr
 import type { DiagnosticTest, Package } from '../catalogue/records';
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
+import { createFaults } from '../devserver/faults';
 import { standInForFile } from '../devserver/testing';
 import type { CartItem } from './cartTypes';
 import { DiagItems } from './DiagItems';
@@ -12,7 +13,8 @@ import { PackageItem } from './PackageItem';
 import { captureAlerts, renderInHolder } from './testSupport';
 import { clearStores } from '../testing/stores';
 
-const standIn = standInForFile();
+const faults = createFaults();
+const standIn = standInForFile({ extraRoutes: [faults.routes] });
 let tests: DiagnosticTest[];
 let packages: Package[];
 
@@ -22,6 +24,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  faults.clear();
   await clearStores();
   standIn.clearRequests();
   clearToastHistory();
@@ -51,10 +54,10 @@ test('a signed-in add through area, lab and patients; a double press sends one r
   await fireEvent.changeText(screen.getByTestId('patient-age'), '30');
   await press('patient-gender');
   await fireEvent.press(screen.getAllByTestId('dropItem')[0]);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('patient-add-to-cart'));
-    fireEvent.press(screen.getByTestId('patient-add-to-cart'));
-  });
+  // the second press comes while the new patient's creation is still on its way
+  faults.set('user_management/patient/', { delayMs: 300 }, { method: 'POST', times: 1 });
+  await press('patient-add-to-cart');
+  await press('patient-add-to-cart');
 
   await waitFor(() => expect(probe.current!.currentCartItems).toHaveLength(2), { timeout: 4000 });
   await waitFor(() => expect(toasts()).toContain('Test added successfully.'));
@@ -200,4 +203,60 @@ test('an add the write refuses logs no "Added_To_Cart"', async () => {
   expect(probe.current!.currentCartItems).toEqual([]);
   expect(analyticsDebugLog().some((e) => e.name === 'Added_To_Cart')).toBe(false);
   expect(screen.getByTestId('patient-add-to-cart').props.accessibilityState.busy).toBe(false);
+});
+
+describe('a cart write that does not go through', () => {
+  async function throughToPatients() {
+    await press('test-add-1');
+    await press('city-apply');
+    await press('lab-field');
+    await press('lab-row-101');
+    await press('lab-next');
+    await screen.findByTestId('patient-modal');
+  }
+  const OLD_ORDER = JSON.stringify({ user: { pk: 1 }, status: '', order_item: [] });
+
+  test('a refused store write says so, keeps the stored cart, the held cart and the modal, and ends the busy state', async () => {
+    await AsyncStorage.setItem('order', OLD_ORDER);
+    const { probe } = await renderInHolder(<DiagItems test={byId(1)} />);
+    await throughToPatients();
+    const mock = AsyncStorage as unknown as { multiSet: jest.Mock };
+    mock.multiSet.mockImplementationOnce(async () => {
+      throw new Error('disk full');
+    });
+    await press('patient-add-to-cart');
+    await waitFor(() => expect(toasts()).toContain('Could not save on this device. Please try again.'));
+    expect(await AsyncStorage.getItem('order')).toBe(OLD_ORDER);
+    expect(await AsyncStorage.getItem('cart_lab_name')).toBeNull();
+    expect(probe.current!.currentCartItems).toEqual([]);
+    expect(screen.getByTestId('patient-modal')).toBeTruthy();
+    expect(screen.getByTestId('patient-add-to-cart').props.accessibilityState.busy).toBe(false);
+    expect(toasts()).not.toContain('Test added successfully.');
+    // pressed again once the store takes writes: the add goes through
+    await press('patient-add-to-cart');
+    await waitFor(() => expect(probe.current!.currentCartItems).toHaveLength(1));
+  });
+
+  test('a cart write that throws ends every busy flag and says so', async () => {
+    const cartWrite = require('./cartWrite');
+    const spy = jest.spyOn(cartWrite, 'writeCart').mockRejectedValueOnce(new Error('boom'));
+    const { probe } = await renderInHolder(<DiagItems test={byId(1)} />);
+    await throughToPatients();
+    await press('patient-add-to-cart');
+    await waitFor(() => expect(toasts()).toContain('Something went wrong, please try again.'));
+    expect(screen.getByTestId('patient-add-to-cart').props.accessibilityState.busy).toBe(false);
+    expect(probe.current!.currentCartItems).toEqual([]);
+    spy.mockRestore();
+  });
+
+  test('a direct add for a last patient of another account books nothing and asks for the patient', async () => {
+    const STRANGER = { id: 70, full_name: 'Somebody Else', dob: '1980-01-01', sex: 'male', user: 9, is_active: true, is_account: false };
+    const { probe } = await renderInHolder(<DiagItems test={byId(1)} />, { before: (o) => o.setLastPatientAddedToCart(STRANGER) });
+    await throughToPatients();
+    expect(probe.current!.currentCartItems).toEqual([]);
+    expect(probe.current!.lastPatientAddedToCart).toBeNull();
+    await press('patient-add-to-cart');
+    await waitFor(() => expect(probe.current!.currentCartItems).toHaveLength(1));
+    expect(probe.current!.currentCartItems[0].patient.user).toBe(1);
+  });
 });

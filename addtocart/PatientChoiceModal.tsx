@@ -18,7 +18,15 @@ import type { AnyOffer } from './cartTypes';
 import type { LabKind } from './labBinding';
 import { priceValue } from './labOffers';
 import { ageFromDob, genderOptions, myselfFormFrom, type GenderOption } from './patientForm';
-import { addEditFamilyMember, addingFamilyMember, handleDeletePress, handleEditMyself, ownFormDiffers, type PatientOpsDeps } from './patientOps';
+import {
+  addEditFamilyMember,
+  addingFamilyMember,
+  handleDeletePress,
+  handleEditMyself,
+  ownFormDiffers,
+  sayWriteFailed,
+  type PatientOpsDeps,
+} from './patientOps';
 import { PatientCard } from './PatientCard';
 import { RadioVertical, type RadioItem } from './RadioVertical';
 import { KestText } from '../ui/KestText';
@@ -168,8 +176,17 @@ export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalPr
           return;
         }
       }
-      if (own && ownFormDiffers(myForm, own, ageFromDob(own.dob))) void handleEditMyself(cfg.kind, 'put', myForm, own, deps);
-      // The own record as held now; the update above reaches the lists later.
+      if (own && ownFormDiffers(myForm, own, ageFromDob(own.dob))) {
+        // The cart gets the record as saved; a refused or failed save (said by the save) adds nothing.
+        props.setAddingToCart(true);
+        const saved = await handleEditMyself(cfg.kind, 'put', myForm, own, deps);
+        if (!saved) {
+          props.setAddingToCart(false);
+          return;
+        }
+        await add([saved, ...(myselfAsPatients ?? []).slice(1)]);
+        return;
+      }
       await add([...(myselfAsPatients ?? [])]);
       return;
     }
@@ -179,7 +196,7 @@ export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalPr
       const out = await addingFamilyMember({ name: props.patientName ?? '', age: props.patientAge ?? '', gender: props.patientGender }, deps);
       if (!out.ok) {
         props.setAddingToCart(false);
-        if (out.reason === 'request') showToast('Something went wrong, please try again.', 'long');
+        if (out.reason === 'request') sayWriteFailed(out.error);
         return;
       }
       showToast(cfg.addedToast, 'short');

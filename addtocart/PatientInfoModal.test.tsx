@@ -3,6 +3,9 @@ import React, { useState } from 'react';
 import { storage } from '../core/services/storage';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import type { Patient } from '../core/state/types';
+import { AGE_REFUSED } from '../account/profileRules';
+import { settings } from '../core/config/settings';
+import { createFaults, type Fault } from '../devserver/faults';
 import { startStandIn, type StandIn } from '../devserver/testing';
 import type { PackageOffer, TestOffer } from './cartTypes';
 import { PatientInfoModal as TestPatientModal } from './diag/PatientInfoModal';
@@ -12,10 +15,13 @@ import { usePatientForms } from './usePatientForms';
 import { clearStores } from '../testing/stores';
 
 let standIn: StandIn;
+const faults = createFaults();
+const UNREACHABLE = 'Could not reach the service. Please check your connection and try again.';
 
 // Each test writes patients: a fresh stand-in each time.
 beforeEach(async () => {
-  standIn = await startStandIn();
+  faults.clear();
+  standIn = await startStandIn({ extraRoutes: [faults.routes] });
   await clearStores();
   standIn.clearRequests();
   clearToastHistory();
@@ -23,9 +29,14 @@ beforeEach(async () => {
 afterEach(() => standIn.close());
 
 const TEST_OFFER = { id: 101, is_active: true, branch: null, purchasable_order_item: { id: 1, price: 1000, sell_price: '950.00' } } as TestOffer;
+const PACKAGE_OFFER = {
+  id: 1,
+  test_item: { ...TEST_OFFER, id: 102, purchasable_order_item: { id: 2, price: 1500, sell_price: '1200.50' } },
+  package: { id: 1, name: 'P' },
+} as PackageOffer;
 
 function Host({ kind, onAdd }: { kind: 'diagnostic' | 'package'; onAdd: jest.Mock }) {
-  const [orderFromLab, setOrderFromLab] = useState<any>(kind === 'diagnostic' ? TEST_OFFER : ({ id: 1, test_item: TEST_OFFER, package: { id: 1, name: 'P' } } as PackageOffer));
+  const [orderFromLab, setOrderFromLab] = useState<any>(kind === 'diagnostic' ? TEST_OFFER : PACKAGE_OFFER);
   const forms = usePatientForms({
     name: 'Rahim Uddin',
     age: String(new Date().getFullYear() - 1990 - (new Date() < new Date(new Date().getFullYear(), 3, 12) ? 1 : 0)),
@@ -141,25 +152,85 @@ describe.each(['diagnostic', 'package'] as const)('the %s patient modal', (kind)
   test('"Myself" with the own form unchanged adds the own record and sends nothing', async () => {
     const onAdd = jest.fn();
     await renderInHolder(<Host kind={kind} onAdd={onAdd} />);
-    expect(screen.getByTestId('patient-add-to-cart').props.accessibilityLabel).toBe(kind === 'diagnostic' ? 'Add To Cart (৳ 950)' : 'Add To Cart (৳ 950)');
+    // each kind reads the sell price from its own place in the offer
+    expect(screen.getByTestId('patient-add-to-cart').props.accessibilityLabel).toBe(kind === 'diagnostic' ? 'Add To Cart (৳ 950)' : 'Add To Cart (৳ 1200.5)');
     await press('patient-add-to-cart');
     await waitFor(() => expect(onAdd).toHaveBeenCalledTimes(1));
     expect(names(onAdd.mock.calls[0][0])).toEqual(['Rahim Uddin']);
     expect(standIn.requests().filter((r) => r.path.startsWith('user_management/patient/') && r.method !== 'GET')).toEqual([]);
   });
 
-  test('"Myself" with a changed age updates the own record and adds it as held', async () => {
+  test('"Myself" with a changed age saves the own record first, and the cart gets the record as saved', async () => {
     const onAdd = jest.fn();
     await renderInHolder(<Host kind={kind} onAdd={onAdd} />);
     await fireEvent.changeText(screen.getByTestId('myself-age'), '40');
     await press('patient-add-to-cart');
     await waitFor(() => expect(onAdd).toHaveBeenCalledTimes(1));
-    expect(onAdd.mock.calls[0][0][0].dob).toBe('1990-04-12');
     const method = kind === 'diagnostic' ? 'PATCH' : 'PUT';
-    await waitFor(() => expect(standIn.requests('user_management/patient/1/', method)).toHaveLength(1));
-    const body = standIn.requests('user_management/patient/1/', method)[0].body as Record<string, unknown>;
+    const [save] = standIn.requests('user_management/patient/1/', method);
+    const body = save.body as Record<string, unknown>;
     expect(body.dob).toMatch(new RegExp(`^${new Date().getFullYear() - 40}-`));
     expect(body).toMatchObject(kind === 'diagnostic' ? { full_name: 'Rahim Uddin', sex: 'male', is_account: true, is_active: true } : { full_name: 'Rahim Uddin', sex: 'male' });
+    expect(onAdd.mock.calls[0][0]).toEqual([expect.objectContaining({ id: 1, full_name: 'Rahim Uddin', dob: body.dob, user: 1 })]);
+  });
+
+  test.each<[string, Fault | 'refused', string]>([
+    ['no reply', 'drop', UNREACHABLE],
+    ['a 500', { status: 500 }, UNREACHABLE],
+    ['an HTML page', 'html', UNREACHABLE],
+    ['a body cut short', 'truncated', UNREACHABLE],
+    ['a reply after the time limit', { delayMs: 400 }, UNREACHABLE],
+    ['a refusal', 'refused', 'Something went wrong, please try again.'],
+  ])('"Myself" with a changed form whose save gets %s says so and adds nothing', async (_n, fault, message) => {
+    const timeout = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 150;
+    const onAdd = jest.fn();
+    try {
+      await renderInHolder(<Host kind={kind} onAdd={onAdd} />);
+      if (fault === 'refused') await storage.setItem('token', 'expired0token');
+      else faults.set('user_management/patient/1/', fault);
+      await fireEvent.changeText(screen.getByTestId('myself-age'), '40');
+      await press('patient-add-to-cart');
+      await waitFor(() => expect(lastToast()).toBe(message));
+      expect(onAdd).not.toHaveBeenCalled();
+      expect(screen.getByTestId('patient-add-to-cart').props.accessibilityState.busy).toBe(false);
+    } finally {
+      settings.requestTimeoutMs = timeout;
+    }
+  });
+
+  test.each<[string, Fault]>([
+    ['an HTML page', 'html'],
+    ['a body cut short', 'truncated'],
+    ['a 502', { status: 502 }],
+  ])('a new family patient answered by %s is a failure: said, and nothing is booked', async (_n, fault) => {
+    const onAdd = jest.fn();
+    await renderInHolder(<Host kind={kind} onAdd={onAdd} />);
+    faults.set('user_management/patient/', fault, { method: 'POST' });
+    await typeFamily('Karim Ali', '30', 0);
+    await press('patient-add-to-cart');
+    await waitFor(() => expect(lastToast()).toBe(UNREACHABLE));
+    expect(onAdd).not.toHaveBeenCalled();
+    expect(screen.getByTestId('patient-add-to-cart').props.accessibilityState.busy).toBe(false);
+    expect(screen.getByTestId('patient-name').props.value).toBe('Karim Ali');
+  });
+
+  test.each([
+    ['letters', 'abc'],
+    ['above 120', '999'],
+    ['a fraction', '2.5'],
+  ])('an age of %s is refused in both forms with the registration rule, and nothing is sent', async (_n, age) => {
+    const onAdd = jest.fn();
+    await renderInHolder(<Host kind={kind} onAdd={onAdd} />);
+    await fireEvent.changeText(screen.getByTestId('myself-age'), age);
+    await press('patient-add-to-cart');
+    await waitFor(() => expect(lastToast()).toBe(AGE_REFUSED));
+    clearToastHistory();
+    await typeFamily('Karim Ali', age, 0);
+    await press('patient-add-to-cart');
+    await waitFor(() => expect(lastToast()).toBe(AGE_REFUSED));
+    expect(onAdd).not.toHaveBeenCalled();
+    expect(standIn.requests().filter((r) => r.path.startsWith('user_management/patient/') && r.method !== 'GET')).toEqual([]);
   });
 
   test('Update saves a loaded family patient once, then empties the form; an empty age is refused first', async () => {
@@ -173,15 +244,26 @@ describe.each(['diagnostic', 'package'] as const)('the %s patient modal', (kind)
     await waitFor(() => expect(lastToast()).toBe('Please enter patient age.'));
     await fireEvent.changeText(screen.getByTestId('patient-age'), '12');
     await fireEvent.changeText(screen.getByTestId('patient-name'), 'Sadia R.');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('patient-update'));
-      fireEvent.press(screen.getByTestId('patient-update'));
-    });
+    // the second press comes while the first save is still on its way
+    faults.set('user_management/patient/3/', { delayMs: 300 }, { method: 'PUT', times: 1 });
+    await press('patient-update');
+    await press('patient-update');
     await waitFor(() => expect(screen.queryByTestId('patient-update')).toBeNull());
     const puts = standIn.requests('user_management/patient/3/', 'PUT');
     expect(puts).toHaveLength(1);
     expect(puts[0].body).toMatchObject({ full_name: 'Sadia R.', sex: 'female', user: 1, is_active: true });
     expect(screen.getByTestId('patient-name').props.value).toBe('');
+  });
+
+  test('an Update the service cannot take says so and keeps the form', async () => {
+    await renderInHolder(<Host kind={kind} onAdd={jest.fn()} />);
+    faults.set('user_management/patient/3/', 'html', { method: 'PUT' });
+    await press('radio-Others');
+    await press('patient-edit-3');
+    await press('patient-update');
+    await waitFor(() => expect(lastToast()).toBe(UNREACHABLE));
+    expect(screen.getByTestId('patient-name').props.value).toBe('Sadia Rahman');
+    expect(screen.getByTestId('patient-update')).toBeTruthy();
   });
 
   test('"Please update the patient first." while a patient is loaded for editing, even with a selection', async () => {

@@ -95,6 +95,8 @@ test('a package add of the cart lab merges, and stores the branch name as locati
 test.each([
   ['no patient', { patients: [] }, 'no-patient'],
   ['no user', { user: null }, 'no-user'],
+  ["a patient of another account", { patients: [P, patient(3, 'Other', { user: 9 })] }, 'foreign-patient'],
+  ['a patient record without its account', { patients: [patient(3, 'Other', { user: undefined as unknown as number })] }, 'foreign-patient'],
   ['an offer without a branch', { offer: testOffer(1, null, 1, 1) }, 'no-offer'],
   ['a package into a cart of tests', { kind: 'package', offer: packageOffer(5, A_DHAKA, 1, 1) }, 'kind'],
   ['a COVID test into a cart of other tests', { test: { is_covid: true } }, 'covid'],
@@ -108,14 +110,60 @@ test.each([
   expect(await stored()).toEqual({ order: null, cart_lab_name: 'Lab A', cart_lab_location: 'Dhaka', last_ptn_added_to_cart: null });
 });
 
-test('a failed store of "order" ends the write with a storage refusal', async () => {
-  const spy = jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (k: string) => {
-    if (k === 'order') throw new Error('disk full');
+describe('a store write that does not go through', () => {
+  const OLD = held([testLine(T1, P)]);
+  async function storeOld() {
+    await AsyncStorage.multiSet([
+      ['order', JSON.stringify(OLD)],
+      ['cart_lab_name', 'Lab A'],
+      ['cart_lab_location', 'Dhaka'],
+      ['last_ptn_added_to_cart', JSON.stringify(P)],
+    ]);
+    return stored();
+  }
+  const mock = AsyncStorage as unknown as { multiSet: jest.Mock; __INTERNAL_MOCK_STORAGE__: Record<string, string> };
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['refused whole', async () => Promise.reject(new Error('disk full'))],
+    [
+      'refused after its first key was written',
+      async (pairs: [string, string][]) => {
+        mock.__INTERNAL_MOCK_STORAGE__[pairs[0][0]] = pairs[0][1];
+        throw new Error('quota');
+      },
+    ],
+  ])('%s: the stored cart, the lab keys, the last patient and the holder stay as they were', async (_n, refusal) => {
+    const before = await storeOld();
+    mock.multiSet.mockImplementationOnce(refusal as any);
+    const { state, fx } = effects();
+    const out = await writeCart({ kind: 'diagnostic', patients: [Q], offer: testOffer(30, B_DHAKA, 300, 250), user: USER, heldOrder: OLD }, fx);
+    expect(out).toEqual({ ok: false, reason: 'storage' });
+    expect(await stored()).toEqual(before);
+    expect(state).toEqual({});
   });
-  const { fx } = effects();
-  const out = await writeCart({ kind: 'diagnostic', patients: [P], offer: T1, user: USER, heldOrder: null }, fx);
-  spy.mockRestore();
-  expect(out).toEqual({ ok: false, reason: 'storage' });
+
+  test('a write cut off before it ends (the app killed) leaves the old cart stored, never none', async () => {
+    const before = await storeOld();
+    mock.multiSet.mockImplementationOnce(() => new Promise(() => undefined));
+    const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
+    const { state, fx } = effects();
+    void writeCart({ kind: 'diagnostic', patients: [Q], offer: testOffer(30, B_DHAKA, 300, 250), user: USER, heldOrder: OLD }, fx);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await stored()).toEqual(before);
+    expect(removeItem).not.toHaveBeenCalled();
+    expect(state).toEqual({});
+  });
+
+  test('the new order, the lab keys and the last patient go in one write', async () => {
+    await storeOld();
+    const { state, fx } = effects();
+    mock.multiSet.mockClear();
+    await writeCart({ kind: 'diagnostic', patients: [Q], offer: testOffer(30, B_DHAKA, 300, 250), user: USER, heldOrder: OLD }, fx);
+    expect(mock.multiSet).toHaveBeenCalledTimes(1);
+    expect(mock.multiSet.mock.calls[0][0].map(([k]: [string]) => k).sort()).toEqual(['cart_lab_location', 'cart_lab_name', 'last_ptn_added_to_cart', 'order']);
+    expect(JSON.parse((await stored()).order!)).toEqual(state.order);
+  });
 });
 
 describe('kind rules', () => {

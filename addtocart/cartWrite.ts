@@ -14,6 +14,7 @@ import {
   type PackageOffer,
   type TestOffer,
 } from './cartTypes';
+import { patientBelongsTo } from '../core/state/session/cartOwner';
 import { covidConflict, kindConflict } from './cartRules';
 
 export interface CartBinding {
@@ -51,25 +52,17 @@ export function makeLines(kind: OrderType, patients: readonly Patient[], offer: 
   );
 }
 
-/** The cart after an add: `replacedOld` tells that a held cart's "order" must be removed first. */
-export function mergeCart(
-  held: CartOrder | null,
-  user: User,
-  newLines: CartItem[],
-  labChanged: boolean,
-): { order: CartOrder; replacedOld: boolean } {
+/** The cart after an add: the held cart's lines after the new ones, or the new lines alone. */
+export function mergeCart(held: CartOrder | null, user: User, newLines: CartItem[], labChanged: boolean): CartOrder {
   const fresh: CartOrder = { user, status: '', order_item: newLines };
-  if (!held) return { order: fresh, replacedOld: false };
+  if (!held) return fresh;
   if (held.user && held.user.pk === user.pk) {
-    return {
-      order: { ...held, order_item: labChanged ? newLines : [...newLines, ...(held.order_item ?? [])] },
-      replacedOld: true,
-    };
+    return { ...held, order_item: labChanged ? newLines : [...newLines, ...(held.order_item ?? [])] };
   }
-  return { order: fresh, replacedOld: true };
+  return fresh;
 }
 
-export type CartWriteRefusal = 'no-patient' | 'no-user' | 'no-offer' | 'kind' | 'covid' | 'storage';
+export type CartWriteRefusal = 'no-patient' | 'no-user' | 'foreign-patient' | 'no-offer' | 'kind' | 'covid' | 'storage';
 
 export type CartWriteOutcome = { ok: true; order: CartOrder; lastPatient: Patient } | { ok: false; reason: CartWriteRefusal };
 
@@ -92,15 +85,17 @@ export interface CartWriteEffects {
 }
 
 /**
- * Writes the cart into the state holder and the store, in order. Refuses, writing nothing, when
- * there is no patient, user or offer, or when the held cart is of the other kind; a failed store of
- * a lab key or of "order" ends the write with `storage`.
+ * Writes the cart: the new "order", the two lab keys and the last patient go into the store in one
+ * write, and only once they are stored does the holder change. Refuses, writing nothing, when there
+ * is no patient, user or offer, when a patient is not the signed-in user's, or when the held cart is
+ * of the other kind; a refused store write ends with `storage` and leaves store and holder as they were.
  */
 export async function writeCart(input: CartWriteInput, fx: CartWriteEffects): Promise<CartWriteOutcome> {
   const { kind, offer, user, heldOrder } = input;
   const patients = (input.patients ?? []).filter((p) => !!p);
   if (!patients.length) return { ok: false, reason: 'no-patient' };
-  if (!user) return { ok: false, reason: 'no-user' };
+  if (!user || user.pk == null) return { ok: false, reason: 'no-user' };
+  if (!patients.every((p) => patientBelongsTo(p, user.pk))) return { ok: false, reason: 'foreign-patient' };
   const branch = offerBranch(offer ?? null);
   if (!offer || !branch || !branch.lab) return { ok: false, reason: 'no-offer' };
 
@@ -116,26 +111,23 @@ export async function writeCart(input: CartWriteInput, fx: CartWriteEffects): Pr
     binding = { labName: null, labLocation: null };
   }
   const labChanged = isLabChanged(offer, binding, heldLines);
-  const newLines = makeLines(kind, patients, offer);
+  const order = mergeCart(heldOrder, user, makeLines(kind, patients, offer), labChanged);
+  const lastPatient = patients[patients.length - 1];
   try {
-    await storage.setItem(CART_KEYS.labName, branch.lab.name);
-    await storage.setItem(CART_KEYS.labLocation, branch.name);
+    // Never the old cart removed first: a kill during the write leaves the old cart or the new one.
+    await storage.multiSet([
+      [CART_KEYS.order, JSON.stringify(order)],
+      [CART_KEYS.labName, String(branch.lab.name)],
+      [CART_KEYS.labLocation, String(branch.name)],
+      [CART_KEYS.lastPatient, JSON.stringify(lastPatient)],
+    ]);
   } catch {
     return { ok: false, reason: 'storage' };
   }
-  const { order, replacedOld } = mergeCart(heldOrder, user, newLines, labChanged);
-  if (replacedOld) await storage.removeItem(CART_KEYS.order).catch(() => undefined);
   fx.setCurrentCartItems(order.order_item);
   fx.setCurrentOrder(order);
-  try {
-    await storage.setItem(CART_KEYS.order, JSON.stringify(order));
-  } catch {
-    return { ok: false, reason: 'storage' };
-  }
   fx.setPostAuthData?.(null);
-  const lastPatient = patients[patients.length - 1];
   fx.setLastPatientAddedToCart(lastPatient);
-  await storage.setItem(CART_KEYS.lastPatient, JSON.stringify(lastPatient)).catch(() => undefined);
   return { ok: true, order, lastPatient };
 }
 

@@ -2,7 +2,9 @@
 // patient writes to the service.
 import dayjs from 'dayjs';
 import { trans } from '../core/i18n';
+import { AGE_REFUSED, parseAge } from '../account/profileRules';
 import { httpRequest, type HttpMethod } from '../core/services/http';
+import { isJsonRecord } from '../core/services/serviceReplies';
 import { storage } from '../core/services/storage';
 import type { DropdownOption, Patient } from '../core/state/types';
 
@@ -38,11 +40,15 @@ export function ageFromDob(dob: string | null | undefined): string {
   return String(dayjs().diff(born, 'year'));
 }
 
-/** Today less the leading whole number of the age text in years, "YYYY-MM-DD". */
+/** Today less the age in whole years, "YYYY-MM-DD"; the forms refuse other ages first (`ageProblem`). */
 export function dobFromAge(age: string): string {
-  const m = /^\s*(\d+)/.exec(age ?? '');
-  const years = m ? Number(m[1]) : 0;
-  return dayjs().subtract(years, 'year').format('YYYY-MM-DD');
+  return dayjs().subtract(parseAge(age ?? '') ?? 0, 'year').format('YYYY-MM-DD');
+}
+
+/** The refusal of an age text, or null: the same rule as at registration and in the profile. */
+export function ageProblem(age: string | null | undefined): string | null {
+  if (!age || !age.trim()) return 'Please enter patient age.';
+  return parseAge(age) === null ? AGE_REFUSED : null;
 }
 
 export const MIN_NAME_LENGTH = 3;
@@ -61,14 +67,22 @@ export function myselfFormFrom(own: Patient | undefined | null, exact = false) {
 }
 
 export class PatientWriteError extends Error {
-  constructor(readonly status: number | null) {
+  constructor(
+    readonly status: number | null,
+    /** No usable reply (none, a server error, a page that is not JSON): worth trying again. */
+    readonly unreachable: boolean,
+  ) {
     super(status === null ? 'No reply' : `Refused with ${status}`);
     this.name = 'PatientWriteError';
   }
 }
 
-/** One patient write; a reply outside 200..299 or no reply fails. */
-export async function patientWrite<T = Patient>(method: HttpMethod, path: string, token: string, body: unknown): Promise<T> {
+/**
+ * One patient write. It counts only with a 2xx JSON reply holding the record (with its `id` for a
+ * create); no reply, a page or a body cut short fail. A delete (`record: false`) needs no record,
+ * but a reply that is not JSON fails it too.
+ */
+export async function patientWrite<T = Patient>(method: HttpMethod, path: string, token: string, body: unknown, record = true): Promise<T> {
   let reply;
   try {
     reply = await httpRequest<T>(path, {
@@ -77,9 +91,13 @@ export async function patientWrite<T = Patient>(method: HttpMethod, path: string
       headers: { 'Content-Type': 'application/json', Authorization: `Token ${token}` },
     });
   } catch {
-    throw new PatientWriteError(null);
+    throw new PatientWriteError(null, true);
   }
-  if (!reply.ok) throw new PatientWriteError(reply.status);
+  const data: unknown = reply.data;
+  if (reply.status >= 500 || typeof data === 'string') throw new PatientWriteError(reply.status, true);
+  if (!reply.ok) throw new PatientWriteError(reply.status, false);
+  if (record && !isJsonRecord(data)) throw new PatientWriteError(reply.status, true);
+  if (record && method === 'POST' && (data as Record<string, unknown>).id == null) throw new PatientWriteError(reply.status, false);
   return reply.data;
 }
 

@@ -4,7 +4,8 @@ import { log } from '../core/services/log';
 import { showToast } from '../core/services/toast';
 import type { Patient } from '../core/state/types';
 import type { LabKind } from './labBinding';
-import { dobFromAge, nameProblem, PATIENT_PATH, patientPath, patientWrite, storedToken, type GenderOption } from './patientForm';
+import { sayServiceUnreachable } from '../core/services/serviceReplies';
+import { ageProblem, dobFromAge, nameProblem, PATIENT_PATH, PatientWriteError, patientPath, patientWrite, storedToken, type GenderOption } from './patientForm';
 
 export interface PatientForm {
   name: string;
@@ -37,12 +38,20 @@ function genderValue(g: GenderOption | null | undefined): string {
 
 /** The checks of a family form in the order of the creation: name, length, age, gender. */
 function createProblem(f: PatientForm): string | null {
-  return nameProblem(f.name) ?? (!f.age ? 'Please enter patient age.' : null) ?? (!genderValue(f.gender) ? 'Please enter patient gender.' : null);
+  return nameProblem(f.name) ?? ageProblem(f.age) ?? (!genderValue(f.gender) ? 'Please enter patient gender.' : null);
 }
 
 /** The checks of an update: name, length, gender, age. */
 function updateProblem(f: PatientForm): string | null {
-  return nameProblem(f.name) ?? (!genderValue(f.gender) ? 'Please enter patient gender.' : null) ?? (!f.age ? 'Please enter patient age.' : null);
+  return nameProblem(f.name) ?? (!genderValue(f.gender) ? 'Please enter patient gender.' : null) ?? ageProblem(f.age);
+}
+
+const WRITE_FAILED = 'Something went wrong, please try again.';
+
+/** Says why a write failed: the service could not be reached, or it said no. */
+export function sayWriteFailed(e: unknown): void {
+  if (e instanceof PatientWriteError && e.unreachable) sayServiceUnreachable();
+  else showToast(WRITE_FAILED, 'long');
 }
 
 const SIGN_IN_ERROR = 'Sign in error, please try again later.';
@@ -69,7 +78,7 @@ async function writeFamilyMember(
   form: PatientForm,
   deps: PatientOpsDeps,
   failure: string,
-): Promise<{ reply: Patient } | null> {
+): Promise<{ reply: Patient } | { error: unknown }> {
   deps.setSavingPatient?.(true);
   try {
     const reply = await patientWrite(method, path, token, {
@@ -86,11 +95,11 @@ async function writeFamilyMember(
   } catch (e) {
     log.warn(failure, String(e));
     deps.setSavingPatient?.(false);
-    return null;
+    return { error: e };
   }
 }
 
-export type CreateOutcome = { ok: true; patient: Patient } | { ok: false; reason: 'check' | 'request' };
+export type CreateOutcome = { ok: true; patient: Patient } | { ok: false; reason: 'check' } | { ok: false; reason: 'request'; error: unknown };
 
 /** Creates the family patient typed into the family form. */
 export async function addingFamilyMember(form: PatientForm, deps: PatientOpsDeps): Promise<CreateOutcome> {
@@ -98,19 +107,22 @@ export async function addingFamilyMember(form: PatientForm, deps: PatientOpsDeps
   if (!token) return { ok: false, reason: 'check' };
   showToast('New patient is being added to your account. It might take some time. Please wait.', 'long');
   const created = await writeFamilyMember('POST', PATIENT_PATH, token, form, deps, 'family patient create failed');
-  return created ? { ok: true, patient: created.reply } : { ok: false, reason: 'request' };
+  return 'reply' in created ? { ok: true, patient: created.reply } : { ok: false, reason: 'request', error: created.error };
 }
 
-/** Saves the family patient loaded for editing; true when saved. */
+/** Saves the family patient loaded for editing; true when saved. A failed save says so. */
 export async function addEditFamilyMember(patientId: number, form: PatientForm, deps: PatientOpsDeps): Promise<boolean> {
   const token = await tokenToWrite(updateProblem(form), deps);
   if (!token) return false;
-  return (await writeFamilyMember('PUT', patientPath(patientId), token, form, deps, 'family patient update failed')) !== null;
+  const saved = await writeFamilyMember('PUT', patientPath(patientId), token, form, deps, 'family patient update failed');
+  if ('error' in saved) sayWriteFailed(saved.error);
+  return 'reply' in saved;
 }
 
 /**
  * Saves the own record from the own form: "put" updates it (a PATCH with the account flags for
- * tests, a PUT of the three fields for packages), "post" creates it and resolves with the record.
+ * tests, a PUT of the three fields for packages), "post" creates it. Resolves with the record as
+ * the service now holds it, or null (after saying why) when the save was refused or failed.
  */
 export async function handleEditMyself(
   kind: LabKind,
@@ -129,12 +141,15 @@ export async function handleEditMyself(
       return created;
     }
     if (!own) return null;
-    if (kind === 'diagnostic') await patientWrite('PATCH', patientPath(own.id), token, { ...fields, is_account: true, is_active: true });
-    else await patientWrite('PUT', patientPath(own.id), token, fields);
+    const saved =
+      kind === 'diagnostic'
+        ? await patientWrite('PATCH', patientPath(own.id), token, { ...fields, is_account: true, is_active: true })
+        : await patientWrite('PUT', patientPath(own.id), token, fields);
     void refreshPatients(deps);
-    return own;
+    return { ...own, ...saved, id: own.id };
   } catch (e) {
     log.warn('own patient record write failed', String(e));
+    sayWriteFailed(e);
     return null;
   }
 }
@@ -154,7 +169,7 @@ export async function handleDeletePress(
     return false;
   }
   try {
-    await patientWrite(kind === 'diagnostic' ? 'PATCH' : 'PUT', PATIENT_PATH, token, { ...patient, is_active: false });
+    await patientWrite(kind === 'diagnostic' ? 'PATCH' : 'PUT', PATIENT_PATH, token, { ...patient, is_active: false }, false);
   } catch (e) {
     log.warn('patient delete failed', String(e));
     showToast('Patient delete failed, please try again later.', 'long');

@@ -2,11 +2,14 @@
 // the shortcut to the last patient) and the invisible hosts that resume an add after sign-in.
 import { useEffect, useRef, useState } from 'react';
 import { testCopy, type DiagnosticTest, type Package } from '../catalogue/records';
+import { trans } from '../core/i18n';
 import { analytics } from '../core/services/analytics';
 import { storage } from '../core/services/storage';
+import { sayDeviceStoreFailed } from '../core/services/serviceReplies';
 import { showToast } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { useOrva } from '../core/state/OrvaContext';
+import { patientBelongsTo } from '../core/state/session/cartOwner';
 import type { Patient, PostAuthData } from '../core/state/types';
 import { covidConflict, kindConflict, onlyCovidWarning, warnKindConflict } from './cartRules';
 import { offerBranch, type AnyOffer, type OrderType, type PackageOffer, type TestOffer } from './cartTypes';
@@ -36,13 +39,17 @@ export interface AddFlowOptions {
 
 const ADDED_TOAST: Record<OrderType, string> = { diagnostic: 'Test added successfully.', package: 'Package added successfully.' };
 
-function refusalNotice(kind: OrderType, reason: CartWriteRefusal): void {
+function refusalNotice(kind: OrderType, reason: CartWriteRefusal | 'error'): void {
   if (reason === 'kind') warnKindConflict(kind);
   else if (reason === 'covid') onlyCovidWarning();
   else if (reason === 'no-patient') showToast('Please select a patient.', 'long');
   else if (reason === 'no-user') showToast('Sign in error, please try again later.', 'long');
+  else if (reason === 'foreign-patient') showToast(trans('AlertAndToastSec.PatientNotOnAccount') || PATIENT_NOT_ON_ACCOUNT, 'long');
+  else if (reason === 'storage') sayDeviceStoreFailed();
   else showToast('Something went wrong, please try again.', 'long');
 }
+
+export const PATIENT_NOT_ON_ACCOUNT = 'This patient is not on your account. Please choose the patient again.';
 
 /** The detour record of a guest's add. */
 export function detourRecord(kind: OrderType, item: DiagnosticTest | Package, searchFilterParams: unknown): PostAuthData {
@@ -233,28 +240,37 @@ export function useAddFlow(opts: AddFlowOptions) {
   const onAddToCartModal = (patients: Patient[], done?: () => void, offerArg?: AnyOffer | null): Promise<boolean> => {
     if (writing.current) return Promise.resolve(false);
     writing.current = true;
-    // An offer handed in is the one just chosen; the held one may be left from a patient modal
-    // that the back key only hid.
-    const chosen = offerArg ?? orderFromLab ?? null;
-    // Test lines carry a copy of the test.
-    const offer = chosen && item && kind === 'diagnostic' ? { ...(chosen as TestOffer), diagnostic_test: testCopy(item as DiagnosticTest) } : chosen;
+    const refused = (reason: CartWriteRefusal | 'error'): false => {
+      writing.current = false;
+      setAddingToCart(false);
+      // a last patient that is not the user's is not offered again
+      if (reason === 'foreign-patient') orva.setLastPatientAddedToCart(null);
+      refusalNotice(kind, reason);
+      return false;
+    };
     setAddingToCart(true);
-    return writeCart(
-      { kind, patients, offer, test: kind === 'diagnostic' ? (item as DiagnosticTest | null) : null, user: currentUser, heldOrder: currentOrder },
-      {
-        setCurrentCartItems: orva.setCurrentCartItems,
-        setCurrentOrder: orva.setCurrentOrder,
-        setLastPatientAddedToCart: orva.setLastPatientAddedToCart,
-        setPostAuthData: mode === 'resume' ? setPostAuthData : undefined,
-      },
-    ).then(
-      (out) =>
+    const write = async () => {
+      // An offer handed in is the one just chosen; the held one may be left from a patient modal
+      // that the back key only hid.
+      const chosen = offerArg ?? orderFromLab ?? null;
+      // Test lines carry a copy of the test.
+      const offer = chosen && item && kind === 'diagnostic' ? { ...(chosen as TestOffer), diagnostic_test: testCopy(item as DiagnosticTest) } : chosen;
+      const out = await writeCart(
+        { kind, patients, offer, test: kind === 'diagnostic' ? (item as DiagnosticTest | null) : null, user: currentUser, heldOrder: currentOrder },
+        {
+          setCurrentCartItems: orva.setCurrentCartItems,
+          setCurrentOrder: orva.setCurrentOrder,
+          setLastPatientAddedToCart: orva.setLastPatientAddedToCart,
+          setPostAuthData: mode === 'resume' ? setPostAuthData : undefined,
+        },
+      );
+      return { out, offer };
+    };
+    return write().then(
+      ({ out, offer }) =>
         new Promise<boolean>((resolve) => {
           if (!out.ok) {
-            writing.current = false;
-            setAddingToCart(false);
-            refusalNotice(kind, out.reason);
-            resolve(false);
+            resolve(refused(out.reason));
             return;
           }
           // Only a written add counts as added.
@@ -275,7 +291,9 @@ export function useAddFlow(opts: AddFlowOptions) {
             resolve(true);
           }, 100);
         }),
-    );
+      // a write that throws still ends every busy flag, with a notice
+      () => refused('error'),
+    ).catch(() => refused('error'));
   };
 
   const onApplyHospital = (offer: AnyOffer) => {
@@ -288,7 +306,12 @@ export function useAddFlow(opts: AddFlowOptions) {
       return;
     }
     setSelectingLab(true);
-    const direct = routedPtnData ? (!routedPtnData.useAnotherPth && routedPtnData.patient ? routedPtnData.patient : null) : lastPatientAddedToCart;
+    let direct = routedPtnData ? (!routedPtnData.useAnotherPth && routedPtnData.patient ? routedPtnData.patient : null) : lastPatientAddedToCart;
+    if (direct && !patientBelongsTo(direct, currentUser?.pk)) {
+      // not a patient of this account: the user chooses again
+      if (direct === lastPatientAddedToCart) orva.setLastPatientAddedToCart(null);
+      direct = null;
+    }
     if (!direct) {
       setShowPatientInfoModal(true);
       setSelectingLab(false);
