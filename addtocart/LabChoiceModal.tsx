@@ -12,6 +12,7 @@ import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
 import { offerBranch, type AnyOffer, type TestOffer } from './cartTypes';
 import { readCartBinding, type CartBinding } from './cartWrite';
 import { initialLabBinding, isShaded, needsOneLabWarning, type LabKind } from './labBinding';
+import { labPriceUnavailableText } from './labOffers';
 import { KestText } from '../ui/KestText';
 import { KestPressable } from '../ui/KestPressable';
 import { KestModal } from '../ui/KestModal';
@@ -32,7 +33,7 @@ interface KindConfig<O extends AnyOffer> {
   section: 'DiagnosticsScreen' | 'PackagesScreen';
   unavailableText: string;
   /** The item name and the amount of the price line, or null to leave a part out. */
-  priceLine: (chosen: O) => { name: string | null; amount: number | null };
+  priceLine: (chosen: O) => { name: string | null; amount: number | null; unavailable?: boolean };
   Row: React.ComponentType<{ lab: O; onSelect?: () => void; disableTextStyle?: object }>;
 }
 
@@ -167,6 +168,11 @@ export function LabChoiceModal<O extends AnyOffer>({
                   {line.name == null ? (bn ? 'এর দাম' : 'Price for') : bn ? `${line.name} এর দাম` : `Price for ${line.name}`}
                 </KestText>
                 {amount != null ? <KestText enWeight={700} bnWeight={600} style={styles.amount}>{`৳ ${amount}`}</KestText> : null}
+                {amount == null && line.unavailable ? (
+                  <KestText enWeight={600} bnWeight={500} style={styles.amount} testID="lab-price-unavailable">
+                    {labPriceUnavailableText()}
+                  </KestText>
+                ) : null}
               </View>
             ) : null}
             <KestText enWeight={400} bnWeight={400} style={styles.note} numberOfLines={3} testID="lab-note">

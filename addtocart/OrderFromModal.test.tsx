@@ -113,3 +113,38 @@ test('the package copy warns from the stored lab alone, even with no cart lines'
   expect(alerts.spy).toHaveBeenCalledTimes(1);
   alerts.restore();
 });
+
+describe('an offer whose price record has no price', () => {
+  const rowTexts = async (offerId: number) => {
+    await fireEvent.press(screen.getByTestId('lab-field'));
+    const row = screen.getByTestId(`lab-row-${offerId}`);
+    return screen.getAllByText(/৳|Not available|^-$/).filter((t) => {
+      for (let n: any = t; n; n = n.parent) if (n === row) return true;
+      return false;
+    }).map((t) => t.props.children);
+  };
+
+  test.each([
+    ['a test offer without a list price', () => testModal([testOffer(1, B21, null, 280)], jest.fn()), 1, ['Not available here']],
+    ['a test offer with a list price text', () => testModal([testOffer(1, B21, '250.00', 240)], jest.fn()), 1, ['৳ 250']],
+    ['a test offer without a price record', () => testModal([testOffer(1, B21, null, null)], jest.fn()), 1, ['-']],
+    ['a package offer without a sell price', () => packageModal([packageOffer(1, B21, 300, null as any)]), 1, ['Not available here']],
+    ['a package offer without a list price', () => packageModal([packageOffer(1, B21, null as any, 280)]), 1, ['৳ 280']],
+    ['a package offer with both prices', () => packageModal([packageOffer(1, B21, 300, '280.50')]), 1, ['৳ 300', '৳ 280.5']],
+  ])('%s: its row shows a price or says it is not there, never "৳ NaN"', async (_n, make, id, expected) => {
+    await show(make());
+    expect(await rowTexts(id)).toEqual(expected);
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  test('the package price line says the package is not available there, never "৳ NaN"', async () => {
+    await show(packageModal([packageOffer(1, B21, 300, null as any)]));
+    await waitFor(() => expect(screen.getByTestId('lab-price-line')).toBeTruthy());
+    expect(screen.getByTestId('lab-price-unavailable').props.children).toBe('Not available here');
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+});
+
+function packageModal(list: AnyOffer[]) {
+  return <PackageOrderFromModal labList={list as any} showOrderFromModal setShowOrderFromModal={jest.fn()} setOrderFromLab={jest.fn()} onApplyHospital={jest.fn()} />;
+}

@@ -40,6 +40,7 @@ describe('the package card', () => {
     ['sold at list price', [packageOffer(1, DHAKA, 1000, 1000)], null, '৳ 1000'],
     ['sold above list price', [packageOffer(1, DHAKA, 1000, 1200)], null, '৳ 1200'],
     ['prices as decimal texts', [packageOffer(1, DHAKA, '2600.00', '2200.00')], '15% Off', '৳ 2600 |৳ 2200'],
+    ['a price record without a sell price', [packageOffer(1, DHAKA, 1000, null as any)], null, 'Not available'],
   ])('%s', async (_n, offers, badge, prices) => {
     await renderInHolder(<PackageItem packg={pack(7, offers)} />, { signedIn: false });
     if (badge) expect(screen.getByTestId('package-badge-7')).toHaveTextContent(badge);

@@ -28,7 +28,9 @@ export function PackageItem({ packg, searchFilterParams, mx = 0, replaceToDetail
 
   const badge = areaPackg ? discountBadgeText(calculatePercentage(areaPackg)) : null;
   const shownOffer = areaPackg ? (areaPackg.packageitem[0] ?? areaPackg.packageitemGeneric?.[0] ?? null) : null;
-  const poi = shownOffer?.test_item?.purchasable_order_item ?? null;
+  const record = shownOffer?.test_item?.purchasable_order_item ?? null;
+  // a price record without a sell price shows as not available, never "৳ NaN"
+  const poi = record && !Number.isNaN(whole(record.sell_price)) ? record : null;
   const canAdd = !!areaPackg && (areaPackg.packageitemGeneric?.length ?? 0) > 0;
   const idealLines = (packg.ideal_for ?? '')
     .split('\n')

@@ -11,6 +11,19 @@ export function priceValue(p: Price | null | undefined): number {
   return Number.isFinite(n) ? n : NaN;
 }
 
+export const LAB_PRICE_UNAVAILABLE = 'Not available here';
+
+/** What a lab row or price line shows where an offer's price record carries no price. */
+export function labPriceUnavailableText(): string {
+  return trans('DiagnosticsScreen.LabPriceUnavailable') || LAB_PRICE_UNAVAILABLE;
+}
+
+/** A price as a lab row shows it: "৳ " and the plain number, or the not-available text; never "৳ NaN". */
+export function labRowPrice(p: Price | null | undefined): string {
+  const n = priceValue(p);
+  return Number.isNaN(n) ? labPriceUnavailableText() : `৳ ${n}`;
+}
+
 /** Missing prices order after every real one. */
 function orderValue(p: Price | null | undefined): number {
   const n = priceValue(p);

@@ -14,7 +14,8 @@ const config = {
     const poi = chosen.test_item?.purchasable_order_item;
     const name = (chosen.test_item?.diagnostic_test as { name?: string } | undefined)?.name || '-';
     const sell = priceValue(poi?.sell_price);
-    return { name, amount: poi && !Number.isNaN(sell) ? sell : null };
+    // a price record without a sell price says the package is not available there
+    return { name, amount: poi && !Number.isNaN(sell) ? sell : null, unavailable: !!poi && Number.isNaN(sell) };
   },
 };
 
