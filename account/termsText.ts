@@ -1,9 +1,12 @@
 // The terms document, supplied by the operator. Replace the texts here; the screen draws whatever
-// this file holds in the same form.
+// this file holds in the same form. The operator's company, address and web site come from settings.
 import { settings } from '../core/config/settings';
 
 /** The operator's web site, linked from the document. */
 export const operatorWebsite: string = settings.operatorWebsite;
+/** The operator's company and office address; the document names them only through these settings. */
+export const operatorName: string = settings.operatorName;
+export const operatorAddress: string = settings.operatorAddress;
 
 export type TermsBlock =
   | { kind: 'paragraph'; parts: string[]; separator?: 'blank' | 'break' }
@@ -22,7 +25,7 @@ export const termsTitle = 'Terms & Conditions';
 
 export const termsOpening: string[] = [
   `Welcome to Kestova. These terms and conditions outline the rules and regulations for the use of Kestova's services, available through the Kestova app and at ${operatorWebsite}.`,
-  'These terms apply to every service offered by Kestova Health Services Ltd., House 12, Road 5, Dhanmondi, Dhaka 1205, Bangladesh, through its app and web site.',
+  `These terms apply to every service offered by ${operatorName}, ${operatorAddress}, through its app and web site.`,
   'By using this app we assume you accept these terms and conditions. Do not continue to use Kestova if you do not agree to all of the terms and conditions stated on this page.',
   'The following terminology applies to these terms: "Client", "You" and "Your" refer to you, the person using this app and accepting these terms. "The Company", "Ourselves", "We", "Our" and "Us" refer to Kestova. "Party" or "Parties" refer to both the Client and ourselves.',
 ];

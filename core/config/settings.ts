@@ -46,8 +46,13 @@ export const settings = {
   sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN || '',
   /** Password that every registration sends (the service's protocol). */
   registrationPassword: process.env.EXPO_PUBLIC_REGISTRATION_PASSWORD || '',
-  /** The operator's web site, linked from the terms. */
-  operatorWebsite: process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'https://www.kestova.com',
+  /**
+   * The operator named by the terms: company, office address and web site (linked). The defaults
+   * read as placeholders until the operator's own are set (the ".example" site never resolves).
+   */
+  operatorName: process.env.EXPO_PUBLIC_OPERATOR_NAME || "[operator's company name]",
+  operatorAddress: process.env.EXPO_PUBLIC_OPERATOR_ADDRESS || "[operator's office address]",
+  operatorWebsite: process.env.EXPO_PUBLIC_OPERATOR_WEBSITE || 'https://www.operator.example',
   /**
    * The service web site's domain followed by "/payment-status/": the card gateway hands the payer
    * back to that page with the payment id. Defaults to the REST service's own host.
