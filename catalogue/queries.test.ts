@@ -1,3 +1,4 @@
+import { httpRequest } from '../core/services/http';
 import { standInForFile } from '../devserver/testing';
 import { bannersPath, fetchPackagesPage, fetchTestsPage, packagesListPath, searchPath, SEARCH_QUERY_DEFAULTS, testsListPath, TESTS_QUERY_DEFAULTS } from './queries';
 import { shownLabs } from './records';
@@ -76,6 +77,8 @@ test('records carry offers with branches, labs and prices as numbers and decimal
 });
 
 test('a malformed paging key is a 400, not a crash', async () => {
+  const reply = await httpRequest('diagnostic/diagnostic-test-app/?limit=abc');
+  expect(reply.status).toBe(400);
   await expect(fetchTestsPage('diagnostic/diagnostic-test-app/?limit=abc')).rejects.toThrow('List reply without results');
   expect(standIn.requests('diagnostic/diagnostic-test-app/').at(-1)!.query.limit).toBe('abc');
 });

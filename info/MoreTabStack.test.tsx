@@ -30,8 +30,9 @@ test('the terms page sits in the More tab under its header', async () => {
   const title = trans('TermsAndConditionScreen.HeaderTitle') || 'Terms & Conditions';
   await screen.findByTestId('header-back-btn');
   const inDrawer = within(screen.getByTestId('drawer-content')).queryAllByText(title).length;
-  // The page itself may carry its title too.
-  expect(screen.getAllByText(title).length - inDrawer).toBeGreaterThanOrEqual(1);
+  // Once in the header and once as the document's own heading: a second header title would be a third.
+  expect(screen.getAllByText(title).length - inDrawer).toBe(2);
+  expect(screen.getByText('1. Basic Terms')).toBeTruthy();
   await userEvent.setup().press(screen.getByTestId('header-back-btn'));
   expect(await screen.findByTestId('placeholder-MoreOptionScreen')).toBeTruthy();
 });

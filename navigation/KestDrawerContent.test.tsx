@@ -1,7 +1,8 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
-import { getCurrentLocale, setNewLocale, trans } from '../core/i18n';
+import { buildLangTables, getCurrentLocale, langInitialization, setNewLocale } from '../core/i18n';
+import { langStoreJson } from '../core/i18n/langStoreJson';
 import { storage } from '../core/services/storage';
 import { OrvaContextProvider } from '../core/state/OrvaContext';
 import type { Patient, User } from '../core/state/types';
@@ -32,6 +33,13 @@ function rowIds() {
   return screen.getAllByRole('button').map((b) => b.props.testID);
 }
 
+// The app's own dictionary, so the texts below are the ones a user reads.
+beforeAll(() => {
+  const { en, bn } = buildLangTables(langStoreJson);
+  langInitialization(en, bn, 'en', () => undefined);
+});
+afterAll(() => langInitialization({}, {}, 'en', () => undefined));
+
 afterEach(() => {
   setNewLocale('en');
   jest.useRealTimers();
@@ -41,7 +49,7 @@ describe('head and rows', () => {
   test('a guest sees the guest line, the Sign In pill and eight rows without Logout', async () => {
     const d = drawer();
     await render(d.ui);
-    expect(screen.getByTestId('drawer-guest-line')).toHaveTextContent(trans('MoreScreen.GuestUserMsg') || "You haven't logged yet");
+    expect(screen.getByTestId('drawer-guest-line')).toHaveTextContent("You haven't logged yet");
     expect(rowIds()).toEqual(['drawer-sign-in', ...pageRowIds, 'drawer-row-language']);
   });
 
@@ -131,9 +139,7 @@ describe('row actions', () => {
     await userEvent.setup().press(screen.getByTestId('drawer-row-logout'));
     expect(d.calls.slice(1)).toEqual([
       'postActivity("menu", "Log out", "drawer")',
-      `forcedlogout(${JSON.stringify(trans('AlertAndToastSec.WarningTitle') || 'Warning !!')}, ${JSON.stringify(
-        trans('AlertAndToastSec.LogoutMsg') || 'Are you sure to log out?',
-      )}, true, fn)`,
+      'forcedlogout("Be Careful!", "Are you sure to log out?", true, fn)',
     ]);
     const done = (d.value.forcedlogout as jest.Mock).mock.calls[0][3] as () => void;
     done();
@@ -155,11 +161,11 @@ describe('language row with the real holder', () => {
     );
     const labelOf = () => screen.getByTestId('drawer-row-language').props.accessibilityLabel;
     const english = labelOf();
-    expect(english).toBe(trans('DrawerSection.DrawerItemLanguage') || 'Switch To Bangla');
+    expect(english).toBe('Switch To Bangla');
 
     await press.press(screen.getByTestId('drawer-row-language'));
     expect(getCurrentLocale()).toBe('bn');
-    expect(labelOf()).toBe(trans('DrawerSection.DrawerItemLanguage') || 'ইংরেজিতে সুইচ করুন');
+    expect(labelOf()).toBe('ইংরেজিতে সুইচ করুন');
     expect(labelOf()).not.toBe(english);
     await waitFor(async () => expect(await storage.getItem('lnpreference')).toBe('bn'));
 

@@ -172,9 +172,16 @@ test.each([
   expect(getCurrentLocale()).toBe(kept);
 });
 
-test('the completion of an install runs even when the tables cannot be installed', async () => {
+test('an install without tables drops the earlier texts, keeps the language and still completes', () => {
+  const { en, bn } = buildLangTables([{ ScreenName: 'CartScreen', ContentName: 'HeaderTitle', English: 'Cart', Bangla: 'কার্ট' }]);
+  langInitialization(en, bn, 'en', () => undefined);
+  expect(trans('CartScreen.HeaderTitle')).toBe('Cart');
   const done = jest.fn();
   langInitialization(null as unknown as LangTable, undefined as unknown as LangTable, 'bn', done);
   expect(done).toHaveBeenCalledTimes(1);
   expect(getCurrentLocale()).toBe('bn');
+  // no stale text from the earlier install, in either language
+  expect(trans('CartScreen.HeaderTitle')).toBeNull();
+  setNewLocale('en');
+  expect(trans('CartScreen.HeaderTitle')).toBeNull();
 });
