@@ -37,24 +37,40 @@ test('a stored token signs the user in at start; sign-out after its confirmation
   await page.getByTestId('drawer-row-logout').click();
   await page.getByTestId('alert-button-0').click();
   await page.waitForFunction(() => !localStorage.getItem('token'), null, { timeout: 15000 });
-  await page.getByTestId('drawer-sign-in').or(page.getByTestId('tab-HomeTabStack')).first().waitFor({ timeout: 15000 });
+  // back through the splash as a guest: the drawer offers Sign In and no Logout
+  await page.getByTestId('drawer-sign-in').waitFor({ state: 'attached', timeout: 15000 });
+  expect(await page.getByTestId('drawer-row-logout').count()).toBe(0);
 
   expect(Object.keys(await storage()).sort()).toEqual(['lnpreference', 'order_status']);
   expect(errors).toEqual([]);
 });
 
 test('a token the service refuses is removed with the stored user, and the app goes on as a guest', async () => {
+  const patient = { id: 1, full_name: 'Rahim Uddin', dob: '1990-04-12', sex: 'male', user: 1, is_active: true, is_account: true };
+  const cart = {
+    order: JSON.stringify({
+      user: { pk: 1, username: DEMO_USER.username },
+      status: '',
+      order_item: [{ order_type: 'diagnostic', patient, test_item: { id: 101, branch: { id: 1, name: 'Dhaka', lab: { id: 1, name: 'Popular Diagnostic' } } } }],
+    }),
+    cart_lab_name: 'Popular Diagnostic',
+    cart_lab_location: 'Dhaka',
+    last_ptn_added_to_cart: JSON.stringify(patient),
+  };
   const { page, errors, storage } = await openWith({
     lnpreference: 'en',
     token: 'a-token-the-service-does-not-know',
     user_data: JSON.stringify({ pk: 1, username: DEMO_USER.username }),
-    cart_lab_name: 'Popular Diagnostic',
+    ...cart,
   });
   await page.getByTestId('tab-HomeTabStack').waitFor({ timeout: 30000 });
   await page.waitForFunction(() => !localStorage.getItem('token'), null, { timeout: 15000 });
   const stored = await storage();
   expect(stored.user_data).toBeUndefined();
   expect(stored.lnpreference).toBe('en');
+  // the cart's four keys stay for the account's next sign-in
+  for (const [key, value] of Object.entries(cart)) expect(stored[key]).toBe(value);
+  await page.getByTestId('drawer-sign-in').waitFor({ state: 'attached', timeout: 15000 });
   expect(e2e.requests('user_management/patient/')).toHaveLength(0);
   expect(errors).toEqual([]);
 });

@@ -26,7 +26,9 @@ test('a new number signs up with name, age and gender, lands signed in, and edit
   await page.getByRole('button', { name: 'Male', exact: true }).click();
   await page.getByTestId('createAcntBtn').click();
 
-  await page.getByTestId('tab-HomeTabStack').waitFor({ timeout: 15000 });
+  // the registration screen is left for the frame, signed in
+  await page.getByTestId('signup-screen').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('drawer-edit-profile').waitFor({ state: 'attached', timeout: 15000 });
   await page.waitForFunction(() => !!localStorage.getItem('user_patients') && !!localStorage.getItem('token'));
   const s = await storage();
   expect(JSON.parse(s.user_data).username).toBe(NEW_NUMBER);
