@@ -287,7 +287,7 @@ describe('requests that get no usable reply', () => {
   const timeout = settings.requestTimeoutMs;
   beforeEach(() => {
     faults.clear();
-    settings.requestTimeoutMs = 150;
+    settings.requestTimeoutMs = 1000;
   });
   afterEach(() => {
     settings.requestTimeoutMs = timeout;
@@ -298,14 +298,14 @@ describe('requests that get no usable reply', () => {
     ['a 500', { status: 500 }],
     ['an HTML page', 'html'],
     ['a body cut short', 'truncated'],
-    ['a reply after the time limit', { delayMs: 400 }],
+    ['a reply after the time limit', { delayMs: 1600 }],
   ];
 
   test.each(FAULTS)('the account check with %s says so, never sends a registered number to registration, and can be pressed again', async (_n, fault) => {
     await openSignIn();
     faults.set(`user_management/custom-otp-login/${DEMO_USER.username}`, fault, { times: 1 });
     await sendFor(DEMO_USER.username);
-    await waitFor(() => expect(toasts()).toEqual([UNREACHABLE]));
+    await waitFor(() => expect(toasts()).toEqual([UNREACHABLE]), { timeout: 4000 });
     await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
     expect(screen.queryByTestId('verify-otp')).toBeNull();
     expect(standIn.requests(`user_management/send-otp/${DEMO_USER.username}`)).toHaveLength(0);
@@ -318,7 +318,7 @@ describe('requests that get no usable reply', () => {
     await openSignIn();
     faults.set('user_management/send-otp/01712345678', fault, { times: 1 });
     await sendFor('01712345678');
-    await waitFor(() => expect(toasts()).toEqual([UNREACHABLE]));
+    await waitFor(() => expect(toasts()).toEqual([UNREACHABLE]), { timeout: 4000 });
     await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
     expect(screen.queryByTestId('verify-otp')).toBeNull();
     await fireEvent.press(screen.getByTestId('mobileSubmit'));
@@ -333,7 +333,7 @@ describe('requests that get no usable reply', () => {
     await typeCode(lastCode(DEMO_USER.username));
     faults.set('user_management/match-otp/', fault, { times: 1 });
     await fireEvent.press(screen.getByTestId('otpSubmit'));
-    await waitFor(() => expect(toasts()).toEqual([UNREACHABLE]));
+    await waitFor(() => expect(toasts()).toEqual([UNREACHABLE]), { timeout: 4000 });
     await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
     expect(await storage.getItem('token')).toBeNull();
     expect(navigation.replace).not.toHaveBeenCalled();
@@ -350,7 +350,7 @@ describe('requests that get no usable reply', () => {
     await typeCode(lastCode(DEMO_USER.username));
     faults.set('auth/user/', { status: 503 }, { times: 1 });
     await fireEvent.press(screen.getByTestId('otpSubmit'));
-    await waitFor(() => expect(toasts()).toEqual([UNREACHABLE]));
+    await waitFor(() => expect(toasts()).toEqual([UNREACHABLE]), { timeout: 4000 });
     await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
     await waitFor(async () => expect(await storage.getItem('token')).toBeNull());
     expect(holder.current?.currentUser).toBeNull();

@@ -225,7 +225,7 @@ describe('a registration that fails half-way is finished by the next press', () 
   const timeout = settings.requestTimeoutMs;
   beforeEach(() => {
     faults.clear();
-    settings.requestTimeoutMs = 200;
+    settings.requestTimeoutMs = 1000;
   });
   afterEach(() => {
     settings.requestTimeoutMs = timeout;
@@ -240,7 +240,7 @@ describe('a registration that fails half-way is finished by the next press', () 
     await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
     expect(navigation.replace).not.toHaveBeenCalled();
     // a user who presses again a moment later: a late reply's work is done by then
-    await new Promise((r) => setTimeout(r, 400));
+    await new Promise((r) => setTimeout(r, 800));
     await fireEvent.press(screen.getByTestId('createAcntBtn'));
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('DrawerNavigator'), { timeout: 4000 });
   }
@@ -251,7 +251,7 @@ describe('a registration that fails half-way is finished by the next press', () 
     ['the user record is a page, not JSON', 'auth/user/', 'html', { method: 'GET' }],
     ['the own record gets a 502', 'user_management/patient/', { status: 502 }, { method: 'POST' }],
     ['the own record is a body cut short', 'user_management/patient/', 'truncated', { method: 'POST' }],
-    ['the own record is made but its reply comes too late', 'user_management/patient/', { delayMs: 500 }, { method: 'POST' }],
+    ['the own record is made but its reply comes too late', 'user_management/patient/', { delayMs: 1600 }, { method: 'POST' }],
     ['the user loading at the end gets no reply', 'auth/user/', 'drop', { method: 'GET', after: 1 }],
   ])('%s: the next press goes on from the key, one account and one own record', async (_n, path, fault, opts) => {
     const { navigation, holder } = await openSignUp();
@@ -271,10 +271,10 @@ describe('a registration that fails half-way is finished by the next press', () 
   test('a registration whose reply came too late (the account exists) sends the user to sign in with the number', async () => {
     const { navigation } = await openSignUp();
     await fill('Abdul Karim', '30', 'Male');
-    faults.set('auth/registration', { delayMs: 500 }, { times: 1 });
+    faults.set('auth/registration', { delayMs: 1600 }, { times: 1 });
     await fireEvent.press(screen.getByTestId('createAcntBtn'));
     await waitFor(() => expect(toasts()).toContain(UNREACHABLE), { timeout: 4000 });
-    await waitFor(() => expect(accountOf(MOBILE)).toBeTruthy());
+    await waitFor(() => expect(accountOf(MOBILE)).toBeTruthy(), { timeout: 3000 });
     await fireEvent.press(screen.getByTestId('createAcntBtn'));
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('SignInScreen', { mobile: MOBILE }));
     expect(standIn.requests('auth/registration', 'POST')).toHaveLength(2);

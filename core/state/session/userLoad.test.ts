@@ -78,9 +78,9 @@ describe('no usable reply to the user request keeps the session', () => {
     ['a 503', { status: 503 }],
     ['an HTML page', 'html'],
     ['a body cut short', 'truncated'],
-    ['a reply slower than the time limit', { delayMs: 400 }],
+    ['a reply slower than the time limit', { delayMs: 1600 }],
   ])('%s: token, stored user and cart stay; the app goes on with the stored user and says so once', async (_n, fault) => {
-    settings.requestTimeoutMs = 150;
+    settings.requestTimeoutMs = 1000;
     await seedSession();
     faults.set('auth/user/', fault);
     const cart = cartOf(1);
