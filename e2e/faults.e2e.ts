@@ -39,6 +39,7 @@ async function openDrawer(page: Page) {
   await page.evaluate(() => (window as any).__kestova.toggleDrawer());
 }
 
+const registrationsOf = (mobile: string) => e2e.requests('auth/registration', 'POST').filter((r) => (r.body as { username?: string }).username === mobile);
 const ownRecords = (mobile: string) =>
   e2e.server.ctx.db.all('SELECT p.id FROM patients p JOIN users u ON u.id = p.user_id WHERE u.username = ? AND p.is_account = 1', [mobile]);
 
@@ -140,7 +141,7 @@ test('a registration whose own record fails is finished by the next press, with 
   await page.getByTestId('createAcntBtn').click();
   await page.getByTestId('signup-screen').waitFor({ state: 'detached', timeout: 15000 });
   await page.waitForFunction(() => !!localStorage.getItem('user_patients'), null, { timeout: 15000 });
-  expect(e2e.requests('auth/registration', 'POST')).toHaveLength(1);
+  expect(registrationsOf(mobile)).toHaveLength(1);
   expect(ownRecords(mobile)).toHaveLength(1);
   expect(errors).toEqual([]);
 });
@@ -162,7 +163,7 @@ test('a reload half-way through a registration starts signed in as the new accou
   await page.waitForFunction(() => !!localStorage.getItem('user_patients'), null, { timeout: 15000 });
   const account = e2e.server.ctx.db.get('SELECT id FROM users WHERE username = ?', [mobile])!;
   expect(JSON.parse((await storage()).user_data).pk).toBe(Number(account.id));
-  expect(e2e.requests('auth/registration', 'POST')).toHaveLength(1);
+  expect(registrationsOf(mobile)).toHaveLength(1);
   await page.waitForFunction(() => (JSON.parse(localStorage.getItem('user_patients') ?? '[]') as any[]).some((p) => p.is_account), null, { timeout: 15000 });
   expect(ownRecords(mobile)).toHaveLength(1);
   expect(errors).toEqual([]);
