@@ -289,3 +289,22 @@ test('the add-more buttons go back to the catalogue with the patient to add for'
     ['DrawerNavigator', { tabName: 'Diagnostics', routedPtnData: { useAnotherPth: true, patient: null } }],
   ]);
 });
+
+test('a cart without lines shows the empty view and asks the service for nothing', async () => {
+  const order = { user: USER, status: '', order_item: [] };
+  await renderInHolder(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="CartScreen" component={CartScreen as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { before: (o) => o.setCurrentOrder(order) },
+  );
+  await screen.findByTestId('cart-empty');
+  expect(screen.queryByTestId('cart-payable')).toBeNull();
+  expect(screen.queryByTestId('coupon-box')).toBeNull();
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 100));
+  });
+  expect([standIn.requests('diagnostic/fees/'), standIn.requests('diagnostic/lab-discount-get/')]).toEqual([[], []]);
+});

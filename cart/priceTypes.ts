@@ -75,8 +75,9 @@ export interface LabDiscount extends DiscountFields {
  * with the discount's fields, and the amounts the customer gets on it: `lab_discount_price` (taka
  * the lab discount takes off this line; 0 on a package line, whose lab discount works through the
  * fees) and `coupon_discount_price` (this line's share of the coupon's discount). A line's discount
- * in the order is the sum of the two; the shares of all lines add up to `labDiscount` and
- * `discountAmount`.
+ * in the order is the sum of the two (`lineDiscountPrice` in pricing.ts); over all lines they add
+ * up to `labDiscount` and `discountAmount`. `rate` of a line with both discounts is their rates
+ * added, which is no amount: send the amounts.
  */
 export interface PricedLine extends CartItem, DiscountFields {
   lab_discount_price?: number;

@@ -1,6 +1,6 @@
 import type { CartItem } from '../addtocart/cartTypes';
 import { coupon, labDiscount, LAB, OTHER_LAB, packageLine, packages, person, testLine, tests } from '../testing/cartFixtures';
-import { buildCartCalc, priceCart, type CartPricing, type PricingInputs } from './pricing';
+import { buildCartCalc, lineDiscountPrice, priceCart, type CartPricing, type PricingInputs } from './pricing';
 import { DEFAULT_FEES, type FeeSet } from './priceTypes';
 
 const fees = (meterial_fee: number, collection_fee: number, delivery_fee: number): FeeSet => ({ meterial_fee, collection_fee, delivery_fee });
@@ -247,6 +247,8 @@ test.each(CASES)('$name', (c) => {
   const sum = (k: 'lab_discount_price' | 'coupon_discount_price') => Math.round(lines.reduce((a, l) => a + (l[k] ?? 0), 0) * 100) / 100;
   expect(sum('lab_discount_price')).toBe(p.labDiscount ?? 0);
   expect(sum('coupon_discount_price')).toBe(p.discountAmount ?? 0);
+  const all = Math.round(lines.reduce((a, l) => a + lineDiscountPrice(l), 0) * 100) / 100;
+  expect(all).toBe(Math.round(((p.labDiscount ?? 0) + (p.discountAmount ?? 0)) * 100) / 100);
 });
 
 describe('discounted lines', () => {

@@ -10,6 +10,7 @@ import {
   getTotalPrice,
   getTotalPriceWithFees,
   getTotalPriceWithFeesWithCoupon,
+  clean,
   handleMeterialPerson,
   serviceFeesRemove,
 } from './priceEngine';
@@ -79,6 +80,11 @@ export function priceCart({ lines, feesApi, labDiscounts, coupon }: PricingInput
     totalWithFees: getTotalPriceWithFees(lines, fees, materialPerson),
     payable: getTotalPriceWithFeesWithCoupon(lines, fees, materialPerson, discountAmount, labDiscount),
   };
+}
+
+/** What the customer gets off one line of `cartsDiscount`: its lab discount and its coupon share (0 on a plain line). */
+export function lineDiscountPrice(line: PricedLine): number {
+  return clean((line.lab_discount_price ?? 0) + (line.coupon_discount_price ?? 0));
 }
 
 /** The checkout's `cartCalc` record, keys in their order. */
