@@ -343,24 +343,18 @@ describe('requests that get no usable reply', () => {
     expect(await storage.getItem('token')).toBe(DEMO_USER.token);
   });
 
-  test('a matched code whose account cannot be read says so once, keeps the step, and Confirm signs in once the service answers', async () => {
-    const { navigation, holder } = await openSignIn();
+  test('a matched code whose account cannot be read keeps the token, says so once and goes on as for a success', async () => {
+    const back = { mainPath: 'DrawerNavigator', screenPath: nestedScreenPath('HistoryTabStack', 'OrderHistoryScreen') };
+    const { navigation } = await openSignIn(back);
     await sendFor(DEMO_USER.username);
     await screen.findByTestId('verify-otp');
     await typeCode(lastCode(DEMO_USER.username));
-    faults.set('auth/user/', { status: 503 }, { times: 1 });
+    faults.set('auth/user/', { status: 503 });
     await fireEvent.press(screen.getByTestId('otpSubmit'));
-    await waitFor(() => expect(toasts()).toEqual([UNREACHABLE]), { timeout: 4000 });
-    await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
-    await waitFor(async () => expect(await storage.getItem('token')).toBeNull());
-    expect(holder.current?.currentUser).toBeNull();
-    expect(screen.getByTestId('verify-otp')).toBeTruthy();
-    expect(navigation.replace).not.toHaveBeenCalled();
-
-    await fireEvent.press(screen.getByTestId('otpSubmit'));
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('DrawerNavigator'), { timeout: 3000 });
-    expect(holder.current?.currentUser?.pk).toBe(DEMO_USER.id);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('DrawerNavigator', back.screenPath), { timeout: 3000 });
+    expect(toasts()).toEqual([UNREACHABLE]);
     expect(await storage.getItem('token')).toBe(DEMO_USER.token);
+    expect(standIn.requests('user_management/patient/')).toHaveLength(0);
   });
 
   test('a matched code whose token the service then refuses says so and goes back to the number step', async () => {

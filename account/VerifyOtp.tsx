@@ -39,7 +39,7 @@ const oneTimeCodeAutofill = Platform.select({ android: 'sms-otp', default: 'one-
 export function VerifyOtp(props: VerifyOtpProps) {
   const { mobile, token, otpArr, setOtpArr, navigation, setIsSendOtp, isNewUser, onBackFromVerify, sendingOtp, reSendOtpToMobileSignIn, isOTPSendDisabled } =
     props;
-  const { postAuthData, getUserData, registerForPushNotificationsAsync, setCurrentUser } = useOrva();
+  const { postAuthData, getUserData, registerForPushNotificationsAsync } = useOrva();
   const [isLoading, setIsLoading] = useState(false);
   const ticks = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -51,11 +51,9 @@ export function VerifyOtp(props: VerifyOtpProps) {
     timer.current = null;
   };
 
-  /** Starts the validity count again from 0, or goes on counting from where it was. */
-  const increaseTimePassed = (resume = false) => {
+  const increaseTimePassed = () => {
     stopValidity();
-    if (!resume) ticks.current = 0;
-    else if (ticks.current >= CODE_VALID_TICKS) return;
+    ticks.current = 0;
     timer.current = setInterval(() => {
       ticks.current += 1;
       if (ticks.current >= CODE_VALID_TICKS) {
@@ -67,7 +65,7 @@ export function VerifyOtp(props: VerifyOtpProps) {
 
   useEffect(() => {
     mounted.current = true;
-    increaseTimePassed(false);
+    increaseTimePassed();
     return () => {
       mounted.current = false;
       stopValidity();
@@ -146,17 +144,9 @@ export function VerifyOtp(props: VerifyOtpProps) {
     if (!(await storeOrStop('token', token))) return;
     const back = postAuthData;
     stopValidity();
+    // A user loading that cannot reach the service keeps the token (it said so once): the app goes
+    // on as for a success, and the next start loads the account.
     getUserData(token, (own, status) => {
-      if (status === 'unreachable') {
-        // The account could not be read: not signed in yet. The code stays valid for the rest of
-        // its time, so Confirm tries again; the notice was given by the user loading.
-        storage.removeItem('token').catch(() => undefined);
-        setCurrentUser(null);
-        if (!mounted.current) return;
-        setIsLoading(false);
-        increaseTimePassed(true);
-        return;
-      }
       if (status === 'refused') {
         // the service refused the token it had just handed out: start again from the number
         showToast('Something went wrong, please sign in again.', 'long');
@@ -170,7 +160,7 @@ export function VerifyOtp(props: VerifyOtpProps) {
 
   const onResend = () => {
     reSendOtpToMobileSignIn(() => {
-      increaseTimePassed(false);
+      increaseTimePassed();
       showToast('A new OTP has been send to your mobile number.', 'long');
     });
   };

@@ -212,9 +212,15 @@ export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalPr
   const onPressAdd = () => {
     if (pressBusy.current || props.addingToCart) return;
     pressBusy.current = true;
-    onAddToCartIntraV2().finally(() => {
-      pressBusy.current = false;
-    });
+    onAddToCartIntraV2()
+      .catch((e) => {
+        // whatever went wrong, the button is usable again and the user hears of it
+        props.setAddingToCart(false);
+        sayWriteFailed(e);
+      })
+      .finally(() => {
+        pressBusy.current = false;
+      });
   };
 
   const onPressUpdate = () => {

@@ -46,6 +46,7 @@ const ownRecords = (mobile: string) =>
 test.each([
   ['a server error', { status: 500 }],
   ['a page that is not JSON', 'html'],
+  ['a body cut short', 'truncated'],
   ['no reply at all', 'drop'],
 ] as const)('a start whose user request gets %s keeps the session, goes on as the stored user and says so', async (_n, fault) => {
   faults.set('auth/user/', fault);
