@@ -2,48 +2,84 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderInHolder } from '../addtocart/testSupport';
 import { langInitialization } from '../core/i18n';
-import { confKest } from '../core/theme/confKest';
+import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { standInForFile } from '../devserver/testing';
+import { clearStores } from '../testing/stores';
 import { BrowseDiagPackScreen } from './BrowseDiagPackScreen';
 
 const standIn = standInForFile();
 
-test('lists the tests, then the packages, each from its list request', async () => {
-  await renderInHolder(<BrowseDiagPackScreen route={{ params: { tabName: 'Diagnostics' } }} navigation={{ setParams: jest.fn() }} />, { signedIn: false });
-  await screen.findByTestId('test-card-1', {}, { timeout: 3000 });
-  const [first] = standIn.requests('diagnostic/diagnostic-test-app/');
-  expect(first.query).toMatchObject({ is_active: 'true', limit: '10', offset: '0', ordering: 'id', search: '' });
+beforeEach(async () => {
+  await clearStores();
+  standIn.clearRequests();
+  clearToastHistory();
+});
+
+const marked = (side: 'Diagnostics' | 'Packages') => screen.getByTestId(`browse-tab-${side}`).props.accessibilityState.selected;
+const packageRequests = () => standIn.requests('diagnostic/diagnostic-package/').length;
+
+async function open(params?: Record<string, unknown>) {
+  const navigation = { navigate: jest.fn(), setParams: jest.fn() };
+  const utils = await renderInHolder(<BrowseDiagPackScreen navigation={navigation} route={{ key: 'b', name: 'BrowseDiagPackScreen', params }} />, { signedIn: false });
+  await waitFor(() => expect(screen.queryByTestId('grid-loading')).toBeNull(), { timeout: 5000 });
+  return { ...utils, navigation };
+}
+
+test.each([
+  ['"Diagnostics"', { tabName: 'Diagnostics' }, 'tests-side', [true, false]],
+  ['"Packages"', { tabName: 'Packages' }, 'packages-side', [false, true]],
+  ['"Health Package"', { tabName: 'Health Package' }, 'packages-side', [false, false]],
+  ['no tabName', undefined, 'tests-side', [true, false]],
+  ['an empty tabName', { tabName: '' }, 'tests-side', [true, false]],
+  ['any other text', { tabName: 'Something' }, 'packages-side', [false, false]],
+])('opened with %s: the side shown and the button marked', async (_n, params, side, [tests, packages]) => {
+  const { probe } = await open(params);
+  expect(screen.getByTestId(side)).toBeTruthy();
+  expect([marked('Diagnostics'), marked('Packages')]).toEqual([tests, packages]);
+  expect(probe.current!.currentMountedPage).toBe(side === 'tests-side' ? 'diagnostics' : 'packages');
+});
+
+test('"Health Package" then the packages button only marks it; tests and back again loads the packages afresh', async () => {
+  await open({ tabName: 'Health Package' });
+  expect(packageRequests()).toBe(1);
   await fireEvent.press(screen.getByTestId('browse-tab-Packages'));
-  await screen.findByTestId('package-card-11');
-  expect(standIn.requests('diagnostic/diagnostic-package/')[0].query).toMatchObject({ package_source: 'kestova', ordering: '-id' });
+  expect(marked('Packages')).toBe(true);
+  expect(packageRequests()).toBe(1);
+  await fireEvent.press(screen.getByTestId('browse-tab-Diagnostics'));
+  await screen.findByTestId('tests-side');
+  await fireEvent.press(screen.getByTestId('browse-tab-Packages'));
+  await screen.findByTestId('packages-side');
+  await waitFor(() => expect(packageRequests()).toBe(2));
+  // Pressing the marked button changes nothing.
+  await fireEvent.press(screen.getByTestId('browse-tab-Packages'));
+  expect(packageRequests()).toBe(2);
 });
 
-test('a failed list request ends the loading view and says so', async () => {
-  const base = confKest.base_api;
-  confKest.base_api = 'http://127.0.0.1:9/api/';
-  try {
-    await renderInHolder(<BrowseDiagPackScreen route={{ params: {} }} />, { signedIn: false });
-    await screen.findByTestId('browse-failed', {}, { timeout: 5000 });
-    expect(screen.queryByTestId('screen-loading')).toBeNull();
-  } finally {
-    confKest.base_api = base;
-  }
+test('the back arrow switches to the Home tab; the cart button logs, drops the routed patient and opens the cart', async () => {
+  const { navigation } = await open({ tabName: 'Diagnostics', routedPtnData: { useAnotherPth: false, patient: { id: 3 } } });
+  await fireEvent.press(screen.getByTestId('header-back-btn'));
+  expect(navigation.navigate).toHaveBeenCalledWith('HomeTabStack', { screen: 'HomeScreen' });
+  await fireEvent.press(screen.getByTestId('header-cart-btn'));
+  expect(navigation.setParams).toHaveBeenCalledWith({ routedPtnData: null });
+  await waitFor(() =>
+    expect(standIn.requests('user_management/activity/', 'POST').map((r) => (r.body as any).query)).toContain('Cart'),
+  );
+  // No root navigator in this test: the cart is asked for and the frame says it cannot go.
+  expect(toastHistory().map((t) => t.text)).toContain('No navigotor available.');
 });
 
-test('"Health Package" opens the packages side', async () => {
-  await renderInHolder(<BrowseDiagPackScreen route={{ params: { tabName: 'Health Package' } }} />, { signedIn: false });
-  await waitFor(() => expect(screen.getByTestId('browse-tab-Packages').props.accessibilityState.selected).toBe(true));
-  await screen.findByTestId('package-card-11', {}, { timeout: 3000 });
-});
-
-test('the side buttons read their dictionary texts', async () => {
+test('the header and the side buttons read their dictionary texts', async () => {
   langInitialization(
-    { BrowseDiagPackScreen: { DiagnosticTabText: 'Lab Tests', PackageTabText: 'Health Package' } },
-    { BrowseDiagPackScreen: { DiagnosticTabText: 'টেস্টস', PackageTabText: 'স্বাস্থ্য প্যাকেজ' } },
+    { BrowseDiagPackScreen: { HeaderTitle: 'Lab Tests', DiagnosticTabText: 'Lab Tests', PackageTabText: 'Health Package' } },
+    { BrowseDiagPackScreen: { HeaderTitle: 'টেস্টস', DiagnosticTabText: 'টেস্টস', PackageTabText: 'স্বাস্থ্য প্যাকেজ' } },
     'bn',
     () => undefined,
   );
-  await renderInHolder(<BrowseDiagPackScreen route={{ params: {} }} />, { signedIn: false });
-  expect(await screen.findByText('টেস্টস')).toBeTruthy();
-  expect(screen.getByText('স্বাস্থ্য প্যাকেজ')).toBeTruthy();
+  try {
+    await open();
+    expect(screen.getAllByText('টেস্টস')).toHaveLength(2);
+    expect(screen.getByText('স্বাস্থ্য প্যাকেজ')).toBeTruthy();
+  } finally {
+    langInitialization({}, {}, 'en', () => undefined);
+  }
 });

@@ -1,3 +1,95 @@
-import { placeholder } from '../app/PlaceholderScreen';
+// The Browse tab's search screen: tests or packages (fixed for the screen's life) searched as the
+// customer types in its header, in the grids of the browse lists, with LOAD MORE.
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { getCurrentLocale, trans } from '../core/i18n';
+import { toBnNumber } from '../core/services/helpers';
+import { useOrva } from '../core/state/OrvaContext';
+import { adjustableSize, getFontFamily, thKest } from '../core/theme';
+import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
+import { HeaderWithCart } from '../ui/HeaderWithCart';
+import { KestSafeAreaView } from '../ui/KestSafeAreaView';
+import { KestSearchBar } from '../ui/KestSearchBar';
+import { KestText } from '../ui/KestText';
+import { openCartFromBrowse } from './BrowseTabStack';
+import { Diagnostics } from './Diagnostics';
+import { Packages } from './Packages';
+import type { DiagnosticTest, Package } from './records';
+import { useDiagPackSearch } from './useDiagPackSearch';
 
-export const BrowseDiagPackSearch = placeholder('BrowseDiagPackSearch');
+export function BrowseDiagPackSearch({ navigation, route }: { navigation?: any; route?: any }) {
+  const orva = useOrva();
+  const { setCurrentMountedPage } = orva;
+  // Any value but "Diagnostics" searches the packages; the side stays for the screen's life.
+  const [tests] = useState(() => (route?.params?.selectedTab ?? 'Diagnostics') === 'Diagnostics');
+  const s = useDiagPackSearch(tests ? 'tests' : 'packages');
+
+  useEffect(() => {
+    setCurrentMountedPage('search');
+    s.fetchFirstPage();
+    // Once, when the screen is first shown.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const bn = getCurrentLocale() === 'bn';
+  const placeholder = tests
+    ? trans('DiagnosticsScreen.SearchPlaceholder') || 'Search for lab tests'
+    : trans('PackagesScreen.SearchPlaceholder') || 'Search for our packages';
+  const title = (tests ? trans('DiagnosticsScreen.DiagnosticItemsSecTitle') : trans('PackagesScreen.DiagnosticItemsSecTitle')) || 'Browse Health Checkups';
+  const available = tests ? trans('DiagnosticsScreen.TestAvailablityMsg') || 'Tests Available' : trans('PackagesScreen.TestAvailablityMsg') || 'Packages Available';
+  const grid = {
+    next: s.next,
+    loadMore: () => s.loadMore(),
+    loadingMore: s.loadingMore,
+    searchFilterParams: s.searchFilterParams,
+    setSearchFilterParams: s.setSearchFilterParams,
+    navigation,
+    route,
+  };
+
+  return (
+    <KestSafeAreaView safeAreaStyle={{ backgroundColor: thKest.primary }}>
+      <View style={styles.header}>
+        <HeaderWithBackBtn navigation={navigation} onPress={() => navigation?.goBack?.()} />
+        <KestSearchBar
+          searchText={s.searchText}
+          onSearch={s.onSearch}
+          placeholder={placeholder}
+          sBarContainerStyle={styles.search}
+          inputboxStyle={{ fontFamily: getFontFamily(400, 400), minWidth: 0 }}
+          testID="search-input"
+        />
+        <View style={styles.cart}>
+          <HeaderWithCart navigation={navigation} onPress={() => openCartFromBrowse(orva, navigation, route, 'browse')} />
+        </View>
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="search-body">
+        <KestText enWeight={800} bnWeight={700} style={styles.title}>
+          {title}
+        </KestText>
+        {s.fetchingTests ? (
+          <ActivityIndicator size={30} color={thKest.blueGray} style={styles.spinner} testID="search-busy" />
+        ) : (
+          <KestText style={styles.count} testID="search-count">
+            {`${bn ? toBnNumber(String(s.count)) : s.count}+ ${available}`}
+          </KestText>
+        )}
+        {tests ? (
+          <Diagnostics testItems={s.items as DiagnosticTest[]} fetchingTests={s.fetchingTests} {...grid} />
+        ) : (
+          <Packages packageItems={s.items as Package[]} fetchingPackages={s.fetchingTests} {...grid} />
+        )}
+      </ScrollView>
+    </KestSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: thKest.primary, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
+  search: { flex: 1, minWidth: 0, marginHorizontal: 5, minHeight: 42 },
+  cart: { marginLeft: 10 },
+  body: { flex: 1, backgroundColor: '#FFF' },
+  page: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 30 },
+  title: { fontSize: adjustableSize(20, 1), color: '#1C1C1C' },
+  spinner: { alignSelf: 'flex-start', marginVertical: 8 },
+  count: { fontSize: adjustableSize(14, 1), color: '#42464A', marginTop: 4, marginBottom: 12 },
+});

@@ -9,11 +9,13 @@ export interface LoadMoreBtnProps {
   loadMore?: () => void;
   loadingMore?: boolean;
   testID?: string;
+  /** The text of the list's own dictionary key; the shared one otherwise. */
+  label?: string | null;
 }
 
 /** The button under paged lists; presses are ignored while the next page loads. */
-export function LoadMoreBtn({ loadMore, loadingMore = false, testID = 'loadMoreBtn' }: LoadMoreBtnProps) {
-  const label = trans('AllScreen.LoadMoreBtn') || 'LOAD MORE';
+export function LoadMoreBtn({ loadMore, loadingMore = false, testID = 'loadMoreBtn', label: own }: LoadMoreBtnProps) {
+  const label = own || trans('AllScreen.LoadMoreBtn') || 'LOAD MORE';
   return (
     <View style={styles.wrap}>
       <KestPressable
