@@ -11,9 +11,9 @@ import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/anal
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import type { RouteModule } from '../devserver/context';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
-import { insertCoupon } from '../devserver/seed/40-pricing';
+import { insertCoupon, insertLabDiscount } from '../devserver/seed/40-pricing';
 import { standInForFile } from '../devserver/testing';
-import { coupon, person, testLine } from '../testing/cartFixtures';
+import { coupon, labDiscount, person, testLine } from '../testing/cartFixtures';
 import { clearStores } from '../testing/stores';
 import { CartScreen } from './CartScreen';
 import { COUPON_LOST_TOAST } from './useCartPricing';
@@ -53,10 +53,11 @@ const text = (id: string) => {
 /** The cart screen in a stack with a checkout beside it; the holder holds `lines` as its cart. */
 async function renderCart(lines: CartItem[]) {
   const navigate = jest.fn();
-  const checkout: { params: Record<string, unknown>[] } = { params: [] };
+  const checkout: { params: Record<string, unknown>[]; back: (() => void)[] } = { params: [], back: [] };
   const rootNav = { navigate: jest.fn(), replace: jest.fn() };
-  function Checkout({ route }: { route: { params: Record<string, unknown> } }) {
+  function Checkout({ route, navigation }: { route: { params: Record<string, unknown> }; navigation: { goBack: () => void } }) {
     checkout.params.push(route.params);
+    checkout.back.push(() => navigation.goBack());
     return <Text testID="checkout-probe">checkout</Text>;
   }
   function Cart(props: { navigation: { navigate: (r: string, p?: object) => void } }) {
@@ -307,4 +308,22 @@ test('a cart without lines shows the empty view and asks the service for nothing
     await new Promise((r) => setTimeout(r, 100));
   });
   expect([standIn.requests('diagnostic/fees/'), standIn.requests('diagnostic/lab-discount-get/')]).toEqual([[], []]);
+});
+
+test('back from the checkout: the replies are asked for again and the material fee stays where it was', async () => {
+  insertLabDiscount(standIn.server.ctx.db, labDiscount({ id: 80, cct_lab: [{ test: { id: 2 } }], rate: 0, is_material_fee: true, material_rate_percentage: 50 }));
+  const { checkout } = await renderCart(CART());
+  await loaded();
+  // Half the service's material fee of 40, for two patients.
+  await payableIs(`৳ ${2300 + 40 + 230 - 120}`);
+  for (let round = 0; round < 2; round++) {
+    await fireEvent.press(screen.getByTestId('cart-checkout'));
+    await screen.findByTestId('checkout-probe');
+    await act(async () => checkout.back.at(-1)!());
+    await waitFor(() => expect(standIn.requests('diagnostic/lab-discount-get/')).toHaveLength(round + 2));
+    await waitFor(() => expect(standIn.requests('diagnostic/fees/')).toHaveLength(round + 2));
+    await payableIs(`৳ ${2300 + 40 + 230 - 120}`);
+  }
+  expect(JSON.parse(checkout.params[1].cartCalc as string).fees).toEqual({ id: 1, meterial_fee: 20, collection_fee: 150, delivery_fee: 80 });
+  standIn.server.ctx.db.run('DELETE FROM lab_discounts WHERE id = 80');
 });
