@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { copyToClipboard } from '../core/services/clipboard';
 import { errorKind, log } from '../core/services/log';
 import { showToast } from '../core/services/toast';
-import { useOrva } from '../core/state/OrvaContext';
+import { useOrvaField } from '../core/state/OrvaContext';
 import { fetchOrderById } from './orderRequests';
 
 export interface HeaderWithCopyProps {
@@ -23,10 +23,10 @@ function routeOid(route: HeaderWithCopyProps['route']): string | number | null {
 
 /** The copy button at the right of the payment screen's header. */
 export function HeaderWithCopy({ route, copyText, needFetch }: HeaderWithCopyProps) {
-  const holder = useOrva() as ReturnType<typeof useOrva> | null;
+  const currentUser = useOrvaField('currentUser');
   const [fetchedOrder, setFetchedOrder] = useState<{ order_id?: string | null } | null>(null);
   const oid = routeOid(route);
-  const pk = holder?.currentUser?.pk;
+  const pk = currentUser?.pk;
 
   // Its own copy of the order, so a title that still shows the order's id copies the order number.
   useEffect(() => {

@@ -1,7 +1,9 @@
 // The cloud document store of device push tokens: collection "users", one document per user (the
-// user's `pk` as text). Every write merges into the stored document. The client is set up once,
-// when this module loads, from `settings.firebase`; without a project the store is off and says
-// so once in the log. Tests put an in-memory store behind the same calls.
+// user's `pk` as text). Every write merges into the stored document. The client is loaded and set
+// up once, from `settings.firebase`, by the first read or write (a dynamic import, so start-up never
+// waits for it and the web build keeps it out of its entry bundle); without a project it is never
+// loaded, and the store is off and says so once in the log. Tests put an in-memory store behind
+// the same calls.
 import { settings } from '../config/settings';
 import { log } from './log';
 
@@ -35,21 +37,17 @@ function offBackend(): CloudStoreBackend {
 }
 
 function firestoreBackend(): CloudStoreBackend {
-  // Loaded only when a project is configured, so builds and tests without one never start it.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { getApp, getApps, initializeApp } = require('firebase/app') as typeof import('firebase/app');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { doc, getDoc, getFirestore, setDoc } = require('firebase/firestore') as typeof import('firebase/firestore');
-  const app = getApps().length ? getApp() : initializeApp({ ...settings.firebase });
-  const db = getFirestore(app);
+  let ready: Promise<CloudStoreBackend> | null = null;
+  const client = () =>
+    (ready ??= import('./cloudStoreFirestore')
+      .then((m) => m.createFirestoreBackend({ ...settings.firebase }))
+      .catch((e) => {
+        log.warn('cloud store: set-up failed, store is off:', e instanceof Error ? e.message : String(e));
+        return offBackend();
+      }));
   return {
-    async get(collection, id) {
-      const snap = await getDoc(doc(db, collection, id));
-      return snap.exists() ? (snap.data() as CloudDoc) : null;
-    },
-    async merge(collection, id, data) {
-      await setDoc(doc(db, collection, id), data, { merge: true });
-    },
+    get: async (collection, id) => (await client()).get(collection, id),
+    merge: async (collection, id, data) => (await client()).merge(collection, id, data),
   };
 }
 
@@ -86,17 +84,7 @@ function firebaseConfigured(): boolean {
   return !!(settings.firebase.apiKey && settings.firebase.projectId);
 }
 
-function initialBackend(): CloudStoreBackend {
-  if (!firebaseConfigured()) return offBackend();
-  try {
-    return firestoreBackend();
-  } catch (e: any) {
-    log.warn('cloud store: set-up failed, store is off:', e?.message ?? e);
-    return offBackend();
-  }
-}
-
-let backend: CloudStoreBackend = initialBackend();
+let backend: CloudStoreBackend = firebaseConfigured() ? firestoreBackend() : offBackend();
 
 /** Puts another store behind the module (tests); returns the one it replaced. */
 export function setCloudStoreBackend(next: CloudStoreBackend): CloudStoreBackend {

@@ -1,10 +1,15 @@
-// Crash reporting. Reporting stays off (the client is never started) while no ingestion address
-// is set, and the client is disabled in development builds.
-import * as Sentry from '@sentry/react-native';
+// Crash reporting. Reporting stays off while no ingestion address is set: the client module is
+// then never loaded. With an address the client is loaded at start-up (a dynamic import, so the
+// web build keeps it out of its entry bundle) and disabled in development builds. Calls made before
+// it has loaded are kept and handed over once it is there.
 import Constants from 'expo-constants';
 import { settings } from '../config/settings';
+import type { CrashClient, CrashIdentity, CrashOptions, NavigationIntegration } from './crashClient';
+import { log } from './log';
 
-type EventHint = Parameters<NonNullable<Sentry.ReactNativeOptions['beforeSend']>>[1];
+type BeforeSend = NonNullable<CrashOptions['beforeSend']>;
+type CrashEvent = Parameters<BeforeSend>[0];
+type EventHint = Parameters<BeforeSend>[1];
 
 const IGNORED = 'Native is disabled';
 const IGNORED_PATTERN = /Native is disabled/i;
@@ -15,8 +20,12 @@ export interface CrashUser {
   email?: string;
 }
 
-let navigation: ReturnType<typeof Sentry.reactNavigationIntegration> | null = null;
-let started = false;
+let started: Promise<void> | null = null;
+let on = false;
+let client: CrashClient | null = null;
+// What was asked before the client arrived: the latest container and identity (null: cleared).
+let pendingContainer: unknown = undefined;
+let pendingIdentity: CrashIdentity | null | undefined = undefined;
 
 function messageOf(value: unknown): string {
   if (value instanceof Error) return value.message;
@@ -26,7 +35,7 @@ function messageOf(value: unknown): string {
 }
 
 /** True when an event carries the "Native is disabled" error, as raised or as synthesised. */
-export function isIgnoredEvent(event: Sentry.ErrorEvent, hint?: EventHint): boolean {
+export function isIgnoredEvent(event: CrashEvent, hint?: EventHint): boolean {
   const messages = [
     ...(event.exception?.values ?? []).map((v) => v?.value ?? ''),
     messageOf(hint?.originalException),
@@ -41,7 +50,7 @@ export function crashRelease(): string {
 }
 
 /** The client's settings; exported so they can be checked without a live client. */
-export function crashOptions(dsn: string, integration: ReturnType<typeof Sentry.reactNavigationIntegration>): Sentry.ReactNativeOptions {
+export function crashOptions(dsn: string, integration: NavigationIntegration): CrashOptions {
   return {
     dsn,
     enabled: !(typeof __DEV__ !== 'undefined' && __DEV__),
@@ -57,35 +66,60 @@ export function crashOptions(dsn: string, integration: ReturnType<typeof Sentry.
   };
 }
 
-/** Creates the navigation instrumentation and starts the client once, at module set-up. */
-export function startCrashReporting(): void {
-  if (started) return;
-  started = true;
+function handOver(next: CrashClient): void {
+  client = next;
+  if (pendingContainer !== undefined) next.registerNavigationContainer(pendingContainer);
+  if (pendingIdentity !== undefined) next.setUser(pendingIdentity);
+  pendingContainer = undefined;
+  pendingIdentity = undefined;
+}
+
+/**
+ * Starts the client once, at module set-up; resolves when it is running, or at once when
+ * reporting is off. Never rejects: a client that cannot load leaves reporting off.
+ */
+export function startCrashReporting(): Promise<void> {
+  if (started) return started;
   const dsn = settings.sentryDsn;
-  if (!dsn) return;
-  navigation = Sentry.reactNavigationIntegration();
-  Sentry.init(crashOptions(dsn, navigation));
+  if (!dsn) {
+    started = Promise.resolve();
+    return started;
+  }
+  on = true;
+  started = import('./crashClient')
+    .then((m) => handOver(m.startClient((navigation) => crashOptions(dsn, navigation))))
+    .catch((e) => {
+      on = false;
+      log.warn('crash reporting could not start:', e instanceof Error ? e.message : String(e));
+    });
+  return started;
 }
 
 /** Hands the ready navigation container to the navigation instrumentation. */
 export function registerCrashNavigation(container: unknown): void {
+  if (!on) return;
   try {
-    navigation?.registerNavigationContainer(container);
+    if (client) client.registerNavigationContainer(container);
+    else pendingContainer = container;
   } catch {
     // tracing is optional; navigation goes on without it
   }
 }
 
+function setIdentity(identity: CrashIdentity | null): void {
+  if (!on) return;
+  if (client) client.setUser(identity);
+  else pendingIdentity = identity;
+}
+
 /** Attaches the signed-in account to crash reports: id, user name and e-mail only. */
 export function setCrashUser(user: CrashUser): void {
-  if (!started || !navigation) return;
-  const identity: Sentry.User = { id: String(user.id) };
+  const identity: CrashIdentity = { id: String(user.id) };
   if (user.username) identity.username = user.username;
   if (user.email) identity.email = user.email;
-  Sentry.setUser(identity);
+  setIdentity(identity);
 }
 
 export function clearCrashUser(): void {
-  if (!started || !navigation) return;
-  Sentry.setUser(null);
+  setIdentity(null);
 }
