@@ -1,8 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// expo-sqlite's web worker loads its wasm as an asset.
-config.resolver.assetExts.push('wasm');
 // The translation database asset has no extension.
 config.resolver.assetExts.push('db');
 

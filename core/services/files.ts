@@ -1,5 +1,5 @@
 // Report files in the web build: a report is saved as a browser download under its file name.
-// The dictionary copy lives in memory there, so there is no file to delete.
+// The web reads the dictionary from the bundled rows, so there is no database copy to delete.
 import {
   callSafely,
   DOWNLOAD_ERROR_MESSAGE,
@@ -70,7 +70,7 @@ export const downloadFile = downloadFileWith(async (url, _folder, name, onDone, 
   }
 });
 
-/** Nothing to delete on the web; calls back 100 ms later like the phone. */
+/** Nothing to delete on the web, so nothing to wait for: calls back as soon as the caller's step ends. */
 export function clearAppDB(callback?: () => void): void {
-  setTimeout(() => callback?.(), 100);
+  Promise.resolve().then(() => callback?.());
 }

@@ -10,6 +10,9 @@ export interface ReadableDb {
 
 export const LANG_DB_NAME = 'langstructure.db';
 
+/** How long the dictionary load waits after installing the tables. */
+export const DICTIONARY_SETTLE_MS = 5;
+
 function sqliteFolderUri(): string {
   if (!FileSystem.documentDirectory) throw new Error('no documents folder');
   return `${FileSystem.documentDirectory}SQLite`;
