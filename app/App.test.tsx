@@ -44,7 +44,7 @@ jest.mock('../quickorder/QuickOrderSuccessfullScreen', () => ({
 }));
 
 // The two loads, held by the tests.
-jest.mock('../core/services/fonts', () => ({ loadFontFaces: jest.fn() }));
+jest.mock('../core/services/fonts', () => ({ loadFontFaces: jest.fn(), loadLaterFontFaces: jest.fn(async () => undefined) }));
 jest.mock('../core/services/files', () => ({ ...jest.requireActual('../core/services/files'), clearAppDB: jest.fn() }));
 
 const loadFontFacesMock = loadFontFaces as jest.Mock;

@@ -20,3 +20,26 @@ export const FONT_FACES: Record<string, FontFile> = {
   NotoSans_800ExtraBold: require('../assets/fonts/NotoSans/NotoSansBengali-ExtraBold.ttf'),
   NotoSans_900Black: require('../assets/fonts/NotoSans/NotoSansBengali-Black.ttf'),
 };
+
+// The first screens (language choice, sign-in, the frame's bar, headers and drawer) draw only the
+// middle weights; the light and the heaviest ones appear later, if at all.
+const FIRST_WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
+
+function weightOf(name: string): string {
+  return name.slice(name.indexOf('_') + 1);
+}
+
+/** The faces the first screen waits for. */
+export const FIRST_FACES: Record<string, FontFile> = Object.fromEntries(Object.entries(FONT_FACES).filter(([name]) => FIRST_WEIGHTS.includes(weightOf(name))));
+
+/** The faces loaded after the first screen is drawn. */
+export const LATER_FACES: Record<string, FontFile> = Object.fromEntries(Object.entries(FONT_FACES).filter(([name]) => !FIRST_WEIGHTS.includes(weightOf(name))));
+
+/** For each later face, the first face of its family nearest in weight: drawn until the face arrives. */
+export const STAND_INS: Record<string, FontFile> = Object.fromEntries(
+  Object.keys(LATER_FACES).map((name) => {
+    const family = name.slice(0, name.indexOf('_'));
+    const light = Number.parseInt(weightOf(name), 10) < 400;
+    return [name, FONT_FACES[`${family}_${light ? FIRST_WEIGHTS[0] : FIRST_WEIGHTS[FIRST_WEIGHTS.length - 1]}`]];
+  }),
+);

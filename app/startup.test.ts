@@ -1,10 +1,10 @@
 import { clearAppDB } from '../core/services/files';
-import { loadFontFaces } from '../core/services/fonts';
+import { loadFontFaces, loadLaterFontFaces } from '../core/services/fonts';
 import { storage } from '../core/services/storage';
 import { generateLangDict, getDb, langInitialization } from '../core/i18n';
-import { loadFonts, loadingDatabase } from './startup';
+import { laterFontFaces, loadFonts, loadingDatabase } from './startup';
 
-jest.mock('../core/services/fonts', () => ({ loadFontFaces: jest.fn() }));
+jest.mock('../core/services/fonts', () => ({ loadFontFaces: jest.fn(), loadLaterFontFaces: jest.fn() }));
 jest.mock('../core/services/files', () => ({ clearAppDB: jest.fn() }));
 jest.mock('../core/i18n', () => ({
   getCurrentLocale: () => 'en',
@@ -19,6 +19,7 @@ const mocked = {
   generateLangDict: generateLangDict as jest.Mock,
   langInitialization: langInitialization as jest.Mock,
   loadFontFaces: loadFontFaces as jest.Mock,
+  loadLaterFontFaces: loadLaterFontFaces as jest.Mock,
 };
 
 const EN = { AllScreen: { Hello: 'Hello' } };
@@ -110,20 +111,50 @@ describe('loadingDatabase', () => {
 });
 
 describe('loadFonts', () => {
-  test('registers the 16 faces in one request', async () => {
+  const weights = ['200ExtraLight', '300Light', '400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold', '900Black'];
+  const both = (ws: string[]) => [...ws.map((w) => `NotoSans_${w}`), ...ws.map((w) => `NunitoSans_${w}`)].sort();
+
+  test('ends once the middle weights are registered in one request; the other faces follow, each standing in with its family', async () => {
+    let releaseLater!: () => void;
     mocked.loadFontFaces.mockResolvedValue(undefined);
+    mocked.loadLaterFontFaces.mockReturnValue(new Promise<void>((r) => (releaseLater = r)));
     await loadFonts();
     expect(mocked.loadFontFaces).toHaveBeenCalledTimes(1);
-    const names = Object.keys(mocked.loadFontFaces.mock.calls[0][0]).sort();
-    const weights = ['200ExtraLight', '300Light', '400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold', '900Black'];
-    expect(names).toEqual([...weights.map((w) => `NotoSans_${w}`), ...weights.map((w) => `NunitoSans_${w}`)].sort());
+    expect(Object.keys(mocked.loadFontFaces.mock.calls[0][0]).sort()).toEqual(both(['400Regular', '500Medium', '600SemiBold', '700Bold']));
+
+    // the start-up did not wait for these
+    await Promise.resolve();
+    expect(mocked.loadLaterFontFaces).toHaveBeenCalledTimes(1);
+    const [later, standIns] = mocked.loadLaterFontFaces.mock.calls[0];
+    expect(Object.keys(later).sort()).toEqual(both(['200ExtraLight', '300Light', '800ExtraBold', '900Black']));
+    const first = mocked.loadFontFaces.mock.calls[0][0];
+    expect(standIns).toEqual({
+      NunitoSans_200ExtraLight: first.NunitoSans_400Regular,
+      NunitoSans_300Light: first.NunitoSans_400Regular,
+      NunitoSans_800ExtraBold: first.NunitoSans_700Bold,
+      NunitoSans_900Black: first.NunitoSans_700Bold,
+      NotoSans_200ExtraLight: first.NotoSans_400Regular,
+      NotoSans_300Light: first.NotoSans_400Regular,
+      NotoSans_800ExtraBold: first.NotoSans_700Bold,
+      NotoSans_900Black: first.NotoSans_700Bold,
+    });
+    // all 16 faces, each registered once
+    expect(both(weights)).toEqual([...Object.keys(first), ...Object.keys(later)].sort());
+    const done = jest.fn();
+    laterFontFaces().then(done);
+    await Promise.resolve();
+    expect(done).not.toHaveBeenCalled();
+    releaseLater();
+    await laterFontFaces();
   });
 
   test.each([
     ['rejects', () => mocked.loadFontFaces.mockRejectedValue(new Error('bad font'))],
     ['throws', () => mocked.loadFontFaces.mockImplementation(() => { throw new Error('bad font'); })],
+    ['fails on the later faces', () => mocked.loadFontFaces.mockResolvedValue(undefined) && mocked.loadLaterFontFaces.mockRejectedValue(new Error('late'))],
   ])('ends when the loader %s', async (_name, breakIt) => {
     breakIt();
     await expect(loadFonts()).resolves.toBeUndefined();
+    await expect(laterFontFaces()).resolves.toBeUndefined();
   });
 });

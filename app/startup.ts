@@ -1,23 +1,41 @@
 // The two loads that run side by side before the root stack is drawn. Each resolves once, when
 // its load has ended, and never rejects: a failure ends the load so the loading picture goes.
 import { clearAppDB } from '../core/services/files';
-import { loadFontFaces } from '../core/services/fonts';
+import { loadFontFaces, loadLaterFontFaces } from '../core/services/fonts';
 import { log } from '../core/services/log';
+import { DICTIONARY_SETTLE_MS } from '../core/services/sqlite';
 import { storage } from '../core/services/storage';
 import { generateLangDict, getDb, langInitialization, type LangTable } from '../core/i18n';
-import { FONT_FACES } from './fontFaces';
+import { FIRST_FACES, LATER_FACES, STAND_INS } from './fontFaces';
 
 function reason(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** Registers the 16 faces in one request; a failure leaves texts in the platform's face. */
+let laterFaces: Promise<void> | null = null;
+
+/**
+ * Registers the faces the first screens draw, in one request, and ends then; the other faces are
+ * registered after, without being waited for. A failure leaves texts in the platform's face.
+ */
 export function loadFonts(): Promise<void> {
   return Promise.resolve()
-    .then(() => loadFontFaces(FONT_FACES))
+    .then(() => loadFontFaces(FIRST_FACES))
     .catch((e) => {
       log.warn('font loading failed:', reason(e));
+    })
+    .then(() => {
+      laterFaces = Promise.resolve()
+        .then(() => loadLaterFontFaces(LATER_FACES, STAND_INS))
+        .catch((e) => {
+          log.warn('later font faces failed:', reason(e));
+        });
     });
+}
+
+/** Ends when the faces registered after the first screen have arrived (or failed). */
+export function laterFontFaces(): Promise<void> {
+  return laterFaces ?? Promise.resolve();
 }
 
 async function storedLocale(): Promise<string> {
@@ -67,7 +85,8 @@ export function loadingDatabase(): Promise<void> {
                       bn,
                       locale,
                       guarded(() => {
-                        setTimeout(resolve, 5);
+                        if (DICTIONARY_SETTLE_MS > 0) setTimeout(resolve, DICTIONARY_SETTLE_MS);
+                        else resolve();
                       }),
                     );
                   }),

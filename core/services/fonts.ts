@@ -8,3 +8,11 @@ export type FontFile = number;
 export async function loadFontFaces(faces: Record<string, FontFile>): Promise<void> {
   await Font.loadAsync(faces);
 }
+
+/**
+ * Registers faces that nothing waits for. On a phone the files are local and arrive at once; a text
+ * drawn before then takes the platform's face (the stand-ins matter only on the web).
+ */
+export async function loadLaterFontFaces(faces: Record<string, FontFile>, _standIns: Record<string, FontFile>): Promise<void> {
+  await Font.loadAsync(faces);
+}
