@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { trans } from '../core/i18n';
-import { useOrva } from '../core/state/OrvaContext';
+import { useOrva, useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { HeaderWithCart } from '../ui/HeaderWithCart';
@@ -24,7 +24,9 @@ export function openCartFromBrowse(orva: Pick<Orva, 'postActivity' | 'navigateTo
 
 /** The Browse tab: the browse screen, the two detail screens and the search. */
 export function BrowseTabStack() {
-  const orva = useOrva();
+  const orva = useOrvaActions();
+  // the titles follow a language switch
+  useOrvaField('locale');
   useStackStatusBar('#31b5c4');
 
   const detailsHeader = (titleKey: string, fallback: string, page: string) =>

@@ -37,7 +37,8 @@ async function waitForActivity(entry: [string, string, string]) {
 }
 
 async function selectedTab(page: Page) {
-  return page.locator('[role="tab"][aria-selected="true"]').getAttribute('data-testid');
+  // the bar's tabs (the Browse screen has tabs of its own)
+  return page.locator('[role="tablist"] [role="tab"][aria-selected="true"]').getAttribute('data-testid');
 }
 
 test('a guest reaches the frame, opens the drawer, switches the language there and opens a page from it', async () => {
@@ -100,7 +101,7 @@ test('each tab press logs itself and opens that tab afresh on its first screen',
   const tabs: [string, string, (p: Page) => Promise<unknown>][] = [
     ['MoreTabStack', 'Open Drawer', (p) => p.getByTestId('placeholder-MoreOptionScreen').waitFor()],
     ['HistoryTabStack', 'History', (p) => eventually(() => p.title(), (v) => expect(v).toBe('Order History'))],
-    ['BrowseTabStack', 'Browse', (p) => eventually(() => p.title(), (v) => expect(v).toBe('BrowseDiagPackScreen'))],
+    ['BrowseTabStack', 'Browse', (p) => p.getByTestId('browse-tab-Diagnostics').waitFor()],
     ['ReportsTabStack', 'Reports', (p) => eventually(() => p.title(), (v) => expect(v).toBe('My Reports'))],
     ['HomeTabStack', 'Home', (p) => p.getByTestId('placeholder-HomeScreen').or(p.getByTestId('home-screen')).first().waitFor()],
   ];

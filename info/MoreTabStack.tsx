@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { TermsAndConditionScreen } from '../account/TermsAndConditionScreen';
 import { trans } from '../core/i18n';
-import { useOrva } from '../core/state/OrvaContext';
+import { useOrvaField } from '../core/state/OrvaContext';
 import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { AboutUsScreen } from './AboutUsScreen';
@@ -28,8 +28,8 @@ export const MORE_PAGES: readonly [string, React.ComponentType<any>, string][] =
 
 /** The More tab: the options screen and the information pages, one screen at a time. */
 export function MoreTabStack() {
-  // Drawn again with every change of the holder, so the titles follow a language switch.
-  useOrva();
+  // Drawn again by a language switch, so the titles follow it.
+  useOrvaField('locale');
   useStackStatusBar('#FFF');
   return (
     <Stack.Navigator initialRouteName="MoreOptionScreen" screenOptions={{ ...stackHeaderLook(), headerBackVisible: false }}>

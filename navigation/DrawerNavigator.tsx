@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import React from 'react';
+import { useOrvaField } from '../core/state/OrvaContext';
 import { getFontFamily, thKest } from '../core/theme';
 import { KestDrawerContent } from './KestDrawerContent';
 import { TabBarNavigator } from './TabBarNavigator';
@@ -8,6 +9,8 @@ const Drawer = createDrawerNavigator();
 
 /** The frame: a side drawer (opened only by the edge swipe) around the tab bar. */
 export function DrawerNavigator() {
+  // the header faces follow the language
+  useOrvaField('locale');
   return (
     <Drawer.Navigator
       initialRouteName="TabBarNavigator"

@@ -1,53 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect } from 'react';
+import React, { memo, useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../core/config/settings';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { getAgeSmall, getGender } from '../core/services/helpers';
-import { useOrva } from '../core/state/OrvaContext';
-import { nestedScreenPath } from '../core/state/navigationPaths';
-import type { NestedScreenPath } from '../core/state/types';
+import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import { adjustableSize, thKest } from '../core/theme';
 import { KestText } from '../ui/KestText';
 import { KestPressable } from '../ui/KestPressable';
+import { DrawerPageRows, drawerRowStyles, PLAIN } from './DrawerPageRows';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+export { DRAWER_PAGE_ROWS } from './DrawerPageRows';
 
-/** The page rows: label key and fallback, activity text, target page, highlight marker, icon. */
-export const DRAWER_PAGE_ROWS: readonly { key: string; fallback: string; activity: string; target: string; marker: string; icon: IconName }[] = [
-  { key: 'DrawerSection.DrawerItemAboutUs', fallback: 'About Us', activity: 'About Us', target: 'AboutUsScreen', marker: 'aboutus', icon: 'information-outline' },
-  { key: 'DrawerSection.DrawerItemFaqs', fallback: "FAQ's", activity: 'FAQs', target: 'FaqsScreen', marker: 'faqs', icon: 'help-circle-outline' },
-  { key: 'DrawerSection.DrawerItemContact', fallback: 'Contact Us', activity: 'Contact', target: 'ContactScreen', marker: 'contact', icon: 'map-marker-outline' },
-  {
-    key: 'DrawerSection.DrawerItemPaymentTerms',
-    fallback: 'Refund & Cancellation Policy',
-    activity: 'Payment Terms',
-    target: 'PaymentTermsScreen',
-    marker: 'payment_terms',
-    icon: 'credit-card-outline',
-  },
-  {
-    key: 'DrawerSection.DrawerItemTerms&Cond',
-    fallback: 'Terms & Conditions',
-    activity: 'Terms & Conditions',
-    target: 'TermsAndConditionScreen',
-    marker: 'terms_condition',
-    icon: 'file-document-outline',
-  },
-  {
-    key: 'DrawerSection.DrawerItemPrivacyPolicy',
-    fallback: 'Privacy Policy',
-    activity: 'Privacy Policy',
-    target: 'PrivacyPolicyScreen',
-    marker: 'privacy_policy',
-    icon: 'shield-check-outline',
-  },
-  { key: 'DrawerSection.DrawerItemCompanyDoc', fallback: 'Company Docs', activity: 'Company Doc', target: 'CompanyDocScreen', marker: 'company_doc', icon: 'file-document-outline' },
-];
-
-const HIGHLIGHT = '#2B9DAA';
 
 // A frame rebuild mounts the new drawer before the old one goes, so the hook stays while any drawer is there.
 let hookHolders = 0;
@@ -62,25 +28,22 @@ function exposeDrawerToggle(toggle: () => void): (() => void) | undefined {
     if (hookHolders === 0 && w.__kestova) delete w.__kestova.toggleDrawer;
   };
 }
-const PLAIN = '#4C4A4A';
 
-/** The content renderer handed to the drawer navigator. */
-export function KestDrawerContent(props: { navigation: any; [key: string]: unknown }) {
-  return <KestDrawerContentContainer {...props} />;
+/** The content renderer handed to the drawer navigator; the panel needs only the drawer's handle. */
+export function KestDrawerContent({ navigation }: { navigation: any; [key: string]: unknown }) {
+  return <KestDrawerContentContainer navigation={navigation} />;
 }
 
-export function KestDrawerContentContainer({ navigation }: { navigation: any }) {
-  const {
-    currentUser,
-    myselfAsPatients,
-    currentMountedPage,
-    setDrawerNav,
-    navigateReplace,
-    postActivity,
-    setAppLocale,
-    forcedlogout,
-    toogleDrawer,
-  } = useOrva();
+/**
+ * The drawer's panel. Drawn again only when what it shows changes (the account, the language), not
+ * with every navigation the drawer navigator passes on; the page rows follow the page marker.
+ */
+export const KestDrawerContentContainer = memo(function KestDrawerContentContainer({ navigation }: { navigation: any }) {
+  const currentUser = useOrvaField('currentUser');
+  const myselfAsPatients = useOrvaField('myselfAsPatients');
+  // the texts and faces follow the language
+  useOrvaField('locale');
+  const { setDrawerNav, navigateReplace, postActivity, setAppLocale, forcedlogout, toogleDrawer } = useOrvaActions();
   const insets = useSafeAreaInsets();
   const bengali = getCurrentLocale() === 'bn';
 
@@ -92,14 +55,6 @@ export function KestDrawerContentContainer({ navigation }: { navigation: any }) 
 
   // The web build has no edge swipe; development and test builds get a page hook instead.
   useEffect(() => exposeDrawerToggle(toogleDrawer), [toogleDrawer]);
-
-  /** Replaces the frame (the route holding this drawer) after the press handler has finished. */
-  const navReplaceTo = (_route: string, params?: NestedScreenPath) => {
-    setTimeout(() => {
-      if (params) navigation.replace('DrawerNavigator', params);
-      else navigation.replace('DrawerNavigator');
-    }, 1);
-  };
 
   const ownPatient = myselfAsPatients?.[0];
   let name = '';
@@ -174,51 +129,29 @@ export function KestDrawerContentContainer({ navigation }: { navigation: any }) 
           )}
         </View>
 
-        {DRAWER_PAGE_ROWS.map((row) => {
-          const on = row.marker === currentMountedPage;
-          const label = trans(row.key) || row.fallback;
-          return (
-            <KestPressable
-              key={row.target}
-              testID={`drawer-row-${row.target}`}
-              onPress={() => {
-                postActivity('menu', row.activity, 'drawer');
-                navReplaceTo('DrawerNavigator', nestedScreenPath('MoreTabStack', row.target));
-              }}
-              style={[styles.row, on && styles.rowOn]}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: on }}
-            >
-              <MaterialCommunityIcons name={row.icon} size={adjustableSize(22, 1)} color={on ? HIGHLIGHT : PLAIN} />
-              <KestText enWeight={on ? 700 : 600} bnWeight={on ? 600 : 500} style={[styles.rowText, { color: on ? HIGHLIGHT : PLAIN }]}>
-                {label}
-              </KestText>
-            </KestPressable>
-          );
-        })}
+        <DrawerPageRows navigation={navigation} />
 
         <KestPressable
           testID="drawer-row-language"
           onPress={onLanguage}
-          style={styles.row}
+          style={drawerRowStyles.row}
           accessibilityRole="button"
           accessibilityLabel={languageText}
         >
           <MaterialCommunityIcons name="translate" size={25} color={thKest.primary} />
-          <KestText enWeight={700} bnWeight={500} style={[styles.rowText, { color: PLAIN }]}>{languageText}</KestText>
+          <KestText enWeight={700} bnWeight={500} style={[drawerRowStyles.rowText, { color: PLAIN }]}>{languageText}</KestText>
         </KestPressable>
 
         {currentUser ? (
-          <KestPressable testID="drawer-row-logout" onPress={onLogout} style={styles.row} accessibilityRole="button" accessibilityLabel={logoutText}>
+          <KestPressable testID="drawer-row-logout" onPress={onLogout} style={drawerRowStyles.row} accessibilityRole="button" accessibilityLabel={logoutText}>
             <MaterialCommunityIcons name="logout" size={adjustableSize(22, 1)} color={PLAIN} />
-            <KestText enWeight={600} bnWeight={500} style={[styles.rowText, { color: PLAIN }]}>{logoutText}</KestText>
+            <KestText enWeight={600} bnWeight={500} style={[drawerRowStyles.rowText, { color: PLAIN }]}>{logoutText}</KestText>
           </KestPressable>
         ) : null}
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#FFF', borderTopRightRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
@@ -237,7 +170,4 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   pillText: { color: '#FFF', fontSize: 13 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingLeft: 20, paddingRight: 12, marginRight: 16 },
-  rowOn: { backgroundColor: `${thKest.primary}20`, borderTopRightRadius: 30, borderBottomRightRadius: 30 },
-  rowText: { fontSize: 14, marginLeft: 14, flexShrink: 1 },
 });

@@ -1,69 +1,98 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
 import React from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrowseTabStack } from '../catalogue/BrowseTabStack';
 import { trans } from '../core/i18n';
-import { useOrva } from '../core/state/OrvaContext';
-import { nestedScreenPath } from '../core/state/navigationPaths';
+import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import type { TabStackName } from '../core/state/types';
-import { adjustableSize, getFontFamily } from '../core/theme';
 import { HomeTabStack } from '../home/HomeTabStack';
 import { MoreTabStack } from '../info/MoreTabStack';
 import { HistoryTabStack } from '../orders/HistoryTabStack';
 import { ReportsTabStack } from '../reports/ReportsTabStack';
+import { KestTabBar, TAB_ACTIVE, TAB_INACTIVE, type TabBarItemSpec } from './KestTabBar';
 
 const Tab = createBottomTabNavigator();
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-interface TabSpec {
+interface TabSpec extends TabBarItemSpec {
   name: TabStackName;
   component: React.ComponentType<any>;
   labelKey: string;
   fallback: string;
-  icon: IconName;
-  /** Whether the bar's own switch to the tab is cancelled (the frame is rebuilt either way). */
-  preventSwitch: boolean;
   activity: string;
   firstScreen: string;
   params?: Record<string, unknown>;
 }
 
 export const TABS: readonly TabSpec[] = [
-  { name: 'HomeTabStack', component: HomeTabStack, labelKey: 'TabBarSection.TabBarHome', fallback: 'Home', icon: 'home-outline', preventSwitch: true, activity: 'Home', firstScreen: 'HomeScreen' },
-  { name: 'HistoryTabStack', component: HistoryTabStack, labelKey: 'TabBarSection.TabBarHistory', fallback: 'Orders', icon: 'history', preventSwitch: false, activity: 'History', firstScreen: 'OrderHistoryScreen' },
+  { name: 'HomeTabStack', component: HomeTabStack, labelKey: 'TabBarSection.TabBarHome', fallback: 'Home', icon: 'home-outline', iconStep: 1, activity: 'Home', firstScreen: 'HomeScreen' },
+  { name: 'HistoryTabStack', component: HistoryTabStack, labelKey: 'TabBarSection.TabBarHistory', fallback: 'Orders', icon: 'history', iconStep: 1, activity: 'History', firstScreen: 'OrderHistoryScreen' },
   {
     name: 'BrowseTabStack',
     component: BrowseTabStack,
     labelKey: 'TabBarSection.TabBarBrowse',
     fallback: 'Browse',
     icon: 'magnify',
-    preventSwitch: true,
+    iconStep: 1,
     activity: 'Browse',
     firstScreen: 'BrowseDiagPackScreen',
     params: { tabName: 'Diagnostics' },
   },
-  { name: 'ReportsTabStack', component: ReportsTabStack, labelKey: 'TabBarSection.TabBarReport', fallback: 'Reports', icon: 'file-document-outline', preventSwitch: false, activity: 'Reports', firstScreen: 'ReportsScreen' },
-  { name: 'MoreTabStack', component: MoreTabStack, labelKey: 'TabBarSection.TabBarMore', fallback: 'More', icon: 'dots-horizontal-circle-outline', preventSwitch: true, activity: 'Open Drawer', firstScreen: 'MoreOptionScreen' },
+  { name: 'ReportsTabStack', component: ReportsTabStack, labelKey: 'TabBarSection.TabBarReport', fallback: 'Reports', icon: 'file-document-outline', iconStep: 1.5, activity: 'Reports', firstScreen: 'ReportsScreen' },
+  { name: 'MoreTabStack', component: MoreTabStack, labelKey: 'TabBarSection.TabBarMore', fallback: 'More', icon: 'dots-horizontal-circle-outline', iconStep: 1, activity: 'Open Drawer', firstScreen: 'MoreOptionScreen' },
 ];
 
-/** The five-tab bar. A press logs itself and rebuilds the whole frame on the tab's first screen. */
+interface TabRoute {
+  name: string;
+  key?: string;
+  params?: { screen?: unknown };
+  state?: { routes?: readonly { name: string }[] };
+}
+
+/**
+ * True when a tab may show something other than its first screen alone: its stack holds more, or
+ * the tab was opened on a nested screen (which its stack would open on again when drawn anew).
+ */
+function hasHistory(route: TabRoute): boolean {
+  const first = TABS.find((t) => t.name === route.name)?.firstScreen;
+  const stack = route.state?.routes;
+  if (stack) return stack.length !== 1 || stack[0].name !== first;
+  return route.params?.screen !== undefined && route.params.screen !== first;
+}
+
+/**
+ * The tab bar's state after a press on `pressed`: that tab shown as a new route, so its stack is
+ * made anew on its first screen (which mounts again and fetches afresh); every other tab that may
+ * show more than its first screen loses that history (its stack goes and is made again when next
+ * shown). Tabs with nothing to drop are left as they are, so the bar and the frame are not rebuilt.
+ */
+export function freshTabsAt(current: { routes: readonly TabRoute[] }, pressed: TabSpec) {
+  const routes = current.routes.map((route) => {
+    if (route.name === pressed.name) {
+      return pressed.params ? { name: route.name, params: { screen: pressed.firstScreen, params: pressed.params } } : { name: route.name };
+    }
+    return hasHistory(route) ? { name: route.name } : route;
+  });
+  return CommonActions.reset({ index: routes.findIndex((r) => r.name === pressed.name), routes } as Parameters<typeof CommonActions.reset>[0]);
+}
+
+/**
+ * The five-tab bar. A press logs itself and shows the tab afresh on its first screen, with every
+ * tab's history dropped; the drawer around the bar stays as it is.
+ */
 export function TabBarNavigator() {
-  const { navigateReplace, postActivity } = useOrva();
-  const insets = useSafeAreaInsets();
+  const { postActivity } = useOrvaActions();
+  // labels are looked up at each drawing: a language switch draws the bar again
+  const locale = useOrvaField('locale');
   return (
     <Tab.Navigator
       initialRouteName="HomeTabStack"
+      tabBar={(props) => <KestTabBar {...props} tabs={TABS} locale={locale} />}
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,
-        tabBarActiveTintColor: '#3AA6B3',
-        tabBarInactiveTintColor: '#4C4A4A',
+        tabBarActiveTintColor: TAB_ACTIVE,
+        tabBarInactiveTintColor: TAB_INACTIVE,
         tabBarAllowFontScaling: false,
-        // Room for icon and label between the 5-unit paddings, above the system's bottom inset.
-        tabBarStyle: { minHeight: 52, height: 60 + insets.bottom, paddingTop: 5, paddingBottom: 5 + insets.bottom, backgroundColor: '#fbe582' },
-        tabBarLabelStyle: { fontSize: 11, fontFamily: getFontFamily(700, 600) },
       }}
     >
       {TABS.map((tab) => {
@@ -73,25 +102,14 @@ export function TabBarNavigator() {
             key={tab.name}
             name={tab.name}
             component={tab.component}
-            options={{
-              tabBarLabel: label,
-              tabBarAccessibilityLabel: label,
-              tabBarButtonTestID: `tab-${tab.name}`,
-              tabBarIcon: ({ color }) => (
-                <MaterialCommunityIcons
-                  name={tab.icon}
-                  size={tab.name === 'ReportsTabStack' ? adjustableSize(21, 1.5) : adjustableSize(21, 1)}
-                  color={color}
-                />
-              ),
-            }}
-            listeners={{
+            options={{ tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarButtonTestID: `tab-${tab.name}` }}
+            listeners={({ navigation }) => ({
               tabPress: (e) => {
-                if (tab.preventSwitch) e.preventDefault();
+                e.preventDefault();
                 postActivity('menu', tab.activity, 'bottom_tab');
-                navigateReplace('DrawerNavigator', nestedScreenPath(tab.name, tab.firstScreen, tab.params) as unknown as Record<string, unknown>);
+                navigation.dispatch(freshTabsAt(navigation.getState(), tab));
               },
-            }}
+            })}
           />
         );
       })}

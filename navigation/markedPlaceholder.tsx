@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { placeholder } from '../app/PlaceholderScreen';
-import { useOrva } from '../core/state/OrvaContext';
+import { useOrvaActions } from '../core/state/OrvaContext';
 
 /**
  * Stands in for a tab screen not built yet, with the mount steps that the rest of the app relies on:
@@ -9,7 +9,7 @@ import { useOrva } from '../core/state/OrvaContext';
 export function markedPlaceholder(routeName: string, { marker, endsDetour = false }: { marker?: string; endsDetour?: boolean }) {
   const Inner = placeholder(routeName);
   function MarkedPlaceholder(props: { route?: { params?: Record<string, unknown> } }) {
-    const { setCurrentMountedPage, setPostAuthData } = useOrva();
+    const { setCurrentMountedPage, setPostAuthData } = useOrvaActions();
     useEffect(() => {
       if (endsDetour) setPostAuthData(null);
       if (marker) setCurrentMountedPage(marker);

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { trans } from '../core/i18n';
-import { useOrva } from '../core/state/OrvaContext';
+import { useOrvaField } from '../core/state/OrvaContext';
 import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { HeaderWithImageText } from './HeaderWithImageText';
@@ -25,7 +25,9 @@ function goBackFromHistory(tabNavigation: any, navigation: any) {
 
 /** The Orders tab. `navigation` is the tab's own handle, which the back arrows of the lists use. */
 export function HistoryTabStack({ navigation: tabNavigation }: { navigation?: any }) {
-  const { currentUser } = useOrva();
+  const currentUser = useOrvaField('currentUser');
+  // the titles follow a language switch
+  useOrvaField('locale');
   useStackStatusBar('#31b5c4');
 
   return (

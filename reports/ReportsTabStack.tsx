@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { trans } from '../core/i18n';
-import { useOrva } from '../core/state/OrvaContext';
+import { useOrvaField } from '../core/state/OrvaContext';
 import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
@@ -11,8 +11,8 @@ const Stack = createNativeStackNavigator();
 
 /** The Reports tab: the report list and one order's report files. */
 export function ReportsTabStack() {
-  // Drawn again with every change of the holder, so the titles follow a language switch.
-  useOrva();
+  // Drawn again by a language switch, so the titles follow it.
+  useOrvaField('locale');
   useStackStatusBar('#31b5c4');
   return (
     <Stack.Navigator initialRouteName="ReportsScreen" screenOptions={{ ...stackHeaderLook(), headerBackVisible: false }}>

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { getCurrentLocale } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
-import { useOrva } from '../core/state/OrvaContext';
+import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import { thKest } from '../core/theme';
 import { KestPressable } from './KestPressable';
 import { KestText } from './KestText';
@@ -25,7 +25,10 @@ export function cartBadgeText(count: number, bengali: boolean): string | null {
 
 /** The cart button at the right of a header, with the number of cart lines. */
 export function HeaderWithCart({ onPress }: HeaderWithCartProps) {
-  const { currentCartItems, navigateTo } = useOrva();
+  const currentCartItems = useOrvaField('currentCartItems');
+  // the badge's digits follow the language
+  useOrvaField('locale');
+  const { navigateTo } = useOrvaActions();
   const count = currentCartItems?.length ?? 0;
   const bengali = getCurrentLocale() === 'bn';
   const badge = cartBadgeText(count, bengali);

@@ -1,7 +1,10 @@
 /* eslint-disable react-hooks/refs, react-hooks/immutability -- the holder keeps call-time mirrors of its state for its members */
 // The one app-wide state holder. Every screen reads it through OrvaContext and changes shared state
-// only through the setters and operations of its value.
-import React, { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+// only through the setters and operations of its value. Beside the whole value the holder offers
+// narrow reads: `useOrvaActions()` (its operations and setters, one record that never changes, so
+// a component that only acts is never redrawn by a change of state) and `useOrvaField(name)` (one
+// field, redrawn only when that field changes). The frame uses these; `useOrva()` stays for screens.
+import React, { createContext, use, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CartItem, CartOrder } from '../../addtocart/cartTypes';
 import { getCurrentLocale, setNewLocale } from '../i18n';
 import { storage } from '../services/storage';
@@ -48,6 +51,65 @@ export const OrvaContext = createContext<OrvaContextValue>(null as unknown as Or
 
 export function useOrva(): OrvaContextValue {
   return useContext(OrvaContext);
+}
+
+/** The value's operations and setters: everything but the fields. */
+export type OrvaActions = Omit<OrvaContextValue, keyof HolderFields>;
+
+// Every field, so the type checker refuses a field left without its own context.
+const FIELD_SET: Record<keyof HolderFields, true> = {
+  currentUser: true,
+  currentUserPatients: true,
+  myselfAsPatients: true,
+  myFamilyAsPatients: true,
+  currentMountedPage: true,
+  navigation: true,
+  drawerNav: true,
+  locale: true,
+  currentDistrict: true,
+  currentSelectedDistrictObj: true,
+  initialLocModalShown: true,
+  geoLocation: true,
+  geoLocationAddress: true,
+  currentCartItems: true,
+  currentOrder: true,
+  lastPatientAddedToCart: true,
+  postAuthData: true,
+  visitorId: true,
+  promos: true,
+  showedPromotionalModal: true,
+  myIpAddress: true,
+  networkStatus: true,
+};
+const FIELD_NAMES = Object.keys(FIELD_SET) as (keyof HolderFields)[];
+
+// Outside a holder (a component drawn with a hand-made OrvaContext value, as tests do) the narrow
+// reads take the whole value instead.
+const OUTSIDE = Symbol('outside the holder');
+type Outside = typeof OUTSIDE;
+
+const ActionsContext = createContext<OrvaActions | Outside>(OUTSIDE);
+const FIELD_CONTEXTS = Object.fromEntries(FIELD_NAMES.map((name) => [name, createContext<unknown>(OUTSIDE)])) as {
+  [K in keyof HolderFields]: React.Context<HolderFields[K] | Outside>;
+};
+
+/** The holder's operations and setters; the record never changes while the holder lives. */
+export function useOrvaActions(): OrvaActions {
+  const actions = useContext(ActionsContext);
+  return actions === OUTSIDE ? use(OrvaContext) : actions;
+}
+
+/** One field of the holder; the caller is redrawn only when that field changes. */
+export function useOrvaField<K extends keyof HolderFields>(name: K): HolderFields[K] {
+  const value = useContext(FIELD_CONTEXTS[name]);
+  return value === OUTSIDE ? (use(OrvaContext) as OrvaContextValue | null)?.[name] as HolderFields[K] : value;
+}
+
+/** The same record as last time while every field is unchanged. */
+function useStableFields(fields: HolderFields): HolderFields {
+  const last = useRef(fields);
+  if (FIELD_NAMES.some((name) => !Object.is(last.current[name], fields[name]))) last.current = fields;
+  return last.current;
 }
 
 export const DHAKA_DISTRICT: DropdownOption = { id: 1, label: 'Dhaka', value: 'Dhaka' };
@@ -177,40 +239,51 @@ export function OrvaContextProvider({ children }: { children?: React.ReactNode }
 
   useEffect(() => s.ops.mount(), [s]);
 
-  const value: OrvaContextValue = {
-    ...fields,
-    setCurrentUser: s.setCurrentUser,
-    setCurrentUserPatients,
-    setMyselfAsPatients,
-    setMyFamilyAsPatients,
-    setNavigation: s.setNavigation,
-    setDrawerNav: s.setDrawerNav,
-    setCurrentMountedPage,
-    forcedlogout: s.ops.forcedlogout,
-    getUserData: s.ops.getUserData,
-    getUserPatients: s.ops.getUserPatients,
-    navigateTo: s.navigateTo,
-    navigateReplace: s.navigateReplace,
-    toogleDrawer: s.toogleDrawer,
-    setAppLocale: s.setAppLocale,
-    setCurrentCartItems,
-    setCurrentOrder,
-    setLastPatientAddedToCart,
-    setCurrentDistrict,
-    setCurrentSelectedDistrictObj,
-    resetCurrentDistrict: s.ops.resetCurrentDistrict,
-    fetchCurrentGeoLoc: s.ops.fetchCurrentGeoLoc,
-    setPostAuthData,
-    setInitialLocModalShown,
-    postVisitor: s.ops.postVisitor,
-    postActivity: s.ops.postActivity,
-    registerForPushNotificationsAsync: s.ops.registerForPushNotificationsAsync,
-    checkOrderConfirm: s.ops.checkOrderConfirm,
-    schedulePushNotification: s.ops.schedulePushNotification,
-    setShowedPromotionalModal,
-    setPromos,
-    smsApiCall: s.ops.smsApiCall,
-  };
+  const actions = useMemo<OrvaActions>(
+    () => ({
+      setCurrentUser: s.setCurrentUser,
+      setCurrentUserPatients,
+      setMyselfAsPatients,
+      setMyFamilyAsPatients,
+      setNavigation: s.setNavigation,
+      setDrawerNav: s.setDrawerNav,
+      setCurrentMountedPage,
+      forcedlogout: s.ops.forcedlogout,
+      getUserData: s.ops.getUserData,
+      getUserPatients: s.ops.getUserPatients,
+      navigateTo: s.navigateTo,
+      navigateReplace: s.navigateReplace,
+      toogleDrawer: s.toogleDrawer,
+      setAppLocale: s.setAppLocale,
+      setCurrentCartItems,
+      setCurrentOrder,
+      setLastPatientAddedToCart,
+      setCurrentDistrict,
+      setCurrentSelectedDistrictObj,
+      resetCurrentDistrict: s.ops.resetCurrentDistrict,
+      fetchCurrentGeoLoc: s.ops.fetchCurrentGeoLoc,
+      setPostAuthData,
+      setInitialLocModalShown,
+      postVisitor: s.ops.postVisitor,
+      postActivity: s.ops.postActivity,
+      registerForPushNotificationsAsync: s.ops.registerForPushNotificationsAsync,
+      checkOrderConfirm: s.ops.checkOrderConfirm,
+      schedulePushNotification: s.ops.schedulePushNotification,
+      setShowedPromotionalModal,
+      setPromos,
+      smsApiCall: s.ops.smsApiCall,
+    }),
+    // the state setters and the members made once never change
+    [s],
+  );
+  const stableFields = useStableFields(fields);
+  const value = useMemo<OrvaContextValue>(() => ({ ...stableFields, ...actions }), [stableFields, actions]);
 
-  return <OrvaContext.Provider value={value}>{children}</OrvaContext.Provider>;
+  let tree = <OrvaContext.Provider value={value}>{children}</OrvaContext.Provider>;
+  tree = <ActionsContext.Provider value={actions}>{tree}</ActionsContext.Provider>;
+  for (const name of FIELD_NAMES) {
+    const Field = FIELD_CONTEXTS[name] as React.Context<unknown>;
+    tree = <Field.Provider value={stableFields[name]}>{tree}</Field.Provider>;
+  }
+  return tree;
 }
