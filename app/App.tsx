@@ -10,6 +10,7 @@ import { notePressGuard } from '../ui/pressGuard';
 import { ToastHost } from '../ui/ToastHost';
 import { AppLoading } from './AppLoading';
 import { rootNavigationRef } from './navigationRef';
+import { preloadRootScreens } from './rootScreens';
 import { RootStack } from './RootStack';
 import { onNavigationReady, onNavigationStateChange } from './routeLogging';
 import { loadFonts, loadingDatabase } from './startup';
@@ -17,6 +18,12 @@ import { installRouteHook } from './testHooks';
 
 // Before the first screen exists: the navigation instrumentation and the crash reporter.
 startCrashReporting();
+
+function whenIdle(step: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => unknown }).requestIdleCallback;
+  if (idle) idle(step);
+  else step();
+}
 
 export default function App() {
   const [fontsLoading, setFontsLoading] = useState(true);
@@ -45,6 +52,8 @@ export default function App() {
               // A tap meant for the screen just left must not press the one that came.
               notePressGuard();
               lastRouteName.current = onNavigationStateChange(rootNavigationRef, lastRouteName.current);
+              // Past the splash the first screen is up: the other screens' code may come now.
+              if (lastRouteName.current !== 'SplashScreen') whenIdle(preloadRootScreens);
             }}
           >
             <StatusBar backgroundColor="#FFF" barStyle="dark-content" />

@@ -1,24 +1,26 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
 import { LangSelectionScreenV2 } from '../account/LangSelectionScreenV2';
-import { ProfileEditScreen } from '../account/ProfileEditScreen';
-import { SignInScreen } from '../account/SignInScreen';
-import { SignUpUserDetails } from '../account/SignUpUserDetails';
 import { SplashScreen } from '../account/SplashScreen';
-import { CartScreen } from '../cart/CartScreen';
-import { CheckoutScreen } from '../cart/CheckoutScreen';
 import { getCurrentLocale, trans } from '../core/i18n';
-import { useOrva } from '../core/state/OrvaContext';
+import { useOrvaField } from '../core/state/OrvaContext';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { adjustableSize, getFontFamily, thKest } from '../core/theme';
 import { DrawerNavigator } from '../navigation/DrawerNavigator';
-import { HeaderWithCopy } from '../orders/HeaderWithCopy';
-import { OrderPaymentScreen } from '../orders/OrderPaymentScreen';
-import { PaymentConfirmationScreen } from '../orders/PaymentConfirmationScreen';
-import { PaymentGatewayScreen } from '../orders/PaymentGatewayScreen';
-import { QuickOrderScreen } from '../quickorder/QuickOrderScreen';
-import { QuickOrderSuccessfullScreen } from '../quickorder/QuickOrderSuccessfullScreen';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
+import {
+  CartScreen,
+  CheckoutScreen,
+  HeaderWithCopy,
+  OrderPaymentScreen,
+  PaymentConfirmationScreen,
+  PaymentGatewayScreen,
+  ProfileEditScreen,
+  QuickOrderScreen,
+  QuickOrderSuccessfullScreen,
+  SignInScreen,
+  SignUpUserDetails,
+} from './rootScreens';
 
 export const Stack = createNativeStackNavigator();
 
@@ -68,8 +70,8 @@ function orderPaymentOptions({ navigation, route }: HeaderArgs): NativeStackNavi
 }
 
 export function RootStack() {
-  // Redrawn by every change of the holder, so header titles and faces follow a language switch.
-  useOrva();
+  // Redrawn by a language switch, so header titles and faces follow it.
+  useOrvaField('locale');
   return (
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={headerDefaults}>
       <Stack.Screen name="SplashScreen" component={SplashScreen} options={noHeader} />
