@@ -2,6 +2,7 @@
 // sums up the tests run. The typecheck, the lint and the unit tests need nothing of each other:
 // they run side by side where the machine has the cores for it, each one's output printed whole
 // when it ends.
+import { Buffer } from 'node:buffer';
 import { execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
