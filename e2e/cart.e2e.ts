@@ -87,16 +87,25 @@ test('a cart of two patients: the service fees and lab discount, the sheet adds 
   await eventually(() => textOf(page, 'cart-payable'), (t) => expect(t).toBe(`৳ ${1200 + 310 - 120 - 120}`));
   expect(JSON.parse((await storage()).order).order_item.map((l: any) => l.test_item.id)).toEqual([103, 401]);
 
+  // The checkout places what the cart worked out: the fees, and on each line the lab discount and
+  // its share of the coupon.
   await click(page, 'cart-checkout');
-  await shown(page, 'placeholder-CheckoutScreen').waitFor({ timeout: 10000 });
-  const shownText = await textOf(page, 'placeholder-CheckoutScreen');
-  const params = JSON.parse(shownText.slice(shownText.indexOf('{')));
-  const calc = JSON.parse(params.cartCalc);
-  expect(calc).toMatchObject({ materialPerson: 2, discountAmount: 120, labDiscount: 120, couponId: 1, fees: { meterial_fee: 40, collection_fee: 150, delivery_fee: 80 } });
-  expect(calc.cartsDiscount.map((l: any) => [l.test_item.id, l.lab_discount_price, l.coupon_discount_price])).toEqual([
-    [103, 40, 40],
-    [401, 80, 80],
+  await shown(page, 'checkout-screen').waitFor({ timeout: 10000 });
+  await eventually(() => shown(page, 'contact-mobile').inputValue(), (v) => expect(v).toBe(DEMO_USER.username));
+  const year = new Date().getFullYear() + 1;
+  await click(page, 'collection-date');
+  await shown(page, 'day-picker-input').fill(`${year}-01-20`);
+  await click(page, 'day-picker-ok');
+  await click(page, 'place-order');
+  await click(page, 'alert-button-0');
+  await page.getByText('Your order has been successfully placed.').waitFor({ timeout: 15000 });
+  const order = e2e.requests('order/order/', 'POST')[0].body as any;
+  expect(order).toMatchObject({ total_price: 1200, material_fee: 80, collection_fee: 230 });
+  expect(order.orderitem.map((l: any) => [l.purchasable_order_item, l.discount_price, l.cupon])).toEqual([
+    [5103, 40 + 40, 1],
+    [5401, 80 + 80, 1],
   ]);
+  expect(e2e.requests('order/order-discount/', 'POST').map((r) => (r.body as any).discount_price)).toEqual([240]);
 
   const lab = e2e.requests('diagnostic/lab-discount-get/', 'GET');
   expect(lab[0].headers.authorization).toBe(`Token ${DEMO_USER.token}`);

@@ -30,7 +30,7 @@ const SECTIONS: [string, number][] = [
   ['DiagnosticsScreen', 45],
   ['PackagesScreen', 43],
   ['CartScreen', 15],
-  ['CheckoutScreen', 41],
+  ['CheckoutScreen', 51],
   ['OrderHistoryScreen', 10],
   ['OrderDetailsScreen', 24],
   ['ReportListScreen', 4],

@@ -1,0 +1,116 @@
+// The web build's date picker: the browser's own day input in a small dialog, with the phone
+// picker's rules: days only, none before `minimumDate`, and an answer only on OK (Cancel, a tap
+// outside and the back action dismiss it).
+import React, { createElement, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { thKest } from '../theme';
+import { KestModal } from '../../ui/KestModal';
+import { KestPressable } from '../../ui/KestPressable';
+import { KestText } from '../../ui/KestText';
+import { startOfDay, type DayPickerProps } from './datePickerTypes';
+
+export type { DayPickerProps } from './datePickerTypes';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "YYYY-MM-DD" of a day, as a day input holds it. */
+export const inputDay = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The day an input's value names, at the start of that local day; null for anything else. */
+export function dayOfInput(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null;
+}
+
+export function DayPicker(props: DayPickerProps) {
+  return props.visible ? <DayDialog {...props} /> : null;
+}
+
+function DayDialog({ value, minimumDate, onResult, title, confirmText = 'OK', cancelText = 'Cancel' }: DayPickerProps) {
+  const min = startOfDay(minimumDate);
+  const [text, setText] = useState(() => inputDay(value < min ? min : value));
+  const input = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    // The calendar opens at once where the browser allows it; the input stays usable either way.
+    const t = setTimeout(() => {
+      try {
+        input.current?.focus();
+        input.current?.showPicker?.();
+      } catch {
+        // no calendar without a fresh tap: the input is there
+      }
+    }, 0);
+    return () => clearTimeout(t);
+  }, []);
+
+  const picked = dayOfInput(text);
+  const allowed = !!picked && picked >= min;
+  const dismiss = () => onResult(null);
+
+  return (
+    <KestModal visible transparent animationType="fade" onRequestClose={dismiss}>
+      <KestPressable style={styles.backdrop} onPress={dismiss} accessibilityRole="button" accessibilityLabel={cancelText} testID="day-picker-backdrop">
+        <KestPressable style={styles.card} onPress={() => undefined} accessible={false} testID="day-picker">
+          {title ? (
+            <KestText enWeight={700} bnWeight={600} style={styles.title}>
+              {title}
+            </KestText>
+          ) : null}
+          {createElement('input', {
+            ref: input,
+            type: 'date',
+            min: inputDay(min),
+            value: text,
+            'aria-label': title || 'Date',
+            'data-testid': 'day-picker-input',
+            onChange: (e: { target: { value: string } }) => setText(e.target.value),
+            style: inputStyle,
+          })}
+          <View style={styles.buttons}>
+            <KestPressable onPress={dismiss} style={styles.button} accessibilityRole="button" accessibilityLabel={cancelText} testID="day-picker-cancel">
+              <KestText enWeight={700} bnWeight={600} style={styles.buttonText}>
+                {cancelText}
+              </KestText>
+            </KestPressable>
+            <KestPressable
+              onPress={() => {
+                if (allowed) onResult(picked);
+              }}
+              disabled={!allowed}
+              style={[styles.button, !allowed && styles.off]}
+              accessibilityRole="button"
+              accessibilityLabel={confirmText}
+              testID="day-picker-ok"
+            >
+              <KestText enWeight={700} bnWeight={600} style={styles.buttonText}>
+                {confirmText}
+              </KestText>
+            </KestPressable>
+          </View>
+        </KestPressable>
+      </KestPressable>
+    </KestModal>
+  );
+}
+
+const inputStyle = {
+  fontSize: 18,
+  padding: 10,
+  borderRadius: 5,
+  border: `1px solid ${thKest.border_dark}`,
+  backgroundColor: '#F0FAFB',
+  color: '#1C1C1C',
+  width: '100%',
+  boxSizing: 'border-box',
+};
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#00000055', justifyContent: 'center', paddingHorizontal: 24 },
+  card: { backgroundColor: '#FFF', borderRadius: 8, padding: 20 },
+  title: { fontSize: 16, color: '#1C1C1C', marginBottom: 14 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
+  button: { paddingVertical: 8, paddingHorizontal: 14, marginLeft: 8 },
+  off: { opacity: 0.4 },
+  buttonText: { fontSize: 15, color: thKest.primary },
+});
