@@ -5,7 +5,8 @@
 import dayjs from 'dayjs';
 import type { CartItem } from '../addtocart/cartTypes';
 import type { DropdownOption, Patient } from '../core/state/types';
-import { clean, lineOffer, linePrice, num } from './priceEngine';
+import { clean, lineOffer, linePrice } from './priceEngine';
+import { lineDiscountPrice } from './pricing';
 import type { CartCalc, FeeSet, PricedLine } from './priceTypes';
 
 /** The template the location details start with (six labelled lines). */
@@ -154,7 +155,7 @@ export interface OrderPlacementBody {
  * put on it. A line no discount covers carries neither and gets 0.
  */
 export function orderItemDiscountPrice(line: PricedLine): number {
-  return clean(num(line.lab_discount_price) + num(line.coupon_discount_price));
+  return lineDiscountPrice(line);
 }
 
 function isCovidLine(line: CartItem): boolean {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { DEMO_PATIENTS } from '../devserver/seed/20-patients';
+import { orderNumber } from '../devserver/seed/50-orders';
 import { e2eForFile, eventually } from './harness';
 
 const e2e = e2eForFile();
@@ -86,7 +87,9 @@ test('from a priced cart with a coupon: the form filled, the order placed with i
 
   const [soft] = bodies('order/order-report-delivery-status/');
   const oid = soft.order;
-  await page.getByText(`Order #${oid}`, { exact: true }).waitFor({ timeout: 10000 });
+  // The payment screen opens on the new order: its number, and the cart's payable as amount due.
+  await page.getByText(`Order #${orderNumber(oid)}`, { exact: true }).waitFor({ timeout: 10000 });
+  await eventually(() => shown(page, 'payment-amount').innerText(), (t) => expect(t).toContain('2260'));
   const kept = await storage();
   expect(CART_KEYS.filter((k) => k in kept)).toEqual([]);
 
