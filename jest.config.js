@@ -26,6 +26,8 @@ module.exports = {
       transformIgnorePatterns,
       transform: {
         '\\.mjs$': 'babel-jest',
+        // Text assets (the invoice's layout script) resolve like the preset's other assets.
+        '\\.txt$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
       },
     },
     {

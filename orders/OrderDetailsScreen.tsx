@@ -1,20 +1,27 @@
+// The order details: one order of the signed-in user, found by its number.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { KestText } from '../ui/KestText';
+import { ScreenLoading } from '../ui/ScreenLoading';
+import { OrderDetailsScreenUILayer } from './OrderDetailsScreenUILayer';
+import { useOrderDetails, type OrderDetailsParams } from './useOrderDetails';
 
-/** Stands in for the order details until they are built: shows which order was asked for. */
-export function OrderDetailsScreen({ route }: { route?: { params?: { oid?: string | number; screenName?: string } } }) {
-  const oid = route?.params?.oid;
-  return (
-    <View style={styles.wrap} testID="placeholder-OrderDetailsScreen">
-      <KestText style={styles.text}>OrderDetailsScreen</KestText>
-      <KestText style={styles.oid} testID="order-details-oid">{oid != null && oid !== '' ? `Order #${oid}` : 'No order given'}</KestText>
-    </View>
-  );
+interface Props {
+  navigation: { replace: (route: string, params?: object) => void };
+  route?: { params?: OrderDetailsParams };
 }
 
-const styles = StyleSheet.create({
-  wrap: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF', padding: 16 },
-  text: { fontSize: 18, color: '#42464A' },
-  oid: { fontSize: 16, color: '#31B5C4', marginTop: 8 },
-});
+export function OrderDetailsScreen({ navigation, route }: Props) {
+  const d = useOrderDetails(navigation, route?.params ?? {});
+  if (!d.order || d.loading) return <ScreenLoading />;
+  return (
+    <OrderDetailsScreenUILayer
+      order={d.order}
+      orderItemPtn={d.orderItemPtn}
+      materialPerson={d.materialPerson}
+      discountPrice={d.discountPrice}
+      downloadingInvoice={d.downloadingInvoice}
+      copyOrderDetails={d.copyOrderDetails}
+      goToPayment={d.goToPayment}
+      handleDownloadInvoice={d.handleDownloadInvoice}
+    />
+  );
+}

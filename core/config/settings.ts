@@ -33,6 +33,14 @@ function intSetting(raw: string | undefined, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
+/** The brand mark drawn inline, so an invoice needs no picture from anywhere. */
+const BRAND_MARK =
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="48" fill="#31B5C4"/>' +
+      '<rect x="40" y="20" width="20" height="60" fill="#FFFFFF"/><rect x="20" y="40" width="60" height="20" fill="#FFFFFF"/></svg>',
+  );
+
 const baseApi = withSlash(process.env.EXPO_PUBLIC_BASE_API || webOriginApi());
 
 export const settings = {
@@ -63,6 +71,8 @@ export const settings = {
   /** Support hotline and e-mail address. */
   supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE || '',
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || '',
+  /** The image address of the brand logo printed on invoices. */
+  invoiceLogoUrl: process.env.EXPO_PUBLIC_INVOICE_LOGO_URL || BRAND_MARK,
   /** Labs never shown to customers: any lab whose name contains one of these (case counts). */
   excludedPartnerLabs: listSetting(process.env.EXPO_PUBLIC_EXCLUDED_PARTNER_LABS, ['Kestova Test Lab', 'Kestova Sample Lab']),
   /** Cloud document store (firebase) project settings; the store is off while apiKey or projectId is unset. */

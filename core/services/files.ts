@@ -11,23 +11,11 @@ import {
   type ErrorCallback,
 } from './filesShared';
 import { settings } from '../config/settings';
+import { saveBlob } from './browserDownload';
 import { log } from './log';
 import { showToast } from './toast';
 
 export * from './filesShared';
-
-function saveBlob(blob: Blob, name: string): void {
-  const href = URL.createObjectURL(blob);
-  const a = document.createElement('a');
-  a.href = href;
-  a.download = name;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(href), 60000);
-}
 
 /** Opens a file address in a new browser tab. The done callback is never called. */
 export async function openReportFile(localUri: string, _onDone?: DoneCallback, onError?: ErrorCallback): Promise<boolean> {

@@ -90,3 +90,50 @@ export function downloadFileWith(run: RunDownload) {
     return outcome;
   };
 }
+
+// ---- invoice files ----
+
+/** How an invoice save ended; each save reports exactly one. */
+export type InvoiceStatus = 'exists' | 'downloaded' | 'opened' | 'sharing' | 'error';
+
+/** Told how an invoice save ended, with the file's place, the content address or the failure's message. */
+export type InvoiceCallback = (status: InvoiceStatus, info: string) => void;
+
+/** Set on the invoice's root element by the layout script's last step, once its pages are laid out. */
+export const LAYOUT_DONE_ATTRIBUTE = 'data-laid-out';
+
+export const OPENING_INVOICE_TOAST = 'Invoice is opening. Please download it first.';
+export const INVOICE_INTERRUPTED_TOAST = 'Invoice download inturupted. You can share it via other means.';
+export const INVOICE_PERMISSION_TOAST = 'Something went wrong.';
+
+export const invoicePlaces = {
+  album: (folder: string) => `../Kestova/invoice/${folder}/`,
+  existing: (folder: string, name: string) => `file:///storage/emulated/0/Kestova/invoice/${folder}/${name}`,
+  saved: (folder: string, name: string) => `/Kestova/invoice/${folder}/${name}`,
+};
+
+/** An order's invoice folder, "Invoice_" and the order number, safe as one path segment. */
+export function invoiceFolderName(orderId: unknown): string {
+  return safeFileSegment(`Invoice_${String(orderId ?? '')}`, 'Invoice');
+}
+
+/** The day's invoice file of an order, "<number>_YYYY_MM_DD.pdf", safe as one path segment. */
+export function invoiceFileName(orderId: unknown, day: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const date = `${day.getFullYear()}_${pad(day.getMonth() + 1)}_${pad(day.getDate())}`;
+  return safeFileSegment(`${String(orderId ?? '')}_${date}.pdf`, `invoice_${date}.pdf`);
+}
+
+/** The status callback of one save: the first report goes out, any later one is dropped. */
+export function reportOnce(onStatus: InvoiceCallback | undefined): InvoiceCallback {
+  let reported = false;
+  return (status, info) => {
+    if (reported) return;
+    reported = true;
+    try {
+      onStatus?.(status, info);
+    } catch {
+      // the caller's own failure; the save has ended all the same
+    }
+  };
+}

@@ -164,3 +164,22 @@ jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
 }));
+
+// HTML-to-PDF printing: writes a small PDF holding the document's text into the cache's print
+// folder, as the phone's printer leaves its output there; tests steer it through the jest.fn.
+jest.mock('expo-print', () => {
+  const fs = require('node:fs') as typeof import('node:fs');
+  const path = require('node:path') as typeof import('node:path');
+  const vfs = () => (globalThis as any).__kestovaVfs as { hostPath: (uri: string) => string };
+  let n = 0;
+  return {
+    printToFileAsync: jest.fn(async ({ html }: { html: string; width?: number; height?: number }) => {
+      const uri = `file:///data/user/0/app/cache/Print/print-${++n}.pdf`;
+      const p = vfs().hostPath(uri);
+      fs.mkdirSync(path.dirname(p), { recursive: true });
+      fs.writeFileSync(p, Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.from(String(html))]));
+      return { uri, numberOfPages: 1 };
+    }),
+    printAsync: jest.fn(async () => undefined),
+  };
+});
