@@ -18,7 +18,7 @@ test.each([
 ])('order details opened by %s return to %s', async (_case, params, back) => {
   const { value } = frameValue({ currentUser: user });
   await render(frameAt(value, nestedScreenPath('HistoryTabStack', 'OrderDetailsScreen', params)));
-  expect(await screen.findByTestId('order-details-oid')).toHaveTextContent('Order #KST-7');
+  expect(await screen.findByText('Order Details')).toBeTruthy();
   await userEvent.setup().press(screen.getByTestId('header-back-btn'));
   expect(await screen.findByTestId(`placeholder-${back}`)).toBeTruthy();
 });

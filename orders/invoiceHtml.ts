@@ -117,6 +117,9 @@ function buildPage(order: OrderTree, group: PatientGroup, index: number, figures
   const tall = items.length > 17;
   return [
     `<div class="page_frame${tall ? ' page_frame_tall' : ''}">`,
+    // First in the markup, last on the page: a running element counts from where it stands, so a
+    // footer written after the items would miss the printed pages those items fill.
+    `<div class="footer">${FOOTER_TEXT}</div>`,
     '<div class="head_row">',
     `<div class="logo_box"><img class="logo" src="${escapeHtml(res.logoUri ?? '')}" alt="Kestova"></div>`,
     `<div class="brand"><div class="brand_name">Kestova</div><div class="invoice_date">Invoice Date: ${now.format('DD MMM YYYY')}</div></div>`,
@@ -141,7 +144,6 @@ function buildPage(order: OrderTree, group: PatientGroup, index: number, figures
     totalsRow('Discount', totalsNumber(figures.discount), 'total_row_discount'),
     totalsRow('GRAND TOTAL', plainNumber(figures.grandTotal), 'total_row_grand'),
     '</div>',
-    `<div class="footer">${FOOTER_TEXT}</div>`,
     '</div>',
   ].join('');
 }
@@ -166,7 +168,7 @@ body { background: #FFFFFF; font-family: "Open Sans", serif; }
 .footer { position: running(titleRunning); text-transform: uppercase; text-align: center; font-size: 15px; color: #555555; border-top: 1px solid #CCCCCC; padding-top: 6px; width: 19cm; margin: 0 auto; }
 .page_frame { box-sizing: border-box; width: 21cm; min-width: 21cm; max-width: 21cm; min-height: 30.25cm; padding: 1cm 1.2cm 0 1.2cm; display: flex; flex-direction: column; font-size: 14px; color: #444444; break-after: page; page-break-after: always; }
 .page_frame_tall { min-height: 60.5cm; }
-.page_frame .footer { margin-top: auto; }
+.page_frame .footer { order: 99; margin-top: auto; }
 .head_row { display: flex; flex-direction: row; align-items: center; justify-content: space-between; }
 .logo_box { width: 90px; height: 90px; display: flex; align-items: center; justify-content: center; }
 .logo { width: 90%; height: 90%; object-fit: contain; }
@@ -203,6 +205,14 @@ tr { break-inside: avoid; page-break-inside: avoid; }
 .total_row_grand .total_value { width: auto; min-width: 80px; }
 `;
 
+// A printer that runs no scripts (a phone's print engine) never has the pages laid out: there the
+// footer is the page's own bottom box, and frames do not push blank pages after their contents.
+const NO_SCRIPT_STYLE = `
+@page { @bottom-center { content: "${FOOTER_TEXT.toUpperCase()}"; font-family: "Open Sans", serif; font-size: 15px; color: #555555; border-top: 1px solid #CCCCCC; vertical-align: middle; } }
+.page_frame, .page_frame_tall { min-height: 0; }
+.page_frame .footer { display: none; }
+`;
+
 /** Everything before the pages. A "</script" inside the script's text would end its element early. */
 function head(res: InvoiceResources): string {
   const script = (res.layoutScript ?? '').replace(/<\/(script)/gi, '<\\/$1');
@@ -217,6 +227,7 @@ function head(res: InvoiceResources): string {
     script ? `<script>window.PagedConfig={after:function(){document.documentElement.setAttribute('${LAYOUT_DONE_ATTRIBUTE}','1')}};</script>` : '',
     script ? `<script>${script}</script>` : '',
     `<style>${STYLE}</style>`,
+    `<noscript><style>${NO_SCRIPT_STYLE}</style></noscript>`,
     '</head>',
   ].join('');
 }
