@@ -89,12 +89,12 @@ test('a screen opened inside another tab later is dropped too', async () => {
   await render(f.ui);
   await waitFor(() => expect(f.nav.getCurrentRoute()?.name).toBe('OrderHistoryScreen'));
   await act(async () => f.nav.navigate('DrawerNavigator', nestedScreenPath('HistoryTabStack', 'OrderDetailsScreen', { oid: 'KST-1042' })));
-  await screen.findByTestId('order-details-oid');
+  await screen.findByText('Order Details');
   await userEvent.setup().press(screen.getByTestId('tab-BrowseTabStack'));
   await waitFor(() => expect(f.nav.getCurrentRoute()?.name).toBe('BrowseDiagPackScreen'));
   const history = tabState(f.nav).routes.find((r) => r.name === 'HistoryTabStack')!;
   expect(history.state?.routes.map((r) => r.name) ?? []).not.toContain('OrderDetailsScreen');
-  expect(screen.queryByTestId('order-details-oid')).toBeNull();
+  expect(screen.queryByText('Order Details')).toBeNull();
 });
 
 test('a press on the tab already shown draws its first screen again, as new', async () => {
