@@ -96,6 +96,7 @@ test('a cancelled order has no action button; the back arrow returns to the orde
   await openDetails(page, 'KST-10015');
   await shown(page, 'details-state-pill').getByText('Cancelled').waitFor();
   await shown(page, 'details-money').waitFor();
+  expect(await page.getByTestId('patient-bill').filter({ visible: true }).count()).toBe(2);
   expect(await page.getByTestId('details-pay-now').filter({ visible: true }).count()).toBe(0);
   expect(await page.getByTestId('details-download-invoice').filter({ visible: true }).count()).toBe(0);
   await shown(page, 'header-back-btn').click();

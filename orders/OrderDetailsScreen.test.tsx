@@ -178,6 +178,7 @@ test('a cancelled order shows its pill in the cancel colours and no action butto
   const pill = screen.getByTestId('details-state-pill');
   expect(pill).toHaveTextContent('Cancelled');
   expect(pill).toHaveStyle({ backgroundColor: '#EBEBEB' });
+  expect(screen.getAllByTestId('patient-bill')).toHaveLength(2);
   expect(screen.queryByTestId('details-download-invoice')).toBeNull();
   expect(screen.queryByTestId('details-pay-now')).toBeNull();
 });

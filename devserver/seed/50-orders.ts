@@ -52,7 +52,8 @@ const ORDERS: OrderSeed[] = [
   { daysAgo: 30, state: 'service_on_hold', paid: true, lines: [[1, POI.tshKalyanpur]] },
   { daysAgo: 25, state: 'pending', paid: true, lines: [[3, POI.urineDhanmondi], [1, POI.urineDhanmondi]], discount: '50.00' },
   { daysAgo: 20, state: 'waiting_for_confirmation', paid: false, lines: [[1, POI.diabetesPkgDhanmondi]] },
-  { daysAgo: 15, state: 'cancel', paid: true, lines: [[2, POI.glucoseDhanmondi]] },
+  // A cancelled order of two patients, paid before it was cancelled.
+  { daysAgo: 15, state: 'cancel', paid: true, lines: [[2, POI.glucoseDhanmondi], [3, POI.glucoseDhanmondi]] },
   { daysAgo: 10, state: 'pending', paid: false, lines: [[2, POI.cbcDhanmondi], [3, POI.cbcDhanmondi]] },
   { daysAgo: 6, state: 'pending', paid: false, lines: [[1, POI.basicPkgDhanmondi], [2, POI.basicPkgDhanmondi]], discount: '0.00' },
   { daysAgo: 3, state: 'pending', paid: false, lines: [[1, POI.cbcDhanmondi], [1, POI.lipidDhanmondi], [1, POI.glucoseDhanmondi]], delivery: 'hard' },
