@@ -38,7 +38,7 @@ const SECTIONS: [string, number][] = [
   ['PaymentConfirmScreen', 5],
   ['OrderSuccessScreen', 16],
   ['UpdateProfileScreen', 4],
-  ['QuickOrderScreen', 26],
+  ['QuickOrderScreen', 29],
   ['QuickOrderSuccessScreen', 17],
   ['OrderPaymentScreen', 13],
   ['PaymentGatewayScreen', 2],

@@ -458,6 +458,9 @@ export const langStoreJson: LangStoreRow[] = [
     ['PrescriptionSelected', 'One Prescription Selected.', 'একটি প্রেসক্রিপশন নির্বাচন করা হয়েছে। '],
     ['ImageUploadSubTitle', 'Please upload a photo(.jpg) of your prescription.', 'অনুগ্রহ করে আপনার প্রেসক্রিপশনের একটি ছবি(.jpg) আপলোড করুন।'],
     ['Instructions', 'Instructions:\n- Upload Clear Image.\n- Test name should be in focus. \n- Only one photo can be uploaded. (you can hand write or type names in paper and take photo)\n- Upload picture size under 5 MB.\n- Fill up address and desired schedule.\n- Our team shall reach out in 30 min.', 'নির্দেশনা:\n- ক্লিয়ার ইমেজ আপলোড করুন।\n- টেস্টের নাম ফোকাসে থাকা উচিত।\n- শুধুমাত্র একটি ছবি আপলোড করা যাবে। (আপনি কাগজে টেস্টের নাম হাতে লিখে বা টাইপ করে ছবি তুলতে পারেন)\n- ৫ এম.বি. এর কম সাইজের ছবি আপলোড করুন।\n- ঠিকানা এবং পছন্দসই সময়সূচী পূরণ করুন।\n- আমাদের দল ৩০ মিনিটের মধ্যে পৌঁছাবে।'],
+    ['FileRefusedMsg', 'Please choose a picture or a PDF of at most 5 MB.', 'অনুগ্রহ করে ৫ এম.বি. বা তার কম সাইজের একটি ছবি বা পিডিএফ বেছে নিন।'],
+    ['NotSentMsg', 'Sorry, your request could not be sent. Please try again.', 'দুঃখিত, আপনার অনুরোধ পাঠানো যায়নি। অনুগ্রহ করে আবার চেষ্টা করুন।'],
+    ['UploadFailedMsg', 'Sorry, your prescription could not be uploaded. Please try again.', 'দুঃখিত, আপনার প্রেসক্রিপশন আপলোড করা যায়নি। অনুগ্রহ করে আবার চেষ্টা করুন।'],
     // Not looked up by any screen:
     ['LocationTitle', 'Collection Location', 'নমুনা সংগ্রহের স্থান'],
     ['LocationLandmarkPlaceholder', 'Landmark (Optional)', 'নিকটবর্তী পরিচিত স্থান (ঐচ্ছিক)'],
