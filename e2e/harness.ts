@@ -9,8 +9,11 @@ import { launchBrowser } from './browser';
 export interface E2E {
   server: DevServer;
   browser: Browser;
-  /** Opens the app in a fresh phone-sized page; `storage` is put in localStorage before the app starts. */
-  open: (opts?: { storage?: Record<string, string> }) => Promise<AppPage>;
+  /**
+   * Opens the app in a fresh phone-sized page; `storage` is put in localStorage before the app
+   * starts, and `initScripts` (script texts) run in every page before the app's own.
+   */
+  open: (opts?: { storage?: Record<string, string>; initScripts?: string[] }) => Promise<AppPage>;
   requests: (path?: string, method?: string) => RecordedRequest[];
   /** The one-time code the stand-in last sent to a number. */
   codeFor: (mobile: string) => Promise<string>;
@@ -64,6 +67,7 @@ export async function startE2E(opts: E2EOptions = {}): Promise<E2E> {
           })();`,
         });
       }
+      for (const content of opts.initScripts ?? []) await context.addInitScript({ content });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));

@@ -18,6 +18,10 @@ export interface KestFullScreenBtnProps {
   btnTextStyle?: StyleProp<TextStyle>;
 }
 
+// Marks the screen's primary button in the web build's page (data-kest-primary), where the
+// browser tests check that no notice covers it; phones ignore it.
+const PRIMARY_MARK = { dataSet: { kestPrimary: 'true' } } as object;
+
 /** The full-width action button: normal, loading (ignores presses) and disabled (a plain view). */
 export function KestFullScreenBtn({
   btnText = 'Loading',
@@ -44,6 +48,7 @@ export function KestFullScreenBtn({
   if (disabled) {
     return (
       <View
+        {...PRIMARY_MARK}
         style={[styles.box, btnContainerStyle]}
         accessible
         accessibilityRole="button"
@@ -57,6 +62,7 @@ export function KestFullScreenBtn({
 
   return (
     <KestPressable
+      {...PRIMARY_MARK}
       testID={testID || 'button_generic'}
       style={[styles.box, isLoading && styles.loading, btnContainerStyle]}
       onPress={() => {

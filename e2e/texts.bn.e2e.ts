@@ -1,0 +1,50 @@
+// The app walked in Bengali, as a customer on a machine without a Bengali font (Debian's Chromium
+// here has none): from the first start, as a guest and signed in (twice, the second time with the
+// cart the first walk filled). Every text met must be drawn in the app's own Bengali faces, no
+// character may fall to the system's fonts (boxes), and notices come one at a time, clear of the
+// screens' primary buttons.
+import { DEMO_USER } from '../devserver/seed/10-accounts';
+import { e2eForFile } from './harness';
+import { AUDIT_SCRIPT, AuditCollector } from './textAudit';
+import { walkFrom, type WalkReport } from './walk';
+
+const e2e = e2eForFile();
+const audit = new AuditCollector();
+const reports: WalkReport[] = [];
+const errors: string[] = [];
+
+beforeAll(async () => {
+  for (const [storage, again] of [
+    [{}, false],
+    [{ lnpreference: 'bn' }, false],
+    [{ lnpreference: 'bn', token: DEMO_USER.token }, true],
+  ] as const) {
+    const walked = await walkFrom(e2e, storage, audit, AUDIT_SCRIPT, { again });
+    reports.push(...walked.reports);
+    errors.push(...walked.errors);
+  }
+}, 600000);
+
+const seen = () => [...new Set(reports.flatMap((r) => r.routes))].join(', ');
+
+test('the walks ended by themselves, without a page error', () => {
+  expect({ ended: reports.map((r) => r.ended), errors }).toEqual({ ended: reports.map(() => 'done'), errors: [] });
+});
+
+test('every text node with Bengali in it is drawn in one of the app\'s Bengali faces', () => {
+  const wrong = audit.problems({ bengaliFaces: true }).filter((p) => p.problem.startsWith('Bengali drawn in'));
+  expect({ seen: seen(), wrong }).toEqual({ seen: seen(), wrong: [] });
+});
+
+test('no character is left to the system\'s fonts (drawn as a box): the taka sign and Bengali digits among them', () => {
+  const boxes = audit.problems({ bengaliFaces: false });
+  expect({ seen: seen(), boxes }).toEqual({ seen: seen(), boxes: [] });
+  // the walk did meet them
+  const all = audit.allTexts().map((t) => t.text).join('');
+  expect(all).toMatch(/৳/);
+  expect(all).toMatch(/[০-৯]/);
+});
+
+test('notices show one at a time and never over a primary button', () => {
+  expect({ toastProblems: audit.toastProblems, maxToasts: Math.min(audit.maxToasts, 2) }).toEqual({ toastProblems: [], maxToasts: 1 });
+});
