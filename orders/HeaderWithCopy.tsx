@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { copyToClipboard } from '../core/services/clipboard';
 import { errorKind, log } from '../core/services/log';
 import { showToast } from '../core/services/toast';
 import { useOrvaField } from '../core/state/OrvaContext';
 import { fetchOrderById } from './orderRequests';
+import { KestPressable } from '../ui/KestPressable';
 
 export interface HeaderWithCopyProps {
   navigation?: unknown;
@@ -56,7 +57,8 @@ export function HeaderWithCopy({ route, copyText, needFetch }: HeaderWithCopyPro
     }
   };
   return (
-    <TouchableOpacity
+    <KestPressable
+      pressedOpacity={0.2}
       onPress={onCopy}
       style={styles.btn}
       accessibilityRole="button"
@@ -64,7 +66,7 @@ export function HeaderWithCopy({ route, copyText, needFetch }: HeaderWithCopyPro
       testID="header-copy-btn"
     >
       <MaterialCommunityIcons name="content-copy" size={22} color="#FFF" />
-    </TouchableOpacity>
+    </KestPressable>
   );
 }
 
