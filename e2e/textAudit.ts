@@ -36,6 +36,19 @@ export const AUDIT_SCRIPT = `(() => {
   if (window.__textAudit) return;
   const audit = { texts: [], toastProblems: [], maxToasts: 0, lastChange: Date.now() };
   window.__textAudit = audit;
+  // Faces the app adds through the font loading API carry their file only in the constructor call.
+  const sources = new WeakMap();
+  const NativeFontFace = window.FontFace;
+  if (NativeFontFace) {
+    const Recorded = function (family, source, descriptors) {
+      const face = new NativeFontFace(family, source, descriptors);
+      if (typeof source === 'string') sources.set(face, source);
+      return face;
+    };
+    Recorded.prototype = NativeFontFace.prototype;
+    window.FontFace = Recorded;
+  }
+  audit.addedFaces = () => document.fonts ? [...document.fonts].filter((f) => sources.has(f)).map((f) => ({ family: f.family, src: sources.get(f), range: f.unicodeRange })) : [];
   const seen = new Set();
   const route = () => { try { return (window.__kestova && window.__kestova.nav && window.__kestova.nav.route()) || document.title; } catch (e) { return document.title; } };
   const lang = () => { try { return (window.__kestova && window.__kestova.locale && window.__kestova.locale()) || ''; } catch (e) { return ''; } };
@@ -104,7 +117,7 @@ export async function readAudit(page: Page): Promise<AuditState> {
   return page.evaluate('(() => { window.__textAudit.snapshot(); const a = window.__textAudit; return { texts: a.texts, toastProblems: a.toastProblems, maxToasts: a.maxToasts, lastChange: a.lastChange }; })()');
 }
 
-/** The page's @font-face rules with what each file can draw. */
+/** The page's faces (its @font-face rules and the faces added by script) with what each file can draw. */
 export async function loadedFaces(page: Page): Promise<LoadedFace[]> {
   const rules: { family: string; src: string; range: string }[] = await page.evaluate(`(() => {
     const out = [];
@@ -118,6 +131,10 @@ export async function loadedFaces(page: Page): Promise<LoadedFace[]> {
         out.push({ family: r.style.getPropertyValue('font-family').replace(/^["']|["']$/g, ''), src: new URL(m[1], document.baseURI).href, range: r.style.getPropertyValue('unicode-range') });
       }
     }
+    for (const f of window.__textAudit.addedFaces()) {
+      const m = /url\\(\\s*["']?([^"')]+)["']?\\s*\\)/.exec(f.src);
+      if (m) out.push({ family: f.family.replace(/^["']|["']$/g, ''), src: new URL(m[1], document.baseURI).href, range: f.range });
+    }
     return out;
   })()`);
   const files = new Map<string, Promise<Ranges>>();
@@ -127,7 +144,13 @@ export async function loadedFaces(page: Page): Promise<LoadedFace[]> {
         src,
         fetch(src)
           .then((r) => r.arrayBuffer())
-          .then((b) => fontCoverage(new Uint8Array(b))),
+          .then((b) => {
+            try {
+              return fontCoverage(new Uint8Array(b));
+            } catch (e) {
+              throw new Error(`${src}: ${String(e)}`);
+            }
+          }),
       );
     }
     return files.get(src)!;

@@ -21,7 +21,7 @@ beforeAll(async () => {
     reports.push(...walked.reports);
     errors.push(...walked.errors);
   }
-}, 600000);
+}, 1800000);
 
 const seen = () => [...new Set(reports.flatMap((r) => r.routes))].join(', ');
 

@@ -285,7 +285,7 @@ export async function walkFrom(
   storage: Record<string, string>,
   audit: { collect: (page: Page) => Promise<void> },
   auditScript: string,
-  { again = false, budgetMs = 150000 }: { again?: boolean; budgetMs?: number } = {},
+  { again = false, budgetMs = 360000 }: { again?: boolean; budgetMs?: number } = {},
 ): Promise<{ reports: WalkReport[]; errors: string[] }> {
   const log = process.env.KESTOVA_WALK_LOG ? (l: string) => console.log(l) : undefined;
   const reports: WalkReport[] = [];

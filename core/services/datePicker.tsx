@@ -3,7 +3,7 @@
 // outside and the back action dismiss it).
 import React, { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { thKest } from '../theme';
+import { getFontFamily, thKest } from '../theme';
 import { KestModal } from '../../ui/KestModal';
 import { KestPressable } from '../../ui/KestPressable';
 import { KestText } from '../../ui/KestText';
@@ -65,7 +65,8 @@ function DayDialog({ value, minimumDate, onResult, title, confirmText = 'OK', ca
             'aria-label': title || 'Date',
             'data-testid': 'day-picker-input',
             onChange: (e: { target: { value: string } }) => setText(e.target.value),
-            style: inputStyle,
+            // the browser draws the day in the input's face: the app's, not the system's
+            style: { ...inputStyle, fontFamily: getFontFamily(500, 400) },
           })}
           <View style={styles.buttons}>
             <KestPressable onPress={dismiss} style={styles.button} accessibilityRole="button" accessibilityLabel={cancelText} testID="day-picker-cancel">
