@@ -10,6 +10,32 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Every text in the app's own faces, and every modal behind the press guard.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['ui/KestText.tsx', 'ui/KestModal.tsx', '**/*.test.ts', '**/*.test.tsx', 'testing/**', 'devserver/**', 'e2e/**', 'scripts/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'warn',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Draw texts with KestText (ui/KestText): it picks the app's face for the language.",
+              allowTypeImports: true,
+            },
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Use KestModal (ui/KestModal): its opening and closing hold the press guard.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.config.js', 'metro.config.js', 'babel.config.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },

@@ -7,6 +7,7 @@ import type { DropdownOption } from '../core/state/types';
 import { adjustableSize, getFontFamily } from '../core/theme';
 import { KestDropdown } from '../ui/KestDropdown';
 import { KestDropdownPlaceholder } from '../ui/KestDropdownPlaceholder';
+import { KestNumberInput } from '../ui/KestNumberInput';
 import { KestTextInput } from '../ui/KestTextInput';
 import { CollectionDateField } from './CollectionDateField';
 import { deliveryModeOptions } from './deliveryModes';
@@ -72,8 +73,9 @@ export function OrderDetails(p: OrderDetailsProps) {
       </FormSection>
 
       <FormSection required title={t('MobileTitle', 'Contact Number')} note={t('MobileSubTitle', 'We will call you in every necessary steps')}>
-        <KestTextInput
+        <KestNumberInput
           testID="contact-mobile"
+          phone
           cref={p.mobileRef}
           keyboardType="phone-pad"
           value={p.ptnMobile}
