@@ -8,6 +8,7 @@ import { FormSection } from '../cart/FormSection';
 import { trans } from '../core/i18n';
 import { adjustableSize, getFontFamily } from '../core/theme';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
+import { KestNumberInput } from '../ui/KestNumberInput';
 import { KestTextInput } from '../ui/KestTextInput';
 import { InstructionsBlock, PrescriptionRow } from './QuickOrderParts';
 import { useQuickOrder } from './useQuickOrder';
@@ -52,8 +53,9 @@ export function QuickOrderScreen() {
         </FormSection>
 
         <FormSection required title={t('MobileTitle', 'Contact Number')} note={t('MobileSubTitle', 'We will call you in every necessary steps')}>
-          <KestTextInput
+          <KestNumberInput
             testID="quick-phone"
+            phone
             keyboardType="phone-pad"
             value={f.phone_number}
             onChangeText={f.setPhoneNumber}
