@@ -1,5 +1,6 @@
 import { LIMITS } from '../limits';
 import { DEMO_USER } from '../seed/10-accounts';
+import { DEMO_QUICK_ORDERS, quickOrderCode } from '../seed/60-quick-orders';
 import { createDevServer, type DevServer } from '../server';
 
 let server: DevServer;
@@ -92,14 +93,42 @@ test("a number's requests come newest first, page by page with absolute addresse
   while (next) {
     expect(next.startsWith(server.apiBase)).toBe(true);
     const page: any = await (await fetch(next, { headers: auth() })).json();
-    count = page.count;
+    count = page.quickCount;
     seen.push(...page.results.map((r: any) => r.id));
     for (const r of page.results) expect([r.user, r.phone_number]).toEqual([DEMO_USER.id, DEMO_USER.username]);
-    next = page.next;
+    next = page.quickNext;
   }
-  // The two seeded requests and the three made here; the other user's is not among them.
-  expect(count).toBe(5);
+  // The seeded requests and the three made here; the other user's is not among them.
+  expect(count).toBe(DEMO_QUICK_ORDERS.length + 3);
   expect(seen.slice(0, 3)).toEqual([...mine].reverse());
   expect(seen).not.toContain(other.data.id);
   expect((await fetch(`${server.apiBase}order/quick-order-get/?phone_number=${DEMO_USER.username}`)).status).toBe(401);
+});
+
+test("the demo account's seeded requests page by four through an absolute `quickNext`, the one without a code included", async () => {
+  const fresh = await createDevServer({ dbFile: null, quiet: true });
+  try {
+    const get = async (url: string) => (await fetch(url, { headers: auth() })).json();
+    const first: any = await get(`${fresh.apiBase}order/quick-order-get/?phone_number=${DEMO_USER.username}&limit=4&offset=0`);
+    expect([first.quickCount, first.results.length]).toEqual([DEMO_QUICK_ORDERS.length, 4]);
+    expect(first.quickNext).toBe(`${fresh.apiBase}order/quick-order-get/?phone_number=${DEMO_USER.username}&limit=4&offset=4`);
+    expect('next' in first).toBe(false);
+    const second: any = await get(first.quickNext);
+    expect(second.quickNext).toBeNull();
+    const all = [...first.results, ...second.results];
+    const newestFirst = [...DEMO_QUICK_ORDERS].sort((a, b) => a.daysAgo - b.daysAgo);
+    expect(all.map((r: any) => r.id)).toEqual(newestFirst.map((q) => q.id));
+    expect(all.map((r: any) => r.quick_order_id)).toEqual(newestFirst.map((q) => (q.noCode ? null : quickOrderCode(q.id))));
+  } finally {
+    await fresh.close();
+  }
+});
+
+test('a number in its international form is matched only when it arrives whole', async () => {
+  const made = await create(BODY);
+  expect(made.status).toBe(201);
+  const list = async (raw: string) => (await (await fetch(`${server.apiBase}order/quick-order-get/?phone_number=${raw}&limit=4&offset=0`, { headers: auth() })).json()).results.map((r: any) => r.id);
+  expect(await list(encodeURIComponent(BODY.phone_number))).toContain(made.data.id);
+  // Unencoded, the "+" is read as a blank and the number is another one.
+  expect(await list(BODY.phone_number)).toEqual([]);
 });

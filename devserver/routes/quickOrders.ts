@@ -1,6 +1,6 @@
 // Prescription orders: the create, the prescription upload (multipart, one part "prescription", a
 // picture or a PDF within the upload limit), one request, and a number's requests page by page.
-// A user reads and writes only their own requests. Uploaded files are served from
+// A user reads and writes only their own requests; the list is paged by `limit` and `offset`. Uploaded files are served from
 // /media/prescriptions/ under a stored name no one can guess.
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
@@ -20,7 +20,7 @@ const TEXT_FIELDS: [key: string, max: number, blank: boolean][] = [
 function recordOut(req: FastifyRequest, q: Row) {
   return {
     id: Number(q.id),
-    quick_order_id: String(q.quick_order_id),
+    quick_order_id: q.quick_order_id == null ? null : String(q.quick_order_id),
     user: Number(q.user_id),
     phone_number: String(q.phone_number),
     date: String(q.date),
@@ -129,9 +129,10 @@ export const quickOrderRoutes: RouteModule = (app, ctx) => {
         p.set('offset', String(at));
         return `${ctx.apiBase()}order/quick-order-get/?${p.toString()}`;
       };
+      // The service names this list's `count` and `next` after quick orders.
       return {
-        count: rows.length,
-        next: offset + limit < rows.length ? link(offset + limit) : null,
+        quickCount: rows.length,
+        quickNext: offset + limit < rows.length ? link(offset + limit) : null,
         previous: offset > 0 ? link(Math.max(0, offset - limit)) : null,
         results: rows.slice(offset, offset + limit).map((r) => recordOut(req, r)),
       };

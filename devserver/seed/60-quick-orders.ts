@@ -2,16 +2,22 @@ import type { SeedModule } from '../context';
 import { DEMO_USER } from './10-accounts';
 
 // Prescription orders: the request as the app creates it, and the uploaded prescription file,
-// kept in the database under a name no one can guess. The demo account has two older requests.
+// kept in the database under a name no one can guess. The demo account has seven older requests,
+// enough that the order history pages them; one was never given its code.
 
 /** The code the order history shows for a request. */
 export function quickOrderCode(id: number): string {
   return `QO-${10000 + id}`;
 }
 
-export const DEMO_QUICK_ORDERS = [
+export const DEMO_QUICK_ORDERS: { id: number; daysAgo: number; date: number; area: string; details: string; reference: string; noCode?: boolean }[] = [
   { id: 1, daysAgo: 12, date: 5, area: 'Dhanmondi', details: 'House: 12\nRoad: 7', reference: 'Facebook' },
   { id: 2, daysAgo: 2, date: -1, area: 'Mirpur', details: 'House: 3, Road: 10', reference: '' },
+  { id: 3, daysAgo: 40, date: 2, area: 'Gulshan', details: 'House: 8, Road: 41', reference: '' },
+  { id: 4, daysAgo: 33, date: 1, area: 'Uttara', details: 'Sector 7, Road 12', reference: 'Friend' },
+  { id: 5, daysAgo: 27, date: 3, area: 'Banani', details: 'House: 21, Road: 11', reference: '', noCode: true },
+  { id: 6, daysAgo: 19, date: 2, area: 'Mohammadpur', details: 'Block C, Road 5', reference: '' },
+  { id: 7, daysAgo: 8, date: 1, area: 'Dhanmondi', details: 'House: 12\nRoad: 7', reference: 'Facebook' },
 ];
 
 export const quickOrders: SeedModule = {
@@ -43,7 +49,7 @@ export const quickOrders: SeedModule = {
         [
           q.id,
           DEMO_USER.id,
-          quickOrderCode(q.id),
+          q.noCode ? null : quickOrderCode(q.id),
           DEMO_USER.username,
           new Date(created.getTime() + q.date * day).toISOString().slice(0, 10),
           q.area,
