@@ -59,8 +59,11 @@ export function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${host}`;
 }
 
+/** A stored report file as its address; a query part stored after "?" (a signed link) is kept as it is. */
 export function reportAddress(origin: string, file: string): string {
-  return `${origin}/media/reports/${encodeURIComponent(file)}`;
+  const at = file.indexOf('?');
+  const name = at < 0 ? file : file.slice(0, at);
+  return `${origin}/media/reports/${encodeURIComponent(name)}${at < 0 ? '' : file.slice(at)}`;
 }
 
 /** Whole-number part of a stored amount, as the app counts the amount due. */

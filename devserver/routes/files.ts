@@ -1,6 +1,7 @@
 // Report files as the service's media storage serves them: GET /media/reports/<name>. Only the
 // route is exported: every exported function of a route file is taken for a route group.
 import type { RouteModule } from '../context';
+import { Canvas } from '../pictures';
 
 /** A one-page PDF that says which report it is. */
 function demoReportPdf(title: string): Buffer {
@@ -26,12 +27,27 @@ function demoReportPdf(title: string): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
+/** A scanned-looking chart: a caption and a line of readings. */
+function demoReportPng(title: string): Buffer {
+  const c = new Canvas(480, 320);
+  c.rect(0, 0, 480, 56, [49, 181, 196]);
+  c.text(20, 14, title.replace(/-/g, ' ').slice(0, 24), 4, [255, 255, 255]);
+  for (let x = 40; x <= 440; x += 40) c.rect(x, 80, 1, 200, [220, 220, 220]);
+  const readings = [5.4, 6.1, 7.8, 6.6, 5.9, 6.3, 7.1, 6.0, 5.7, 6.2, 5.8];
+  readings.forEach((v, i) => c.circle(40 + i * 40, 280 - (v - 4) * 45, 5, [236, 112, 99]));
+  return c.png();
+}
+
 // The demo reports the stand-in holds; any other name is not found.
 export const DEMO_REPORT_FILES = ['cbc-report.pdf', 'lipid-profile.pdf', 'thyroid-panel.pdf'];
+export const DEMO_REPORT_PICTURES = ['glucose-chart.png'];
 
 export const fileRoutes: RouteModule = (app) => {
   app.get('/media/reports/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
+    if (DEMO_REPORT_PICTURES.includes(name)) {
+      return reply.type('image/png').header('Content-Disposition', `inline; filename="${name}"`).send(demoReportPng(name.replace(/\.png$/, '')));
+    }
     if (!DEMO_REPORT_FILES.includes(name)) return reply.code(404).send({ detail: 'Not found.' });
     return reply
       .type('application/pdf')
