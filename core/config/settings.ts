@@ -71,6 +71,15 @@ export const settings = {
   /** Support hotline and e-mail address. */
   supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE || '',
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || '',
+  /** The number the call strips dial: the support hotline, digits only (blanks and dashes dropped). */
+  supportHotline: (process.env.EXPO_PUBLIC_SUPPORT_PHONE || '').replace(/[^0-9+]/g, ''),
+  /**
+   * Logo addresses a partner-lab strip shows until the service's lab list arrives; empty: the app's
+   * own placeholder logos.
+   */
+  partnerLabPlaceholderLogos: listSetting(process.env.EXPO_PUBLIC_PARTNER_LAB_PLACEHOLDER_LOGOS, []),
+  /** The partner labs the FAQ names, as the operator lists them; empty: the FAQ names none. */
+  faqPartnerLabs: listSetting(process.env.EXPO_PUBLIC_FAQ_PARTNER_LABS, []),
   /** The image address of the brand logo printed on invoices. */
   invoiceLogoUrl: process.env.EXPO_PUBLIC_INVOICE_LOGO_URL || BRAND_MARK,
   /** Labs never shown to customers: any lab whose name contains one of these (case counts). */
