@@ -1,6 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Settings come from the environment (EXPO_PUBLIC_* are inlined into the bundle at build time).
+// App settings come from the environment (EXPO_PUBLIC_* are inlined into the bundle at build time).
+// GOOGLE_SERVICES_JSON is a build setting only: the path of the cloud project's google-services.json.
+// Without it the phone build has no push token service and no native analytics client (the
+// project's native set-up needs that file), as the cloud store is off without its settings.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+
 const config: ExpoConfig = {
   name: 'Kestova',
   slug: 'kestova-user-app',
@@ -10,13 +15,16 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'com.kestova.userapp',
+    // Android's own names: position, the album the invoices and reports go to (older systems write
+    // it through storage), and notifications (Android 13 asks for them at run time).
     permissions: [
-      'ACCESS_COARSE_LOCATION',
-      'ACCESS_FINE_LOCATION',
-      'READ_MEDIA_IMAGES',
-      'WRITE_EXTERNAL_STORAGE',
-      'NOTIFICATIONS',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.POST_NOTIFICATIONS',
     ],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     bundler: 'metro',
@@ -29,9 +37,18 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-asset',
     'expo-sharing',
-    'expo-status-bar',
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification-icon.png',
+        color: '#31B5C4',
+        defaultChannel: 'userapp_default',
+      },
+    ],
     '@react-native-community/datetimepicker',
     '@sentry/react-native',
+    // The project's native set-up fails without its services file, so it comes only with one.
+    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/analytics'] : []),
   ],
 };
 

@@ -13,6 +13,7 @@ import { PatientInfoModal as PackagePatientModal } from './packg/PatientInfoModa
 import { captureAlerts, renderInHolder } from './testSupport';
 import { usePatientForms } from './usePatientForms';
 import { clearStores } from '../testing/stores';
+import { ToastHost } from '../ui/ToastHost';
 
 let standIn: StandIn;
 const faults = createFaults();
@@ -288,4 +289,21 @@ test('the tests modal refuses an empty own form field by field', async () => {
   await press('patient-add-to-cart');
   await waitFor(() => expect(lastToast()).toBe('Please provide a valid age.'));
   expect(onAdd).not.toHaveBeenCalled();
+});
+
+test.each(['diagnostic', 'package'] as const)('on a phone the %s modal draws its notice inside its own window, over the app', async (kind) => {
+  await renderInHolder(
+    <>
+      <ToastHost />
+      <Host kind={kind} onAdd={jest.fn()} />
+    </>,
+  );
+  await typeFamily('', '30', 0);
+  await press('patient-add-to-cart');
+  const toast = await screen.findByTestId('toast');
+  expect(screen.getAllByTestId('toast')).toHaveLength(1);
+  expect(toast).toHaveTextContent('Please enter patient name.');
+  let inModal = false;
+  for (let n = toast.parent; n; n = n.parent) if (n.type === 'Modal') inModal = true;
+  expect(inModal).toBe(true);
 });

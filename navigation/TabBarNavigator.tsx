@@ -9,6 +9,7 @@ import { HomeTabStack } from '../home/HomeTabStack';
 import { MoreTabStack } from '../info/MoreTabStack';
 import { HistoryTabStack } from '../orders/HistoryTabStack';
 import { ReportsTabStack } from '../reports/ReportsTabStack';
+import { StackStatusBarBackground } from '../ui/StackStatusBar';
 import { KestTabBar, TAB_ACTIVE, TAB_INACTIVE, type TabBarItemSpec } from './KestTabBar';
 
 const Tab = createBottomTabNavigator();
@@ -77,42 +78,46 @@ export function freshTabsAt(current: { routes: readonly TabRoute[] }, pressed: T
 
 /**
  * The five-tab bar. A press logs itself and shows the tab afresh on its first screen, with every
- * tab's history dropped; the drawer around the bar stays as it is.
+ * tab's history dropped; the drawer around the bar stays as it is. Over the stacks it draws the
+ * status bar's background in the focused stack's colour.
  */
 export function TabBarNavigator() {
   const { postActivity } = useOrvaActions();
   // labels are looked up at each drawing: a language switch draws the bar again
   const locale = useOrvaField('locale');
   return (
-    <Tab.Navigator
-      initialRouteName="HomeTabStack"
-      tabBar={(props) => <KestTabBar {...props} tabs={TABS} locale={locale} />}
-      screenOptions={{
-        headerShown: false,
-        tabBarHideOnKeyboard: true,
-        tabBarActiveTintColor: TAB_ACTIVE,
-        tabBarInactiveTintColor: TAB_INACTIVE,
-        tabBarAllowFontScaling: false,
-      }}
-    >
-      {TABS.map((tab) => {
-        const label = trans(tab.labelKey) || tab.fallback;
-        return (
-          <Tab.Screen
-            key={tab.name}
-            name={tab.name}
-            component={tab.component}
-            options={{ tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarButtonTestID: `tab-${tab.name}` }}
-            listeners={({ navigation }) => ({
-              tabPress: (e) => {
-                e.preventDefault();
-                postActivity('menu', tab.activity, 'bottom_tab');
-                navigation.dispatch(freshTabsAt(navigation.getState(), tab));
-              },
-            })}
-          />
-        );
-      })}
-    </Tab.Navigator>
+    <>
+      <Tab.Navigator
+        initialRouteName="HomeTabStack"
+        tabBar={(props) => <KestTabBar {...props} tabs={TABS} locale={locale} />}
+        screenOptions={{
+          headerShown: false,
+          tabBarHideOnKeyboard: true,
+          tabBarActiveTintColor: TAB_ACTIVE,
+          tabBarInactiveTintColor: TAB_INACTIVE,
+          tabBarAllowFontScaling: false,
+        }}
+      >
+        {TABS.map((tab) => {
+          const label = trans(tab.labelKey) || tab.fallback;
+          return (
+            <Tab.Screen
+              key={tab.name}
+              name={tab.name}
+              component={tab.component}
+              options={{ tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarButtonTestID: `tab-${tab.name}` }}
+              listeners={({ navigation }) => ({
+                tabPress: (e) => {
+                  e.preventDefault();
+                  postActivity('menu', tab.activity, 'bottom_tab');
+                  navigation.dispatch(freshTabsAt(navigation.getState(), tab));
+                },
+              })}
+            />
+          );
+        })}
+      </Tab.Navigator>
+      <StackStatusBarBackground />
+    </>
   );
 }

@@ -26,7 +26,11 @@ const stages = [
     ['lint', 'npx eslint . --max-warnings 0'],
     ['unit and component tests', `npx jest --ci --json --outputFile=${JSON.stringify(unitJson)}${jestWorkers ? ` --maxWorkers=${jestWorkers}` : ''}`],
   ],
-  [['web build', 'node scripts/build-web.mjs']],
+  // The phone checks bundle for Android and prebuild in scratch copies: no Android SDK is needed.
+  [
+    ['web build', 'node scripts/build-web.mjs'],
+    ['phone build checks', 'npx tsx scripts/check-android.ts'],
+  ],
   [['end-to-end tests', `npx jest --ci -c jest.e2e.config.js --json --outputFile=${JSON.stringify(e2eJson)}`]],
 ];
 

@@ -1,0 +1,82 @@
+import { manifestProblems } from './androidChecks';
+
+const { isReleasePhoneBundle, releaseBuildProblem } = require('./releaseSettings');
+
+/** A manifest as prebuild writes it, with the permission lines and notification entries given. */
+function manifest(permissions: string[], meta: Record<string, string>): string {
+  const uses = permissions.map((p) => `  <uses-permission android:name="${p}"/>`).join('\n');
+  const entries = Object.entries(meta)
+    .map(([name, value]) => `    <meta-data android:name="${name}" ${value.startsWith('@') ? 'android:resource' : 'android:value'}="${value}"/>`)
+    .join('\n');
+  return `<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n${uses}\n  <application>\n${entries}\n  </application>\n</manifest>`;
+}
+
+const PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'com.google.android.c2dm.permission.RECEIVE',
+];
+const META = {
+  'com.google.firebase.messaging.default_notification_channel_id': 'userapp_default',
+  'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
+  'com.google.firebase.messaging.default_notification_color': '@color/notification_icon_color',
+};
+
+test.each<[string, string[], Record<string, string>, string[]]>([
+  ['the set-up the app needs', PERMISSIONS, META, []],
+  [
+    'a permission Android does not have',
+    [...PERMISSIONS.filter((p) => !p.endsWith('POST_NOTIFICATIONS')), 'android.permission.NOTIFICATIONS'],
+    META,
+    ['unknown Android permission android.permission.NOTIFICATIONS', 'missing permission android.permission.POST_NOTIFICATIONS'],
+  ],
+  ['no location', PERMISSIONS.filter((p) => !p.includes('LOCATION')), META, ['missing permission android.permission.ACCESS_COARSE_LOCATION', 'missing permission android.permission.ACCESS_FINE_LOCATION']],
+  [
+    'no notification set-up',
+    PERMISSIONS,
+    {},
+    [
+      'meta-data com.google.firebase.messaging.default_notification_channel_id is missing, not "userapp_default"',
+      'meta-data com.google.firebase.messaging.default_notification_icon is missing, not "@drawable/notification_icon"',
+      'meta-data com.google.firebase.messaging.default_notification_color is missing, not "@color/notification_icon_color"',
+    ],
+  ],
+  [
+    'another channel',
+    PERMISSIONS,
+    { ...META, 'com.google.firebase.messaging.default_notification_channel_id': 'default' },
+    ['meta-data com.google.firebase.messaging.default_notification_channel_id is "default", not "userapp_default"'],
+  ],
+])('%s', (_name, permissions, meta, problems) => {
+  expect(manifestProblems(manifest(permissions, meta))).toEqual(problems);
+});
+
+test.each<[string, string | undefined, boolean]>([
+  ['unset', undefined, false],
+  ['blank', '  ', false],
+  ['not an address', 'api.kestova.example', false],
+  ['plain http', 'http://api.kestova.example/', false],
+  ['the development default', 'http://127.0.0.1:8765/api/', false],
+  ['https', 'https://api.kestova.example/', true],
+  ['https with a path', 'https://kestova.example/api/', true],
+])('a release service address %s: accepted %p', (_name, api, accepted) => {
+  const problem = releaseBuildProblem({ EXPO_PUBLIC_BASE_API: api });
+  if (accepted) expect(problem).toBeNull();
+  else expect(problem).toContain('EXPO_PUBLIC_BASE_API');
+});
+
+test.each<[string, string | null, boolean | undefined, string | undefined, boolean]>([
+  ['an Android release', 'android', false, undefined, true],
+  ['an iOS release', 'ios', false, undefined, true],
+  ['an Android development build', 'android', true, undefined, false],
+  ['an Android test build', 'android', false, '1', false],
+  ['the web build', 'web', false, undefined, false],
+  ['a bundle of unknown kind', 'android', undefined, undefined, false],
+])('%s is a release phone bundle: %p', (_name, platform, isDev, hooks, release) => {
+  expect(isReleasePhoneBundle(platform, isDev, { EXPO_PUBLIC_TEST_HOOKS: hooks })).toBe(release);
+});

@@ -1,0 +1,104 @@
+// Checks of a prebuilt Android project: the permissions the app asks for (each a real Android
+// permission), the notification set-up, and the cloud project's native set-up when it is given.
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** The permissions the app's features need. */
+export const NEEDED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
+/**
+ * Android's own permission names (android.Manifest.permission) that a build of this app may carry:
+ * a name in Android's namespace outside this list does not exist, or is one the app has no use for.
+ */
+export const KNOWN_ANDROID_PERMISSIONS = new Set([
+  'ACCESS_BACKGROUND_LOCATION',
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_MEDIA_LOCATION',
+  'ACCESS_NETWORK_STATE',
+  'ACCESS_WIFI_STATE',
+  'CAMERA',
+  'FOREGROUND_SERVICE',
+  'INTERNET',
+  'POST_NOTIFICATIONS',
+  'READ_EXTERNAL_STORAGE',
+  'READ_MEDIA_AUDIO',
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VIDEO',
+  'READ_MEDIA_VISUAL_USER_SELECTED',
+  'RECEIVE_BOOT_COMPLETED',
+  'SCHEDULE_EXACT_ALARM',
+  'SYSTEM_ALERT_WINDOW',
+  'USE_BIOMETRIC',
+  'USE_FINGERPRINT',
+  'VIBRATE',
+  'WAKE_LOCK',
+  'WRITE_EXTERNAL_STORAGE',
+].map((p) => `android.permission.${p}`));
+
+export const NOTIFICATION_CHANNEL = 'userapp_default';
+
+/** Every `<uses-permission>` name of a manifest. */
+export function manifestPermissions(xml: string): string[] {
+  return [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*\bandroid:name="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** The `<meta-data>` entries of a manifest: name to value or resource. */
+export function manifestMetaData(xml: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const m of xml.matchAll(/<meta-data\b([^>]*)\/?>/g)) {
+    const attr = (name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(m[1])?.[1];
+    const name = attr('name');
+    if (name) out.set(name, attr('value') ?? attr('resource') ?? '');
+  }
+  return out;
+}
+
+/** What is wrong with a manifest's permissions and notification set-up (empty when nothing). */
+export function manifestProblems(xml: string): string[] {
+  const problems: string[] = [];
+  const permissions = manifestPermissions(xml);
+  for (const p of permissions) {
+    if (p.startsWith('android.permission.') && !KNOWN_ANDROID_PERMISSIONS.has(p)) problems.push(`unknown Android permission ${p}`);
+  }
+  for (const p of NEEDED_PERMISSIONS) {
+    if (!permissions.includes(p)) problems.push(`missing permission ${p}`);
+  }
+  const meta = manifestMetaData(xml);
+  const expect = (name: string, value: string) => {
+    const got = meta.get(name);
+    if (got !== value) problems.push(`meta-data ${name} is ${got === undefined ? 'missing' : `"${got}"`}, not "${value}"`);
+  };
+  expect('com.google.firebase.messaging.default_notification_channel_id', NOTIFICATION_CHANNEL);
+  expect('com.google.firebase.messaging.default_notification_icon', '@drawable/notification_icon');
+  expect('com.google.firebase.messaging.default_notification_color', '@color/notification_icon_color');
+  return problems;
+}
+
+/** What is wrong with a prebuilt project folder; `cloudProject` says whether a services file was given. */
+export function projectProblems(androidDir: string, cloudProject: boolean): string[] {
+  const manifestPath = path.join(androidDir, 'app/src/main/AndroidManifest.xml');
+  if (!fs.existsSync(manifestPath)) return [`no manifest at ${manifestPath}`];
+  const problems = manifestProblems(fs.readFileSync(manifestPath, 'utf8'));
+  const res = path.join(androidDir, 'app/src/main/res');
+  for (const dpi of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    if (!fs.existsSync(path.join(res, `drawable-${dpi}`, 'notification_icon.png'))) problems.push(`no notification icon for ${dpi}`);
+  }
+  const colours = path.join(res, 'values/colors.xml');
+  if (!fs.existsSync(colours) || !/name="notification_icon_color"/.test(fs.readFileSync(colours, 'utf8'))) {
+    problems.push('no notification icon colour');
+  }
+  const appGradle = fs.readFileSync(path.join(androidDir, 'app/build.gradle'), 'utf8');
+  const applied = /apply plugin:\s*['"]com\.google\.gms\.google-services['"]/.test(appGradle);
+  const servicesFile = fs.existsSync(path.join(androidDir, 'app/google-services.json'));
+  if (cloudProject && !(applied && servicesFile)) problems.push('the cloud project is given but its native set-up is missing');
+  if (!cloudProject && (applied || servicesFile)) problems.push('no cloud project is given but its native set-up is there');
+  return problems;
+}
