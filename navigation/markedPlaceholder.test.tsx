@@ -3,14 +3,12 @@ import React from 'react';
 import { HomeScreenV3 } from '../home/HomeScreenV3';
 import { OngoingOrderScreen } from '../orders/OngoingOrderScreen';
 import { OrderHistoryScreen } from '../orders/OrderHistoryScreen';
-import { ReportsScreen } from '../reports/ReportsScreen';
 import { frameValue, WithValue } from './testValue';
 
 test.each([
   ['HomeScreen', 'home', false, HomeScreenV3],
   ['OrderHistoryScreen', 'orderhistory', true, OrderHistoryScreen],
   ['OngoingOrderScreen', 'ongoing_order', false, OngoingOrderScreen],
-  ['ReportsScreen', null, true, ReportsScreen],
 ] as const)('%s on mount: page marker %p, ends a sign-in detour: %p', async (name, marker, endsDetour, Screen) => {
   const setPostAuthData = jest.fn();
   const { value } = frameValue({ setPostAuthData });

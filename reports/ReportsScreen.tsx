@@ -1,3 +1,47 @@
-import { markedPlaceholder } from '../navigation/markedPlaceholder';
+// The report list: the signed-in user's confirmed and completed orders, a few at a time.
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { trans } from '../core/i18n';
+import { nestedScreenPath } from '../core/state/navigationPaths';
+import { useOrvaActions } from '../core/state/OrvaContext';
+import { KestText } from '../ui/KestText';
+import { LoadMoreBtn } from '../ui/LoadMoreBtn';
+import { ScreenLoading } from '../ui/ScreenLoading';
+import { ReportsSignInPrompt } from './ReportsSignInPrompt';
+import { SingleReport } from './SingleReport';
+import { useReportList } from './useReportList';
 
-export const ReportsScreen = markedPlaceholder('ReportsScreen', { endsDetour: true });
+interface Props {
+  navigation: { replace: (route: string, params?: object) => void };
+}
+
+export function ReportsScreen({ navigation }: Props) {
+  const { navigateTo, setPostAuthData } = useOrvaActions();
+  const { currentUser, reportOrders, nextPageUrl, loadingOrders, loadingMore, noToken, loadMore } = useReportList();
+
+  const reportLogin = () => {
+    setPostAuthData({ mainPath: 'DrawerNavigator', screenPath: nestedScreenPath('ReportsTabStack', 'ReportsScreen') });
+    navigateTo('SignInScreen');
+  };
+
+  if (!currentUser || noToken) return <ReportsSignInPrompt onSignIn={reportLogin} />;
+  if (loadingOrders) return <ScreenLoading />;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="reports-screen">
+      {reportOrders.length ? (
+        reportOrders.map((order) => <SingleReport key={order.id} order={order} navigation={navigation} />)
+      ) : (
+        <KestText enWeight={600} bnWeight={500} style={styles.empty} testID="reports-empty">
+          {trans('ReportListScreen.NoOrderMsg') || "You haven't placed any order. Please, place an order first."}
+        </KestText>
+      )}
+      {nextPageUrl ? <LoadMoreBtn loadMore={() => loadMore(nextPageUrl)} loadingMore={loadingMore} testID="reports-load-more" /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F6F7F8' },
+  content: { paddingBottom: 24, flexGrow: 1 },
+  empty: { fontSize: 15, color: '#42464A', textAlign: 'center', marginTop: 60, marginHorizontal: 30, lineHeight: 22 },
+});

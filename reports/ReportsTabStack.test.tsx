@@ -4,12 +4,15 @@ import { frameAt, frameValue } from '../navigation/testValue';
 
 test('the details back arrow brings a new report list, whose back arrow brings the Home tab', async () => {
   const { value } = frameValue();
-  await render(frameAt(value, nestedScreenPath('ReportsTabStack', 'ReportDetailsScreen', { oid: 'KST-9' })));
-  await screen.findByTestId('placeholder-ReportDetailsScreen');
+  await render(frameAt(value, nestedScreenPath('ReportsTabStack', 'ReportDetailsScreen', { oid: 9 })));
+  await screen.findByTestId('screen-loading');
+  expect(screen.getByText('Report Details')).toBeTruthy();
   const user = userEvent.setup();
   await user.press(screen.getByTestId('header-back-btn'));
-  expect(await screen.findByTestId('placeholder-ReportsScreen')).toBeTruthy();
-  expect(screen.queryByTestId('placeholder-ReportDetailsScreen')).toBeNull();
+  // a guest's list: the prompt to sign in
+  expect(await screen.findByTestId('reports-guest')).toBeTruthy();
+  expect(screen.getByText('My Reports')).toBeTruthy();
+  expect(screen.queryByText('Report Details')).toBeNull();
   await user.press(screen.getByTestId('header-back-btn'));
   expect(await screen.findByTestId('placeholder-HomeScreen')).toBeTruthy();
 });
