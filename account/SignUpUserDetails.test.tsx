@@ -113,7 +113,8 @@ test('registers, names the account, creates the own patient, and returns to the 
   );
   expect(JSON.parse((await storage.getItem('user_patients'))!)).toEqual([expect.objectContaining({ full_name: 'Abdul Karim Khan', is_account: true })]);
   expect(toasts()).toContain('Account created successfully!');
-  expect(analyticsDebugLog().find((e) => e.name === 'sign_up')?.params).toEqual(expect.objectContaining({ first_name: 'Abdul', last_name: 'Karim Khan' }));
+  // the names the service took, nothing else of the account record
+  expect(analyticsDebugLog().find((e) => e.name === 'sign_up')?.params).toEqual({ username: MOBILE, first_name: 'Abdul', last_name: 'Karim Khan' });
 });
 
 test('a name sent untrimmed and a one-word name give an empty last name; no return record ends in the drawer', async () => {

@@ -73,7 +73,9 @@ export async function setUserData(name: string, user: unknown, key: string, user
     const reply = await httpRequest('auth/user/', createPutConfig(key, { username, first_name, last_name }, true));
     // a page that is not the service's JSON (a proxy's) is a failed update: no sign-up to report
     if (!reply.ok || reply.data === null || typeof reply.data !== 'object') throw new Error(`names not taken (${reply.status})`);
-    analytics.logEvent('sign_up', reply.data);
+    // the names as the service took them, not the whole account record
+    const taken = reply.data as Record<string, unknown>;
+    analytics.logEvent('sign_up', { username: taken.username, first_name: taken.first_name, last_name: taken.last_name });
     return true;
   } catch (e) {
     log.warn('sign-up: names update failed', errorKind(e));

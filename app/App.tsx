@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startAnalytics } from '../core/services/analytics';
 import { registerCrashNavigation, startCrashReporting } from '../core/services/crash';
 import { OrvaContextProvider } from '../core/state/OrvaContext';
 import { AlertHost } from '../ui/AlertHost';
@@ -16,8 +17,10 @@ import { onNavigationReady, onNavigationStateChange } from './routeLogging';
 import { loadFonts, loadingDatabase } from './startup';
 import { installRouteHook } from './testHooks';
 
-// Before the first screen exists: the navigation instrumentation and the crash reporter.
+// Before the first screen exists: the navigation instrumentation and the crash reporter, and the
+// analytics client (each loaded only when its settings are set).
 startCrashReporting();
+startAnalytics();
 
 function whenIdle(step: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => unknown }).requestIdleCallback;

@@ -28,6 +28,12 @@ function hostOf(url: string): string {
   return m ? m[1].toLowerCase() : '';
 }
 
+/** A share from 0 to 1 (a blank or anything else: the fallback). */
+function shareSetting(raw: string | undefined, fallback: number): number {
+  const n = raw ? Number(raw) : NaN;
+  return Number.isFinite(n) && n >= 0 && n <= 1 ? n : fallback;
+}
+
 function intSetting(raw: string | undefined, fallback: number): number {
   const n = raw ? Number(raw) : NaN;
   return Number.isFinite(n) && n > 0 ? n : fallback;
@@ -52,6 +58,8 @@ export const settings = {
   downloadTimeoutMs: intSetting(process.env.EXPO_PUBLIC_DOWNLOAD_TIMEOUT_MS, 120000),
   /** Crash-reporting ingestion address; reporting is off while unset. */
   sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN || '',
+  /** The share of navigations and requests whose traces go to crash reporting. */
+  sentryTracesSampleRate: shareSetting(process.env.EXPO_PUBLIC_SENTRY_TRACES_SAMPLE_RATE, 0.05),
   /** Password that every registration sends (the service's protocol). */
   registrationPassword: process.env.EXPO_PUBLIC_REGISTRATION_PASSWORD || '',
   /**
@@ -97,3 +105,8 @@ export const settings = {
   /** True in development and test builds; production builds leave out test-only hooks. */
   isDevBuild: process.env.EXPO_PUBLIC_TEST_HOOKS === '1' || (typeof __DEV__ !== 'undefined' && __DEV__),
 };
+
+/** True when the cloud project is set: the cloud store and, on a phone, analytics are on. */
+export function cloudProjectConfigured(): boolean {
+  return !!(settings.firebase.apiKey && settings.firebase.projectId);
+}

@@ -1,6 +1,8 @@
-// Analytics facade. Every event also goes to a debug log that tests read; a real client receives
-// them only once one is registered (none is bundled: the web build and tests have none, and on a
-// phone the events stay in the debug log until a client is set up). No failure reaches a caller.
+// Analytics facade. Every event also goes to a debug log that tests read. On a phone with the
+// cloud project configured the native analytics client is loaded at start-up (a dynamic import, so
+// a build without the project never loads it) and receives the events from then on, with those
+// raised while it loaded; the web build has no client. No failure reaches a caller.
+import { cloudProjectConfigured } from '../config/settings';
 import { log } from './log';
 
 /** The app's named events. */
@@ -38,10 +40,44 @@ export interface AnalyticsEntry {
 
 const debugLog: AnalyticsEntry[] = [];
 let client: AnalyticsClient | null = null;
+// Calls made while the client loads, handed over once it is there (null: nothing is loading).
+let pending: ((c: AnalyticsClient) => void)[] | null = null;
+let started: Promise<void> | null = null;
 
 /** Hands events to a real analytics client from now on (null: the debug log only). */
 export function setAnalyticsClient(next: AnalyticsClient | null): void {
   client = next;
+  const waiting = pending;
+  pending = null;
+  if (next) waiting?.forEach((call) => swallow(() => call(next)));
+}
+
+/**
+ * Loads the analytics client once, when the cloud project is configured; resolves when it is there,
+ * or at once when analytics is off. Never rejects: a client that cannot load leaves the debug log.
+ */
+export function startAnalytics(): Promise<void> {
+  if (started) return started;
+  if (!cloudProjectConfigured()) {
+    started = Promise.resolve();
+    return started;
+  }
+  pending = [];
+  started = import('./analyticsClient')
+    .then((m) => m.createAnalyticsClient())
+    .then((c) => setAnalyticsClient(c))
+    .catch((e) => {
+      pending = null;
+      log.warn('analytics client could not start:', e instanceof Error ? e.message : String(e));
+    });
+  return started;
+}
+
+/** Runs a call on the client: now, once it has loaded, or not at all when there is none. */
+function toClient(call: (c: AnalyticsClient) => unknown): void {
+  const c = client;
+  if (c) swallow(() => call(c));
+  else if (pending && pending.length < 100) pending.push((loaded) => call(loaded));
 }
 
 function record(entry: AnalyticsEntry): void {
@@ -72,8 +108,7 @@ export function firebaseAnalyticsLogEvent(name: string = '', params?: unknown): 
   swallow(() => {
     if (typeof name !== 'string' || !name) return;
     record({ kind: 'event', name, params });
-    const c = client;
-    if (c) swallow(() => c.logEvent(name, namedParams(params)));
+    toClient((c) => c.logEvent(name, namedParams(params)));
   });
 }
 
@@ -83,8 +118,7 @@ export function firebaseAnalyticsSetUserProps(props: AnalyticsUserProps = {}): v
     const clean: Record<string, string | null> = {};
     for (const [k, v] of Object.entries(props ?? {})) clean[k] = v == null ? null : String(v);
     record({ kind: 'user_properties', name: 'user_properties', params: clean });
-    const c = client;
-    if (c) swallow(() => c.setUserProperties(clean));
+    toClient((c) => c.setUserProperties(clean));
   });
 }
 
@@ -92,8 +126,7 @@ function setCurrentScreen(name: string): void {
   swallow(() => {
     if (!name) return;
     record({ kind: 'screen', name });
-    const c = client;
-    if (c?.setCurrentScreen) swallow(() => c.setCurrentScreen!(name));
+    toClient((c) => c.setCurrentScreen?.(name));
   });
 }
 

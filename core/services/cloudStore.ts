@@ -4,7 +4,7 @@
 // waits for it and the web build keeps it out of its entry bundle); without a project it is never
 // loaded, and the store is off and says so once in the log. Tests put an in-memory store behind
 // the same calls.
-import { settings } from '../config/settings';
+import { cloudProjectConfigured, settings } from '../config/settings';
 import { log } from './log';
 
 export type CloudDoc = Record<string, unknown>;
@@ -18,6 +18,8 @@ export interface CloudStoreBackend {
 
 const USERS = 'users';
 
+const OFF = Symbol('off');
+
 function offBackend(): CloudStoreBackend {
   let said = false;
   const sayOff = () => {
@@ -25,15 +27,18 @@ function offBackend(): CloudStoreBackend {
     said = true;
     log.info('cloud store: off (no firebase project configured)');
   };
-  return {
-    async get() {
-      sayOff();
-      return null;
+  return Object.assign(
+    {
+      async get() {
+        sayOff();
+        return null;
+      },
+      async merge() {
+        sayOff();
+      },
     },
-    async merge() {
-      sayOff();
-    },
-  };
+    { [OFF]: true },
+  );
 }
 
 function firestoreBackend(): CloudStoreBackend {
@@ -80,11 +85,12 @@ export function createMemoryCloudStore(): CloudStoreBackend & { docs: Map<string
   };
 }
 
-function firebaseConfigured(): boolean {
-  return !!(settings.firebase.apiKey && settings.firebase.projectId);
-}
+let backend: CloudStoreBackend = cloudProjectConfigured() ? firestoreBackend() : offBackend();
 
-let backend: CloudStoreBackend = firebaseConfigured() ? firestoreBackend() : offBackend();
+/** False while the store is off (no cloud project): a device token would have nowhere to go. */
+export function cloudStoreOn(): boolean {
+  return !(backend as { [OFF]?: boolean })[OFF];
+}
 
 /** Puts another store behind the module (tests); returns the one it replaced. */
 export function setCloudStoreBackend(next: CloudStoreBackend): CloudStoreBackend {

@@ -51,8 +51,9 @@ test('with an address the client is loaded and started once with the app setting
     debug: false,
     enableAutoSessionTracking: true,
     sessionTrackingIntervalMillis: 10000,
-    tracesSampleRate: 1,
+    tracesSampleRate: 0.05, // a low share of traces unless set otherwise
     dist: '1',
+    sendDefaultPii: false,
   });
   expect(options.release).toMatch(/^user-app@\d+\.\d+\.\d+/);
   expect(options.ignoreErrors).toEqual(['Native is disabled', /Native is disabled/i]);
@@ -78,7 +79,7 @@ test('a container and an identity given before the client has loaded reach it on
   await running;
   expect(navIntegration.mock.results[0].value.registerNavigationContainer).toHaveBeenCalledWith(container);
   // only the latest identity: the account signed out before the client was there
-  expect(setUser.mock.calls).toEqual([[null]]);
+  expect(setUser.mock.calls).toEqual([[null], [{ ip_address: '{{auto}}' }]]);
 });
 
 describe('the filter before sending', () => {
@@ -99,17 +100,68 @@ describe('the filter before sending', () => {
   ])('%s: dropped %p', (_name, event, hint, dropped) => {
     const out = beforeSend(event, hint);
     if (dropped) expect(out).toBeNull();
-    else expect(out).toBe(event);
+    else expect(out).toEqual(event);
   });
 });
 
-test('the identity carries id, user name and e-mail only', async () => {
+test("the identity carries id, user name, e-mail and the service's own address placeholder; signed out, the placeholder alone", async () => {
   const crash = freshCrash(DSN);
   await crash.startCrashReporting();
   crash.setCrashUser({ id: 7, username: '01711000001', email: 'a@b.c', token: 'secret' } as never);
-  expect(setUser).toHaveBeenLastCalledWith({ id: '7', username: '01711000001', email: 'a@b.c' });
+  expect(setUser).toHaveBeenLastCalledWith({ id: '7', username: '01711000001', email: 'a@b.c', ip_address: '{{auto}}' });
   crash.setCrashUser({ id: 8 });
-  expect(setUser).toHaveBeenLastCalledWith({ id: '8' });
+  expect(setUser).toHaveBeenLastCalledWith({ id: '8', ip_address: '{{auto}}' });
+  setUser.mockClear();
   crash.clearCrashUser();
-  expect(setUser).toHaveBeenLastCalledWith(null);
+  expect(setUser.mock.calls).toEqual([[null], [{ ip_address: '{{auto}}' }]]);
+});
+
+test.each([
+  ['0.2', 0.2],
+  ['0', 0],
+  ['1', 1],
+  ['2', 0.05],
+  ['lots', 0.05],
+])('the trace share setting %p gives %p', (raw, rate) => {
+  jest.resetModules();
+  process.env.EXPO_PUBLIC_SENTRY_TRACES_SAMPLE_RATE = raw;
+  try {
+    expect(require('../config/settings').settings.sentryTracesSampleRate).toBe(rate);
+  } finally {
+    delete process.env.EXPO_PUBLIC_SENTRY_TRACES_SAMPLE_RATE;
+  }
+});
+
+describe('nothing leaves with a phone number, code or token', () => {
+  let options: any;
+  beforeAll(async () => {
+    await freshCrash(DSN).startCrashReporting();
+    options = init.mock.calls[0][0];
+  });
+  const SIGN_IN = 'https://api.kestova.example/api/user_management/match-otp/01711000001/4839/';
+  const CLEAN = 'https://api.kestova.example/api/user_management/match-otp/[redacted]/[redacted]/';
+
+  test('a request breadcrumb', () => {
+    const crumb = options.beforeBreadcrumb({ type: 'http', category: 'fetch', data: { method: 'GET', url: SIGN_IN, status_code: 200 } });
+    expect(crumb.data.url).toBe(CLEAN);
+  });
+
+  test('an error report, its request and breadcrumbs', () => {
+    const event = options.beforeSend(
+      {
+        exception: { values: [{ value: 'Network request failed' }] },
+        request: { url: SIGN_IN, headers: { Authorization: 'Token 9944b09199c62bcf9418ad846dd0e4bbdfc6ee4b' } },
+        breadcrumbs: [{ category: 'console', message: 'code sent to 01711000001' }],
+      },
+      {},
+    );
+    expect(JSON.stringify(event)).not.toMatch(/01711000001|4839|9944b091/);
+    expect(event.request.url).toBe(CLEAN);
+  });
+
+  test('a traced transaction and span', () => {
+    const spans = [{ op: 'http.client', description: `GET ${SIGN_IN}`, data: { url: SIGN_IN } }];
+    expect(JSON.stringify(options.beforeSendTransaction({ transaction: 'SignInScreen', spans }, {}))).not.toMatch(/01711000001|4839/);
+    expect(options.beforeSendSpan(spans[0]).description).toBe(`GET ${CLEAN}`);
+  });
 });

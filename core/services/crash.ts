@@ -1,10 +1,12 @@
 // Crash reporting. Reporting stays off while no ingestion address is set: the client module is
 // then never loaded. With an address the client is loaded at start-up (a dynamic import, so the
 // web build keeps it out of its entry bundle) and disabled in development builds. Calls made before
-// it has loaded are kept and handed over once it is there.
+// it has loaded are kept and handed over once it is there. Every report, breadcrumb and traced span
+// is scrubbed before it leaves (crashScrub): no phone number, one-time code or token.
 import Constants from 'expo-constants';
 import { settings } from '../config/settings';
 import type { CrashClient, CrashIdentity, CrashOptions, NavigationIntegration } from './crashClient';
+import { scrubBreadcrumb, scrubEvent, scrubSpan } from './crashScrub';
 import { log } from './log';
 
 type BeforeSend = NonNullable<CrashOptions['beforeSend']>;
@@ -13,6 +15,9 @@ type EventHint = Parameters<BeforeSend>[1];
 
 const IGNORED = 'Native is disabled';
 const IGNORED_PATTERN = /Native is disabled/i;
+
+/** The service takes the sender's address for this placeholder. */
+const AUTO_IP = '{{auto}}';
 
 export interface CrashUser {
   id: string | number;
@@ -57,19 +62,23 @@ export function crashOptions(dsn: string, integration: NavigationIntegration): C
     debug: false,
     enableAutoSessionTracking: true,
     sessionTrackingIntervalMillis: 10000,
-    tracesSampleRate: 1,
+    tracesSampleRate: settings.sentryTracesSampleRate,
     integrations: [integration],
     release: crashRelease(),
     dist: '1',
     ignoreErrors: [IGNORED, IGNORED_PATTERN],
-    beforeSend: (event, hint) => (isIgnoredEvent(event, hint) ? null : event),
+    beforeSend: (event, hint) => (isIgnoredEvent(event, hint) ? null : scrubEvent(event)),
+    beforeSendTransaction: (event) => scrubEvent(event),
+    beforeSendSpan: (span) => scrubSpan(span),
+    beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
+    sendDefaultPii: false,
   };
 }
 
 function handOver(next: CrashClient): void {
   client = next;
   if (pendingContainer !== undefined) next.registerNavigationContainer(pendingContainer);
-  if (pendingIdentity !== undefined) next.setUser(pendingIdentity);
+  if (pendingIdentity !== undefined) applyIdentity(next, pendingIdentity);
   pendingContainer = undefined;
   pendingIdentity = undefined;
 }
@@ -106,17 +115,24 @@ export function registerCrashNavigation(container: unknown): void {
   }
 }
 
+function applyIdentity(c: CrashClient, identity: CrashIdentity | null): void {
+  c.setUser(identity);
+  // Signed out: the account is cleared, then the sender's address alone stays.
+  if (identity === null) c.setUser({ ip_address: AUTO_IP });
+}
+
 function setIdentity(identity: CrashIdentity | null): void {
   if (!on) return;
-  if (client) client.setUser(identity);
+  if (client) applyIdentity(client, identity);
   else pendingIdentity = identity;
 }
 
-/** Attaches the signed-in account to crash reports: id, user name and e-mail only. */
+/** Attaches the signed-in account to crash reports: id, user name, e-mail and the sender's address. */
 export function setCrashUser(user: CrashUser): void {
   const identity: CrashIdentity = { id: String(user.id) };
   if (user.username) identity.username = user.username;
   if (user.email) identity.email = user.email;
+  identity.ip_address = AUTO_IP;
   setIdentity(identity);
 }
 

@@ -184,6 +184,15 @@ describe('push registration and the cloud document', () => {
     expect(store.docs.size).toBe(0);
   });
 
+  test('without a cloud project no token is asked for; the permission and the channel still are', async () => {
+    setCloudStoreBackend(previous); // the store as the module made it: off, no project set
+    await testHolder().ops.registerForPushNotificationsAsync(own);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(notifications.getPermissionsAsync).toHaveBeenCalled();
+    expect(notifications.getDevicePushTokenAsync).not.toHaveBeenCalled();
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('userapp_default', channel);
+  });
+
   test('signing out of a document that does not exist writes nothing', async () => {
     await logoutStatusChange(5, 'Pixel 7', false);
     expect(store.docs.size).toBe(0);

@@ -1,6 +1,6 @@
 // Push registration, the order-notification tap and its wait for the start-up routing.
 import { Platform } from 'react-native';
-import { setUserToken } from '../../services/cloudStore';
+import { cloudStoreOn, setUserToken } from '../../services/cloudStore';
 import { deviceName, isPhysicalDevice } from '../../services/device';
 import { log } from '../../services/log';
 import { handleNotification, type NotificationDismiss } from '../../services/notificationRouting';
@@ -50,17 +50,22 @@ export function createPushOps(core: SessionCore) {
         if (status !== 'granted') return;
         const own = isRecord(info) ? info : {};
         const device = deviceName();
-        notifications
-          .getDevicePushToken()
-          .then((token) => {
-            if (own.user_id == null) {
-              log.warn('push token not stored: no user id');
-              return;
-            }
-            const record = { ...own, expoTokens: { [device]: token } };
-            return setUserToken(record, own.user_id as number, device, true);
-          })
-          .catch((e) => log.warn('push token request failed:', why(e)));
+        // Push is off with the cloud store: without the project there is no token service either.
+        if (!cloudStoreOn()) {
+          log.info('push: no device token asked (no cloud project configured)');
+        } else {
+          notifications
+            .getDevicePushToken()
+            .then((token) => {
+              if (own.user_id == null) {
+                log.warn('push token not stored: no user id');
+                return;
+              }
+              const record = { ...own, expoTokens: { [device]: token } };
+              return setUserToken(record, own.user_id as number, device, true);
+            })
+            .catch((e) => log.warn('push token request failed:', why(e)));
+        }
       }
       if (Platform.OS === 'android') await notifications.setUpAndroidChannel();
     } catch (e) {
