@@ -99,7 +99,7 @@ test('each tab press logs itself and opens that tab afresh on its first screen',
   await eventually(() => page.title(), (v) => expect(v).toBe('Company Docs'));
 
   const tabs: [string, string, (p: Page) => Promise<unknown>][] = [
-    ['MoreTabStack', 'Open Drawer', (p) => p.getByTestId('placeholder-MoreOptionScreen').waitFor()],
+    ['MoreTabStack', 'Open Drawer', (p) => p.getByTestId('more-menu').waitFor()],
     ['HistoryTabStack', 'History', (p) => eventually(() => p.title(), (v) => expect(v).toBe('Order History'))],
     ['BrowseTabStack', 'Browse', (p) => p.getByTestId('browse-tab-Diagnostics').waitFor()],
     ['ReportsTabStack', 'Reports', (p) => eventually(() => p.title(), (v) => expect(v).toBe('My Reports'))],
@@ -113,7 +113,7 @@ test('each tab press logs itself and opens that tab afresh on its first screen',
   }
   // The More tab came back on its menu, not on the page it showed before.
   await page.getByTestId('tab-MoreTabStack').click();
-  await page.getByTestId('placeholder-MoreOptionScreen').waitFor();
-  expect(await page.getByTestId('placeholder-CompanyDocScreen').count()).toBe(0);
+  await page.getByTestId('more-menu').waitFor();
+  expect(await page.getByTestId('company-doc-page').count()).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -1,38 +1,62 @@
-import { render, screen, userEvent, within } from '@testing-library/react-native';
-import { trans } from '../core/i18n';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { buildLangTables, langInitialization, setNewLocale, trans } from '../core/i18n';
+import { langStoreJson } from '../core/i18n/langStoreJson';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { frameAt, frameValue } from '../navigation/testValue';
 
-test.each([
-  ['FaqsScreen', "FAQ's", 'faqs'],
-  ['AboutUsScreen', 'About Us', 'aboutus'],
-  ['PrivacyPolicyScreen', 'Privacy Policy', 'privacy_policy'],
-  ['PaymentTermsScreen', 'Refund Policy', 'payment_terms'],
-  ['ContactScreen', 'Contact Us', 'contact'],
-  ['CompanyDocScreen', 'Company Doc', 'company_doc'],
-])('%s opened from outside shows its title, announces %j, and its back arrow brings the More menu', async (page, fallback, marker) => {
+beforeAll(async () => {
+  const { en, bn } = buildLangTables(langStoreJson);
+  await new Promise<void>((resolve) => langInitialization(en, bn, 'en', resolve));
+});
+afterEach(() => setNewLocale('en'));
+
+/** How often a text shows outside the drawer and the page body: in the header, that is. */
+function inHeader(title: string, pageId: string): number {
+  const inDrawer = within(screen.getByTestId('drawer-content')).queryAllByText(title).length;
+  const inPage = within(screen.getByTestId(pageId)).queryAllByText(title).length;
+  return screen.getAllByText(title).length - inDrawer - inPage;
+}
+
+const PAGES = [
+  // route, title fallback, page marker, the page's own test id
+  ['FaqsScreen', "FAQ's", 'faqs', 'placeholder-FaqsScreen'],
+  ['AboutUsScreen', 'About Us', 'aboutus', 'about-page'],
+  ['PrivacyPolicyScreen', 'Privacy Policy', 'privacy_policy', 'privacy-page'],
+  ['TermsAndConditionScreen', 'Terms & Conditions', 'terms_condition', 'terms-document'],
+  ['PaymentTermsScreen', 'Refund Policy', 'payment_terms', 'refund-page'],
+  ['ContactScreen', 'Contact Us', 'contact', 'contact-page'],
+  ['CompanyDocScreen', 'Company Doc', 'company_doc', 'company-doc-page'],
+] as const;
+
+test.each(PAGES)('%s opened from outside shows its title, announces %j, and its back arrow brings the More menu', async (page, fallback, marker, pageId) => {
   const { value } = frameValue();
   await render(frameAt(value, nestedScreenPath('MoreTabStack', page)));
-  expect(await screen.findByTestId(`placeholder-${page}`)).toBeTruthy();
-  // The drawer beside the tabs may show the same words; the header adds one more.
-  const title = trans(`${page}.HeaderTitle`) || fallback;
-  const inDrawer = within(screen.getByTestId('drawer-content')).queryAllByText(title).length;
-  expect(screen.getAllByText(title).length - inDrawer).toBe(1);
+  await screen.findByTestId(pageId);
+  expect(inHeader(trans(`${page}.HeaderTitle`) || fallback, pageId)).toBe(1);
   expect(value.setCurrentMountedPage).toHaveBeenCalledWith(marker);
   await userEvent.setup().press(screen.getByTestId('header-back-btn'));
-  expect(await screen.findByTestId('placeholder-MoreOptionScreen')).toBeTruthy();
-  expect(screen.queryByTestId(`placeholder-${page}`)).toBeNull();
+  expect(await screen.findByTestId('more-menu')).toBeTruthy();
+  expect(screen.queryByTestId(pageId)).toBeNull();
 });
 
-test('the terms page sits in the More tab under its header', async () => {
+test('a title without dictionary text shows its fallback: the company documents page reads "Company Doc"', async () => {
+  const i18n = require('../core/i18n');
+  const real = i18n.trans;
+  const spy = jest.spyOn(i18n, 'trans').mockImplementation((...args: unknown[]) => (args[0] === 'CompanyDocScreen.HeaderTitle' ? null : real(...args)));
   const { value } = frameValue();
-  await render(frameAt(value, nestedScreenPath('MoreTabStack', 'TermsAndConditionScreen')));
-  const title = trans('TermsAndConditionScreen.HeaderTitle') || 'Terms & Conditions';
-  await screen.findByTestId('header-back-btn');
-  const inDrawer = within(screen.getByTestId('drawer-content')).queryAllByText(title).length;
-  // Once in the header and once as the document's own heading: a second header title would be a third.
-  expect(screen.getAllByText(title).length - inDrawer).toBe(2);
-  expect(screen.getByText('1. Basic Terms')).toBeTruthy();
-  await userEvent.setup().press(screen.getByTestId('header-back-btn'));
-  expect(await screen.findByTestId('placeholder-MoreOptionScreen')).toBeTruthy();
+  await render(frameAt(value, nestedScreenPath('MoreTabStack', 'CompanyDocScreen')));
+  await screen.findByTestId('company-doc-page');
+  expect(inHeader('Company Doc', 'company-doc-page')).toBe(1);
+  expect(screen.queryAllByText('Company Docs').length).toBe(within(screen.getByTestId('drawer-content')).queryAllByText('Company Docs').length);
+  spy.mockRestore();
+});
+
+test.each(PAGES)('in Bengali the %s header shows the Bengali title', async (page, _fallback, _marker, pageId) => {
+  const { value } = frameValue({ locale: 'bn' } as never);
+  await act(async () => setNewLocale('bn'));
+  await render(frameAt(value, nestedScreenPath('MoreTabStack', page)));
+  await screen.findByTestId(pageId);
+  const bn = trans(`${page}.HeaderTitle`)!;
+  expect(bn).toMatch(/[\u0980-\u09FF]/);
+  expect(inHeader(bn, pageId)).toBe(1);
 });

@@ -57,7 +57,7 @@ test.each([
   // Start deep in the More tab, so there is history to drop.
   const f = frame(nestedScreenPath('MoreTabStack', 'CompanyDocScreen'));
   await render(f.ui);
-  await screen.findByTestId('placeholder-CompanyDocScreen');
+  await screen.findByTestId('company-doc-page');
   const frameKey = (f.nav.getRootState() as unknown as AnyState).routes[0].key;
 
   await userEvent.setup().press(screen.getByTestId(`tab-${tab}`));
@@ -79,9 +79,9 @@ test.each([
   }
   if (tab !== 'MoreTabStack') {
     await userEvent.setup().press(screen.getByTestId('tab-MoreTabStack'));
-    await screen.findByTestId('placeholder-MoreOptionScreen');
+    await screen.findByTestId('more-menu');
   }
-  expect(screen.queryByTestId('placeholder-CompanyDocScreen')).toBeNull();
+  expect(screen.queryByTestId('company-doc-page')).toBeNull();
 });
 
 test('a screen opened inside another tab later is dropped too', async () => {

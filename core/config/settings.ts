@@ -39,6 +39,14 @@ function intSetting(raw: string | undefined, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
+/** An http(s) address as given, a path ("/...") on the origin of `base`; "" for anything else. */
+function webAddress(raw: string | undefined, base: string): string {
+  const value = (raw ?? '').trim();
+  if (/^https?:\/\/[^/?#\s]+/i.test(value)) return value;
+  const origin = /^https?:\/\/[^/?#]+/i.exec(base)?.[0];
+  return origin && /^\/(?!\/)/.test(value) ? origin + value : '';
+}
+
 /** The brand mark drawn inline, so an invoice needs no picture from anywhere. */
 const BRAND_MARK =
   'data:image/svg+xml;charset=utf-8,' +
@@ -88,6 +96,13 @@ export const settings = {
   partnerLabPlaceholderLogos: listSetting(process.env.EXPO_PUBLIC_PARTNER_LAB_PLACEHOLDER_LOGOS, []),
   /** The partner labs the FAQ names, as the operator lists them; empty: the FAQ names none. */
   faqPartnerLabs: listSetting(process.env.EXPO_PUBLIC_FAQ_PARTNER_LABS, []),
+  /** Where refund and cancellation requests are e-mailed; the support address unless set. */
+  refundEmail: process.env.EXPO_PUBLIC_REFUND_EMAIL || process.env.EXPO_PUBLIC_SUPPORT_EMAIL || '',
+  /**
+   * The map service's embed page of the office's place, shown on the contact page; a path is taken
+   * on the REST service's host. Only http(s) addresses are shown; no map while unset.
+   */
+  officeMapEmbedUrl: webAddress(process.env.EXPO_PUBLIC_OFFICE_MAP_EMBED_URL, baseApi),
   /** The image address of the brand logo printed on invoices. */
   invoiceLogoUrl: process.env.EXPO_PUBLIC_INVOICE_LOGO_URL || BRAND_MARK,
   /** Labs never shown to customers: any lab whose name contains one of these (case counts). */

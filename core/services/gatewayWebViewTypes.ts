@@ -21,3 +21,13 @@ export interface GatewayWebViewProps {
 export interface GatewayWebViewHandle {
   stopLoading: () => void;
 }
+
+/** A web view of a document handed over as text, with no interception. */
+export interface HtmlWebViewProps {
+  /** The document to show, handed over as text (nothing is fetched for it). */
+  html: string;
+  /** The frame's accessible title on the web. */
+  title: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
