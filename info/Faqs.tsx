@@ -1,3 +1,15 @@
-import { infoPlaceholder } from './infoPlaceholder';
+import React from 'react';
+import { View } from 'react-native';
+import { FaqSection } from '../catalogue/faq/FaqSection';
+import { infoStyles } from './infoStyles';
+import { usePageMarker } from './usePageMarker';
 
-export const Faqs = infoPlaceholder('FaqsScreen', 'faqs');
+/** The FAQ page: every question of the current language. */
+export function Faqs() {
+  usePageMarker('faqs');
+  return (
+    <View style={infoStyles.page} testID="faqs-page">
+      <FaqSection />
+    </View>
+  );
+}

@@ -19,7 +19,7 @@ function inHeader(title: string, pageId: string): number {
 
 const PAGES = [
   // route, title fallback, page marker, the page's own test id
-  ['FaqsScreen', "FAQ's", 'faqs', 'placeholder-FaqsScreen'],
+  ['FaqsScreen', "FAQ's", 'faqs', 'faqs-page'],
   ['AboutUsScreen', 'About Us', 'aboutus', 'about-page'],
   ['PrivacyPolicyScreen', 'Privacy Policy', 'privacy_policy', 'privacy-page'],
   ['TermsAndConditionScreen', 'Terms & Conditions', 'terms_condition', 'terms-document'],

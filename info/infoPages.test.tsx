@@ -245,3 +245,20 @@ describe('company documents page', () => {
     expect(within(boxes[0]).getByLabelText('Certificate Of Incorporation').props.resizeMode).toBe('contain');
   });
 });
+
+test.each([
+  ['en', 'Frequently Asked\nQuestions'],
+  ['bn', 'সচরাচর জিজ্ঞাস্য\nপ্রশ্ন'],
+])('the FAQ page in %s: its heading and the questions of that language', async (lang, heading) => {
+  const { buildLangTables, langInitialization } = require('../core/i18n');
+  const { en, bn } = buildLangTables(require('../core/i18n/langStoreJson').langStoreJson);
+  await new Promise<void>((resolve) => langInitialization(en, bn, lang, resolve));
+  const { Faqs } = require('./Faqs');
+  const { faqDetails } = require('../catalogue/faq/faqDetails');
+  const value = await show(Faqs);
+  expect(value.setCurrentMountedPage).toHaveBeenCalledWith('faqs');
+  const page = screen.getByTestId('faqs-page');
+  expect(textOf(within(page).getAllByRole('header')[0])).toBe(heading);
+  expect(within(page).getByText(faqDetails[lang][0].title)).toBeTruthy();
+  expect(within(page).getByText(faqDetails[lang][1].title)).toBeTruthy();
+});

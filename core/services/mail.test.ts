@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+// The phone's opener (jest loads the .native variant).
 import { isMailAddress, openMailTo } from './mail';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,26 +1,22 @@
-// New e-mail messages through the system's link opener (the phone's mail app).
-import { Linking } from 'react-native';
+// New e-mail messages on the web build: a "mailto:" link handed to the browser, which passes it to
+// whatever the system has for mail (no stray tab, as a window opened for it would leave).
+import { mailAddress } from './mailAddress';
 
-// One address, no query part: a "?" or "&" would let a setting add a subject, a body or more recipients.
-const ADDRESS = /^[^\s@?&#/:]+@[^\s@?&#/:]+\.[^\s@?&#/:]+$/;
+export { isMailAddress } from './mailAddress';
 
-/** Whether the text is one plain e-mail address. */
-export function isMailAddress(text: string): boolean {
-  return ADDRESS.test(text.trim());
-}
-
-/**
- * Opens a new message to the address; resolves false when there is no valid address or nothing on
- * the phone takes it (the opener refuses), so the caller can say so.
- */
+/** Hands a new message to the address to the browser; false when there is no valid address. */
 export async function openMailTo(address: string): Promise<boolean> {
-  const to = address.trim();
-  if (!isMailAddress(to)) return false;
+  const url = mailAddress(address);
+  if (!url || typeof document === 'undefined') return false;
+  const a = document.createElement('a');
+  a.href = url;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.appendChild(a);
   try {
-    // Asking first would need the mail apps listed in the Android manifest; the opener refuses by itself.
-    await Linking.openURL(`mailto:${to}`);
-    return true;
-  } catch {
-    return false;
+    a.click();
+  } finally {
+    a.remove();
   }
+  return true;
 }
