@@ -12,10 +12,11 @@ import { PaymentTermsScreen } from './PaymentTermsScreen';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 
 jest.mock('../core/config/settings', () => {
-  const actual = jest.requireActual('../core/config/settings').settings;
+  const actual = jest.requireActual('../core/config/settings');
   return {
+    ...actual,
     settings: {
-      ...actual,
+      ...actual.settings,
       supportEmail: 'help@kestova.test',
       refundEmail: 'refunds@kestova.test',
       supportPhone: '09600000000',
