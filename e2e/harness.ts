@@ -31,6 +31,11 @@ export interface AppPage {
 export interface E2EOptions {
   /** Extra stand-in routes or hooks (tests that inject faults). */
   extraRoutes?: RouteModule[];
+  /**
+   * Keep the seeded promotions, so the home's pop-up shows at start. Off by default: the pop-up
+   * would cover the first screen of every test that is not about it.
+   */
+  promotions?: boolean;
 }
 
 export async function startE2E(opts: E2EOptions = {}): Promise<E2E> {
@@ -40,6 +45,7 @@ export async function startE2E(opts: E2EOptions = {}): Promise<E2E> {
     distDir: process.env.E2E_DIST || path.resolve(__dirname, '..', 'dist'),
     extraRoutes: opts.extraRoutes,
   });
+  if (!opts.promotions) server.ctx.db.run('UPDATE promotions SET is_active = 0');
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
 

@@ -18,7 +18,7 @@ function frame() {
 
 test('the bar marks the shown tab as selected and moves the mark with a press', async () => {
   await render(frame());
-  await screen.findByTestId('placeholder-HomeScreen');
+  await screen.findByTestId('home-screen');
   const selected = () => ['HomeTabStack', 'HistoryTabStack', 'BrowseTabStack', 'ReportsTabStack', 'MoreTabStack'].filter((t) => screen.getByTestId(`tab-${t}`).props.accessibilityState?.selected);
   expect(selected()).toEqual(['HomeTabStack']);
   await userEvent.setup().press(screen.getByTestId('tab-ReportsTabStack'));

@@ -42,7 +42,7 @@ function tabState(nav: ReturnType<typeof frame>['nav']): AnyState {
 
 test('the frame opens on the Home tab with five labelled tabs', async () => {
   await render(frame().ui);
-  expect(await screen.findByTestId('placeholder-HomeScreen')).toBeTruthy();
+  expect(await screen.findByTestId('home-screen')).toBeTruthy();
   for (const label of ['Home', 'Orders', 'Browse', 'Reports', 'More']) expect(screen.getByLabelText(label)).toBeTruthy();
 });
 
@@ -100,12 +100,12 @@ test('a screen opened inside another tab later is dropped too', async () => {
 test('a press on the tab already shown draws its first screen again, as new', async () => {
   const f = frame();
   await render(f.ui);
-  const before = await screen.findByTestId('placeholder-HomeScreen');
+  const before = await screen.findByTestId('home-screen');
   const keyBefore = f.nav.getCurrentRoute()?.key;
   await userEvent.setup().press(screen.getByTestId('tab-HomeTabStack'));
   await waitFor(() => expect(f.nav.getCurrentRoute()?.key).not.toBe(keyBefore));
   expect(f.nav.getCurrentRoute()?.name).toBe('HomeScreen');
-  const after = await screen.findByTestId('placeholder-HomeScreen');
+  const after = await screen.findByTestId('home-screen');
   expect(after).not.toBe(before);
   expect(f.calls.filter((c) => c.startsWith('postActivity'))).toEqual(['postActivity("menu", "Home", "bottom_tab")']);
 });
@@ -114,7 +114,7 @@ test('the screens logged for presses on the tabs are the screens shown, never a 
   clearAnalyticsDebugLog();
   const f = frame();
   await render(f.ui);
-  await screen.findByTestId('placeholder-HomeScreen');
+  await screen.findByTestId('home-screen');
   for (const tab of ['MoreTabStack', 'BrowseTabStack', 'HistoryTabStack', 'HistoryTabStack', 'HomeTabStack']) {
     await userEvent.setup().press(screen.getByTestId(`tab-${tab}`));
     await waitFor(() => expect(f.nav.getCurrentRoute()?.name).toBe(TABS.find((t) => t.name === tab)!.firstScreen));
@@ -129,5 +129,5 @@ test('a frame opened on a nested path shows that tab on that screen', async () =
   await render(frameAt(value, nestedScreenPath('HistoryTabStack', 'OrderDetailsScreen', { oid: 'KST-1042' })));
   expect(await screen.findByText('Order Details')).toBeTruthy();
   expect(screen.getByTestId('screen-loading')).toBeTruthy();
-  expect(screen.queryByTestId('placeholder-HomeScreen')).toBeNull();
+  expect(screen.queryByTestId('home-screen')).toBeNull();
 });

@@ -6,10 +6,10 @@ import { OrderHistoryScreen } from '../orders/OrderHistoryScreen';
 import { frameValue, WithValue } from './testValue';
 
 test.each([
-  ['HomeScreen', 'home', false, HomeScreenV3],
-  ['OrderHistoryScreen', 'orderhistory', true, OrderHistoryScreen],
-  ['OngoingOrderScreen', 'ongoing_order', false, OngoingOrderScreen],
-] as const)('%s on mount: page marker %p, ends a sign-in detour: %p', async (name, marker, endsDetour, Screen) => {
+  ['home-screen', 'home', false, HomeScreenV3],
+  ['placeholder-OrderHistoryScreen', 'orderhistory', true, OrderHistoryScreen],
+  ['placeholder-OngoingOrderScreen', 'ongoing_order', false, OngoingOrderScreen],
+] as const)('%s on mount: page marker %p, ends a sign-in detour: %p', async (testId, marker, endsDetour, Screen) => {
   const setPostAuthData = jest.fn();
   const { value } = frameValue({ setPostAuthData });
   await render(
@@ -17,7 +17,7 @@ test.each([
       <Screen />
     </WithValue>,
   );
-  expect(screen.getByTestId(`placeholder-${name}`)).toBeTruthy();
+  expect(screen.getByTestId(testId)).toBeTruthy();
   if (marker) expect(value.setCurrentMountedPage).toHaveBeenCalledWith(marker);
   else expect(value.setCurrentMountedPage).not.toHaveBeenCalled();
   if (endsDetour) expect(setPostAuthData).toHaveBeenCalledWith(null);

@@ -85,7 +85,7 @@ test.each([
   await userEvent.setup().press(backs[backs.length - 1]);
   expect(await screen.findByTestId(`placeholder-${shown}`)).toBeTruthy();
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
-  expect(screen.queryByTestId('placeholder-HomeScreen')).toBeNull();
+  expect(screen.queryByTestId('home-screen')).toBeNull();
   expect(screen.queryByTestId(`placeholder-${shown}`)).toBeTruthy();
 });
 

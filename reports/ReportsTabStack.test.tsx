@@ -14,5 +14,5 @@ test('the details back arrow brings a new report list, whose back arrow brings t
   expect(screen.getByText('My Reports')).toBeTruthy();
   expect(screen.queryByText('Report Details')).toBeNull();
   await user.press(screen.getByTestId('header-back-btn'));
-  expect(await screen.findByTestId('placeholder-HomeScreen')).toBeTruthy();
+  expect(await screen.findByTestId('home-screen')).toBeTruthy();
 });

@@ -107,6 +107,11 @@ export const settings = {
   invoiceLogoUrl: process.env.EXPO_PUBLIC_INVOICE_LOGO_URL || BRAND_MARK,
   /** Labs never shown to customers: any lab whose name contains one of these (case counts). */
   excludedPartnerLabs: listSetting(process.env.EXPO_PUBLIC_EXCLUDED_PARTNER_LABS, ['Kestova Test Lab', 'Kestova Sample Lab']),
+  /**
+   * Logo addresses the home's partner carousel shows until the service's labs arrive (and keeps
+   * when they do not); unset, the app's own five logos.
+   */
+  defaultPartnerLogos: listSetting(process.env.EXPO_PUBLIC_DEFAULT_PARTNER_LOGOS, []),
   /** Cloud document store (firebase) project settings; the store is off while apiKey or projectId is unset. */
   firebase: {
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || '',

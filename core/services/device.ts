@@ -11,3 +11,12 @@ export function deviceName(): string {
   const name = Device.deviceName;
   return name == null ? 'null' : String(name);
 }
+
+/** The device type the platform reports (2: a tablet); 0 (unknown) when it cannot say. */
+export async function deviceType(): Promise<number> {
+  try {
+    return Number(await Device.getDeviceTypeAsync()) || 0;
+  } catch {
+    return 0;
+  }
+}

@@ -9,3 +9,8 @@ export function isPhysicalDevice(): boolean {
 export function deviceName(): string {
   return 'null';
 }
+
+/** A browser reports no device type: 0 (unknown), so layouts take the phone's proportions. */
+export async function deviceType(): Promise<number> {
+  return 0;
+}

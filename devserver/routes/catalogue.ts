@@ -95,7 +95,7 @@ function loadCatalogue(ctx: DevContext) {
   const labs = new Map<number, Row>(ctx.db.all('SELECT * FROM labs').map((r) => [Number(r.id), r]));
   const labRecord = (id: number) => {
     const l = labs.get(id);
-    return l ? { id: Number(l.id), name: String(l.name), logo: l.logo ?? null, is_active: !!l.is_active } : null;
+    return l ? { id: Number(l.id), name: String(l.name), logo: mediaUrl(ctx, 'labs', l.logo), is_active: !!l.is_active } : null;
   };
   const branches = new Map<number, Row>(ctx.db.all('SELECT * FROM branches').map((r) => [Number(r.id), r]));
   const branchRecord = (id: number | null) => {

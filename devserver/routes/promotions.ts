@@ -2,7 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Row } from '../db';
-import { posterPng } from '../pictures';
+import { promotionPosterPng } from '../homePictures';
 
 export const promotionRoutes: RouteModule = (app, ctx) => {
   const origin = () => ctx.apiBase().replace(/api\/$/, '');
@@ -39,8 +39,8 @@ export const promotionRoutes: RouteModule = (app, ctx) => {
 
   app.get('/media/promotions/:name', async (req, reply) => {
     const name = (req.params as Record<string, string>).name;
-    const row = ctx.db.get('SELECT id FROM promotions WHERE file = ?', [name]);
+    const row = ctx.db.get('SELECT id, title FROM promotions WHERE file = ?', [name]);
     if (!row) return reply.code(404).send({ detail: 'Not found.' });
-    return reply.type('image/png').header('Cache-Control', 'no-store').send(posterPng(Number(row.id)));
+    return reply.type('image/png').header('Cache-Control', 'no-store').send(promotionPosterPng(Number(row.id), String(row.title)));
   });
 };

@@ -99,7 +99,7 @@ jest.mock('expo-network', () => {
 });
 
 jest.mock('expo-device', () => {
-  const defaults = () => ({ isDevice: true, deviceName: 'Pixel 7' as string | null });
+  const defaults = () => ({ isDevice: true, deviceName: 'Pixel 7' as string | null, deviceType: 1 });
   const state = defaults();
   return {
     __esModule: true,
@@ -111,5 +111,7 @@ jest.mock('expo-device', () => {
     get deviceName() {
       return state.deviceName;
     },
+    DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
+    getDeviceTypeAsync: jest.fn(async () => state.deviceType),
   };
 });
