@@ -109,6 +109,24 @@ test("the header: a guest's person button opens sign-in; a signed-in user has no
   expect(withCart.errors).toEqual([]);
 });
 
+test('a popular package opens its details in the Browse tab; the call card says when the phone cannot call', async () => {
+  const { page, errors } = await homeWithoutPopup();
+  const popular = shown(page, 'popular-packages');
+  await popular.scrollIntoViewIfNeeded();
+  const card = popular.locator('[data-testid^="package-open-"]').filter({ visible: true }).first();
+  await card.waitFor({ timeout: 15000 });
+  await card.click();
+  await eventually(() => page.evaluate('window.__kestova.nav.route()'), (r) => expect(r).toBe('OrderPackageDetailsScreen'));
+  expect(await selectedTab(page)).toBe('tab-BrowseTabStack');
+
+  await click(page, 'tab-HomeTabStack');
+  await click(page, 'home-card-2');
+  // this build names no hotline
+  await page.getByText('Phone is not accessable!').waitFor();
+  await eventually(() => activity('call').map((r) => (r.body as { url: string }).url), (urls) => expect(urls).toEqual(['user app - home']));
+  expect(errors).toEqual([]);
+});
+
 test("a guest's prescription card goes through sign-in and lands on the quick order", async () => {
   const { page, errors } = await homeWithoutPopup();
   await click(page, 'home-card-1');

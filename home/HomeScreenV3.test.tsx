@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Modal, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { renderInHolder } from '../addtocart/testSupport';
 import type { CartItem } from '../addtocart/cartTypes';
 import { buildLangTables, langInitialization } from '../core/i18n';
 import { langStoreJson } from '../core/i18n/langStoreJson';
 import { storage } from '../core/services/storage';
+import { clearToastHistory, toastHistory } from '../core/services/toast';
 import type { OrvaContextValue } from '../core/state/OrvaContext';
 import { createFaults } from '../devserver/faults';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
@@ -130,6 +131,16 @@ describe('action cards and search', () => {
       params: { screen: 'BrowseTabStack', params: { screen: 'BrowseDiagPackScreen', params: { tabName } } },
     });
     await waitFor(() => expect(activities()).toContainEqual(expect.objectContaining({ query_type: 'button', query: activity, url: 'user app - home' })));
+  });
+
+  test('the call card logs for the home and says so when there is no number to call', async () => {
+    clearToastHistory();
+    const { root } = await openHome();
+    await fireEvent.press(screen.getByTestId('home-card-2'));
+    await waitFor(() => expect(toastHistory().map((t) => t.text)).toContain('Phone is not accessable!'));
+    await waitFor(() => expect(activities()).toContainEqual(expect.objectContaining({ query_type: 'button', query: 'call', url: 'user app - home' })));
+    expect(root.navigate).not.toHaveBeenCalled();
+    expect(root.replace).not.toHaveBeenCalled();
   });
 
   test('the search entry opens the tests search in the Browse tab without replacing the frame', async () => {

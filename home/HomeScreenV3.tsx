@@ -2,6 +2,8 @@
 // popular packages and the brand picture; the promotion pop-up lies over it while one is pending.
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { makeACall } from '../catalogue/call/makeACall';
+import { PopularHealthPackage } from '../catalogue/PopularHealthPackage';
 import { trans } from '../core/i18n';
 import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
@@ -43,11 +45,12 @@ export function HomeScreenV3(props: { navigation?: any; route?: any }) {
           </View>
           <HomeOperationsSec
             onCard1Press={() => void qOrderLogin(ops)}
-            onCard2Press={() => undefined}
+            onCard2Press={() => void makeACall(ops.postActivity, 'home')}
             onCard3Press={() => handleOrderHealthPackage(ops)}
             onCard4Press={() => handleOrderDiagTest(ops)}
           />
           <LabPartners />
+          <PopularHealthPackage replaceToDetails />
           <Image source={require('../assets/images/home/brand.png')} style={[styles.brand, { width, height: width * BRAND_RATIO }]} resizeMode="contain" accessibilityLabel="Kestova" />
         </ScrollView>
       </View>
