@@ -13,7 +13,8 @@ const cardIds = (page: Page, kind: 'test' | 'package') =>
   page.evaluate(
     (prefix) =>
       [...document.querySelectorAll(`[data-testid^="${prefix}"]`)]
-        .filter((el) => (el as HTMLElement).offsetParent !== null && /^\D+-card-\d+$/.test(el.getAttribute('data-testid')!))
+        // not the Home tab's popular packages, which stay drawn beneath the Browse tab
+        .filter((el) => (el as HTMLElement).offsetParent !== null && !el.closest('[data-testid="home-screen"]') && /^\D+-card-\d+$/.test(el.getAttribute('data-testid')!))
         .map((el) => Number(el.getAttribute('data-testid')!.split('-').pop())),
     `${kind}-card-`,
   );

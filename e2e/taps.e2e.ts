@@ -2,7 +2,7 @@
 // opens the next, or closes a modal over a list, presses nothing that appears under the finger;
 // notices come one at a time and stay clear of the button; a mobile number and a code typed in
 // Bengali digits sign in, and letters never enter those fields.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { e2eForFile, eventually } from './harness';
 
@@ -20,9 +20,9 @@ async function openSignedIn(lang = 'en') {
   return app;
 }
 
-/** Two taps at the middle of an element, `gap` ms apart, as a finger makes them. */
-async function doubleTap(page: Page, id: string, gap: number) {
-  const box = (await shown(page, id).boundingBox())!;
+/** Two taps at the middle of an element (by id, or found), `gap` ms apart, as a finger makes them. */
+async function doubleTap(page: Page, target: string | Locator, gap: number) {
+  const box = (await (typeof target === 'string' ? shown(page, target) : target).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);
@@ -75,14 +75,14 @@ test('a double tap on a card\'s Add To Cart that brings up a warning keeps the w
   await shown(page, 'patient-add-to-cart').click();
   await page.getByTestId('patient-modal').waitFor({ state: 'detached', timeout: 15000 });
   await shown(page, 'browse-tab-Packages').click();
-  const firstAdd = page.locator('[data-testid^="package-add-"]').filter({ visible: true }).first();
+  // On the packages list: the Home tab beneath has package cards of the same ids in its carousel.
+  const firstAdd = page.locator('[data-testid="packages-side"] [data-testid^="package-add-"]').filter({ visible: true }).first();
   await firstAdd.waitFor();
-  const addId = (await firstAdd.getAttribute('data-testid'))!;
   // Low on the screen, so the second tap falls on the warning's backdrop, not on its box.
-  await shown(page, addId).evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await firstAdd.evaluate((el) => el.scrollIntoView({ block: 'end' }));
   await page.waitForTimeout(600);
   for (const gap of [120, 300]) {
-    await doubleTap(page, addId, gap);
+    await doubleTap(page, firstAdd, gap);
     await page.waitForTimeout(800);
     await page.getByText('Sorry, you have to book tests and packages in separate orders.').waitFor();
     expect(await route(page)).toBe('BrowseDiagPackScreen');
