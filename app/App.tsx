@@ -11,6 +11,7 @@ import { notePressGuard } from '../ui/pressGuard';
 import { ToastHost } from '../ui/ToastHost';
 import { AppLoading } from './AppLoading';
 import { rootNavigationRef } from './navigationRef';
+import { preloadTabStacks } from '../navigation/tabStacks';
 import { preloadRootScreens } from './rootScreens';
 import { RootStack } from './RootStack';
 import { onNavigationReady, onNavigationStateChange } from './routeLogging';
@@ -56,7 +57,10 @@ export default function App() {
               notePressGuard();
               lastRouteName.current = onNavigationStateChange(rootNavigationRef, lastRouteName.current);
               // Past the splash the first screen is up: the other screens' code may come now.
-              if (lastRouteName.current !== 'SplashScreen') whenIdle(preloadRootScreens);
+              if (lastRouteName.current !== 'SplashScreen') {
+                whenIdle(preloadRootScreens);
+                whenIdle(preloadTabStacks);
+              }
             }}
           >
             <StatusBar backgroundColor="#FFF" barStyle="dark-content" />

@@ -1,16 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import React from 'react';
-import { BrowseTabStack } from '../catalogue/BrowseTabStack';
 import { trans } from '../core/i18n';
 import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import type { TabStackName } from '../core/state/types';
-import { HomeTabStack } from '../home/HomeTabStack';
-import { MoreTabStack } from '../info/MoreTabStack';
-import { HistoryTabStack } from '../orders/HistoryTabStack';
-import { ReportsTabStack } from '../reports/ReportsTabStack';
 import { StackStatusBarBackground } from '../ui/StackStatusBar';
 import { KestTabBar, TAB_ACTIVE, TAB_INACTIVE, type TabBarItemSpec } from './KestTabBar';
+import { BrowseTabStack, HistoryTabStack, HomeTabStack, MoreTabStack, ReportsTabStack } from './tabStacks';
 
 const Tab = createBottomTabNavigator();
 
