@@ -99,7 +99,7 @@ test('Pay: the amount due, the gateway page in the frame, the paid view, one con
   expect(status.query.payment_id).toMatch(/^KSTPAY[0-9A-F]+$/);
 
   await shown(page, 'payment-confirm-back').click();
-  await page.getByTestId('placeholder-OngoingOrderScreen').waitFor({ timeout: 15000 });
+  await page.getByTestId('ongoing-orders-screen').waitFor({ timeout: 15000 });
   expect(errors).toEqual([]);
 });
 
@@ -131,7 +131,7 @@ test("Error: the gateway's warning page raises the alert, whose Cancel leads to 
 
   await page.getByText('Something went wrong. Please try again later.').waitFor({ timeout: 15000 });
   await page.getByTestId('alert-button-0').click();
-  await page.getByTestId('placeholder-OngoingOrderScreen').waitFor({ timeout: 15000 });
+  await page.getByTestId('ongoing-orders-screen').waitFor({ timeout: 15000 });
   expect(paymentOf(order.id)).toBe('FAILED');
   expect(paymentStateOf(order.id)).toBe('unpaid');
   expect(errors).toEqual([]);

@@ -1,14 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { HomeScreenV3 } from '../home/HomeScreenV3';
-import { OngoingOrderScreen } from '../orders/OngoingOrderScreen';
-import { OrderHistoryScreen } from '../orders/OrderHistoryScreen';
 import { frameValue, WithValue } from './testValue';
 
 test.each([
   ['home-screen', 'home', false, HomeScreenV3],
-  ['placeholder-OrderHistoryScreen', 'orderhistory', true, OrderHistoryScreen],
-  ['placeholder-OngoingOrderScreen', 'ongoing_order', false, OngoingOrderScreen],
 ] as const)('%s on mount: page marker %p, ends a sign-in detour: %p', async (testId, marker, endsDetour, Screen) => {
   const setPostAuthData = jest.fn();
   const { value } = frameValue({ setPostAuthData });

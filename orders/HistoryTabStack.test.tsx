@@ -12,6 +12,10 @@ const Stack = createNativeStackNavigator();
 
 const user: User = { pk: 7, username: '01711000001' };
 
+// The screens of the stack as they show with no stored token: the lists empty, a guest's note.
+const SHOWN: Record<string, string> = { OrderHistoryScreen: 'order-history-screen', OngoingOrderScreen: 'ongoing-orders-screen' };
+const shownId = (route: string) => SHOWN[route];
+
 test.each([
   ['a notification (screenName "OngoingOrderScreen")', { oid: 'KST-7', screenName: 'OngoingOrderScreen' }, 'OngoingOrderScreen'],
   ['a card without screenName', { oid: 'KST-7' }, 'OrderHistoryScreen'],
@@ -20,7 +24,7 @@ test.each([
   await render(frameAt(value, nestedScreenPath('HistoryTabStack', 'OrderDetailsScreen', params)));
   expect(await screen.findByText('Order Details')).toBeTruthy();
   await userEvent.setup().press(screen.getByTestId('header-back-btn'));
-  expect(await screen.findByTestId(`placeholder-${back}`)).toBeTruthy();
+  expect(await screen.findByTestId(shownId(back))).toBeTruthy();
 });
 
 test.each([
@@ -29,7 +33,7 @@ test.each([
 ])('the ongoing orders header shows the History button for %s: %s', async (_case, currentUser, shown) => {
   const { value } = frameValue({ currentUser });
   await render(frameAt(value, nestedScreenPath('HistoryTabStack', 'OngoingOrderScreen')));
-  await screen.findByTestId('placeholder-OngoingOrderScreen');
+  await screen.findByTestId(currentUser ? 'ongoing-orders-screen' : 'ongoing-orders-guest');
   expect(screen.queryByTestId('header-history-btn') !== null).toBe(shown);
 });
 
@@ -37,7 +41,7 @@ test('the History button opens the order history over the ongoing orders', async
   const { value } = frameValue({ currentUser: user });
   await render(frameAt(value, nestedScreenPath('HistoryTabStack', 'OngoingOrderScreen')));
   await userEvent.setup().press(await screen.findByTestId('header-history-btn'));
-  expect(await screen.findByTestId('placeholder-OrderHistoryScreen')).toBeTruthy();
+  expect(await screen.findByTestId('order-history-screen')).toBeTruthy();
 });
 
 test('the History button returns to the order history that lies below the ongoing orders', async () => {
@@ -57,13 +61,13 @@ test('the History button returns to the order history that lies below the ongoin
       </NavigationContainer>
     </WithValue>,
   );
-  await screen.findByTestId('placeholder-OrderHistoryScreen');
+  await screen.findByTestId('order-history-screen');
   // A notification's navigation puts the ongoing orders on top of the history.
   await act(async () => {
     ref.navigate('DrawerNavigator', nestedScreenPath('HistoryTabStack', 'OngoingOrderScreen'));
   });
   await userEvent.setup().press(await screen.findByTestId('header-history-btn'));
-  expect(await screen.findByTestId('placeholder-OrderHistoryScreen')).toBeTruthy();
+  expect(await screen.findByTestId('order-history-screen')).toBeTruthy();
   const stackRoutes = () => {
     const drawer = (ref.getRootState() as any).routes[0].state;
     const tabs = drawer.routes[0].state;
@@ -80,13 +84,13 @@ test.each([
   const { value } = frameValue({ currentUser: user });
   await render(frameAt(value, nestedScreenPath('HistoryTabStack', first)));
   if (viaButton) await userEvent.setup().press(await screen.findByTestId('header-history-btn'));
-  await screen.findByTestId('placeholder-OrderHistoryScreen');
+  await screen.findByTestId('order-history-screen');
   const backs = screen.getAllByTestId('header-back-btn');
   await userEvent.setup().press(backs[backs.length - 1]);
-  expect(await screen.findByTestId(`placeholder-${shown}`)).toBeTruthy();
+  expect(await screen.findByTestId(shownId(shown))).toBeTruthy();
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
   expect(screen.queryByTestId('home-screen')).toBeNull();
-  expect(screen.queryByTestId(`placeholder-${shown}`)).toBeTruthy();
+  expect(screen.queryByTestId(shownId(shown))).toBeTruthy();
 });
 
 test('the order history back arrow returns to the root route under the frame when there is one', async () => {
@@ -106,7 +110,7 @@ test('the order history back arrow returns to the root route under the frame whe
   await act(async () => {
     ref.navigate('DrawerNavigator', nestedScreenPath('HistoryTabStack', 'OrderHistoryScreen'));
   });
-  await screen.findByTestId('placeholder-OrderHistoryScreen');
+  await screen.findByTestId('order-history-screen');
   await userEvent.setup().press(screen.getByTestId('header-back-btn'));
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
   expect(ref.getCurrentRoute()?.name).toBe('CartScreen');

@@ -1,0 +1,92 @@
+// Pieces the two list screens of the Orders tab share: the tab row over the lists, the list of one
+// tab with its LOAD MORE and empty-list text, and the centred text a guest sees.
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { adjustableSize, thKest } from '../core/theme';
+import { KestPressable } from '../ui/KestPressable';
+import { KestText } from '../ui/KestText';
+import { LoadMoreBtn } from '../ui/LoadMoreBtn';
+
+export interface ListTab<K extends string> {
+  key: K;
+  label: string;
+}
+
+export function ListTabRow<K extends string>({ tabs, active, onSelect }: { tabs: ListTab<K>[]; active: K; onSelect: (key: K) => void }) {
+  return (
+    <View style={styles.tabRow} accessibilityRole="tablist">
+      {tabs.map((t) => {
+        const on = t.key === active;
+        return (
+          <KestPressable
+            key={t.key}
+            style={styles.tab}
+            onPress={() => onSelect(t.key)}
+            accessibilityRole="tab"
+            accessibilityLabel={t.label}
+            accessibilityState={{ selected: on }}
+            testID={`list-tab-${t.key}`}
+          >
+            <View style={[styles.tabLabelBox, on && styles.tabLabelOn]}>
+              <KestText enWeight={on ? 800 : 500} bnWeight={on ? 700 : 400} style={styles.tabText} numberOfLines={1}>
+                {t.label}
+              </KestText>
+            </View>
+          </KestPressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface PagedTabListProps<T> {
+  items: T[];
+  renderItem: (item: T) => React.ReactNode;
+  keyOf: (item: T, index: number) => string;
+  showLoadMore: boolean;
+  loadingMore: boolean;
+  onLoadMore: () => void;
+  emptyText: string;
+  testID: string;
+}
+
+/** The list of one tab. It grows four records a press, so every record is drawn. */
+export function PagedTabList<T>({ items, renderItem, keyOf, showLoadMore, loadingMore, onLoadMore, emptyText, testID }: PagedTabListProps<T>) {
+  return (
+    <ScrollView testID={testID} contentContainerStyle={styles.listContent}>
+      {items.map((item, i) => (
+        <React.Fragment key={keyOf(item, i)}>{renderItem(item)}</React.Fragment>
+      ))}
+      {showLoadMore ? <LoadMoreBtn loadMore={onLoadMore} loadingMore={loadingMore} testID={`${testID}-load-more`} /> : null}
+      {items.length === 0 ? (
+        <KestText enWeight={600} bnWeight={500} style={styles.empty} testID={`${testID}-empty`}>
+          {emptyText}
+        </KestText>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+export function CentredNote({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.centred} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export const listStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  noteText: { fontSize: adjustableSize(15, 1), color: '#42464A', textAlign: 'center', lineHeight: 24 },
+});
+
+const styles = StyleSheet.create({
+  tabRow: { flexDirection: 'row', backgroundColor: thKest.primary },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
+  tabLabelBox: { paddingBottom: 8, paddingHorizontal: 6, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabLabelOn: { borderBottomColor: '#FFFFFF' },
+  tabText: { color: '#FFFFFF', fontSize: adjustableSize(14, 1) },
+  listContent: { paddingBottom: 24, flexGrow: 1 },
+  empty: { fontSize: adjustableSize(14, 1), color: '#6B6F73', textAlign: 'center', marginTop: 40, paddingHorizontal: 24 },
+  centred: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
+});

@@ -1,0 +1,108 @@
+// One paged list of the Orders tab: its first page, then further pages from the address the last
+// reply gave. Every request reads the stored token as it starts. One further page at a time: a
+// press while one is in flight is ignored (checked on a ref, so two quick presses cannot both
+// pass before the redraw). A reply that lands after the screen has gone is dropped. Each request
+// ends its busy flag however it ends; a failure is logged by its kind only (the addresses carry the
+// user's number).
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { RequestConfig } from '../core/services/http';
+import { httpRequest } from '../core/services/http';
+import { errorKind, log } from '../core/services/log';
+import { storage } from '../core/services/storage';
+import { readListPage, type NextKey } from './orderListRules';
+
+export interface OrderPagesOptions {
+  /** Names the list in log lines. */
+  what: string;
+  nextKey: NextKey;
+  /** The request of one page, given the stored token. */
+  config: (token: string | null) => RequestConfig;
+  /** The screen awaits the first page from the start (true unless given). */
+  startsLoading?: boolean;
+}
+
+export interface OrderPages<T> {
+  items: T[];
+  next: string | null;
+  /** The first page is awaited. */
+  loading: boolean;
+  /** A further page is in flight. */
+  pageLoading: boolean;
+  fetchFirst: (path: string) => Promise<void>;
+  /**
+   * Fetches `address`, else the last next address, running `before` first; false (and `before` not
+   * run) when there is nothing to fetch or a page is in flight.
+   */
+  loadMore: (address?: string | null, before?: () => void) => boolean;
+  pageInFlight: () => boolean;
+  /** No first page will be asked for: the list shows as it is. */
+  endLoading: () => void;
+}
+
+async function getPage<T>(address: string, opts: OrderPagesOptions) {
+  const token = await storage.getItem('token');
+  const reply = await httpRequest(address, opts.config(token));
+  return readListPage<T>(reply.data, opts.nextKey);
+}
+
+export function useOrderPages<T>(opts: OrderPagesOptions): OrderPages<T> {
+  const [items, setItems] = useState<T[]>([]);
+  const [next, setNext] = useState<string | null>(null);
+  const [loading, setLoading] = useState(opts.startsLoading ?? true);
+  const [pageLoading, setPageLoading] = useState(false);
+  // The list's options are fixed for the screen's life.
+  const [fixed] = useState(opts);
+  const alive = useRef(true);
+  const nextRef = useRef<string | null>(null);
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const fetchFirst = useCallback(async (path: string) => {
+    setLoading(true);
+    try {
+      const page = await getPage<T>(path, fixed);
+      if (!alive.current) return;
+      // A reply without a list counts as an empty list.
+      nextRef.current = page?.next ?? null;
+      setItems(page?.results ?? []);
+      setNext(nextRef.current);
+    } catch (e) {
+      log.warn(`${fixed.what}: first page failed`, errorKind(e));
+    } finally {
+      if (alive.current) setLoading(false);
+    }
+  }, [fixed]);
+
+  const loadMore = useCallback((address?: string | null, before?: () => void) => {
+    const target = address || nextRef.current;
+    if (!target || inFlight.current) return false;
+    before?.();
+    inFlight.current = true;
+    setPageLoading(true);
+    getPage<T>(target, fixed)
+      .then((page) => {
+        // A reply without a list leaves the list and its next address for another try.
+        if (!alive.current || !page) return;
+        nextRef.current = page.next;
+        setItems((list) => [...list, ...page.results]);
+        setNext(page.next);
+      })
+      .catch((e) => log.warn(`${fixed.what}: further page failed`, errorKind(e)))
+      .finally(() => {
+        inFlight.current = false;
+        if (alive.current) setPageLoading(false);
+      });
+    return true;
+  }, [fixed]);
+
+  const pageInFlight = useCallback(() => inFlight.current, []);
+  const endLoading = useCallback(() => setLoading(false), []);
+
+  return { items, next, loading, pageLoading, fetchFirst, loadMore, pageInFlight, endLoading };
+}
