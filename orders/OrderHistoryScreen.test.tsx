@@ -12,7 +12,11 @@ import { standInForFile } from '../devserver/testing';
 import { frameValue, WithValue } from '../navigation/testValue';
 import { belowApi, watchFetch, type FetchWatch } from '../testing/fetchWatch';
 import { clearStores } from '../testing/stores';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DrawerNavigator } from '../navigation/DrawerNavigator';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
+import { HISTORY_RETURN } from './useOrderHistory';
 
 const faults = createFaults();
 const standIn = standInForFile({ extraRoutes: [faults.routes] });
@@ -221,4 +225,20 @@ test('in Bengali the tabs and the empty-list texts are the Bengali ones', async 
   expect(textOf('history-orders-empty')).toBe('আপনার কোনো অর্ডার এখনও উপলব্ধ নেই!'.normalize());
   await fireEvent.press(screen.getByTestId('list-tab-requested_orders'));
   expect(textOf('history-requested-empty')).toBe('আপনার কোনো রিকুয়েস্টেড অর্ডার এখনও উপলব্ধ নেই!'.normalize());
+});
+
+test('the return record, followed as the sign-in does, builds the frame on the history: lists loaded, record cleared', async () => {
+  const Stack = createNativeStackNavigator();
+  const { probe } = await renderInHolder(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="DrawerNavigator" component={DrawerNavigator} initialParams={HISTORY_RETURN.screenPath} options={{ headerShown: false }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { before: (o) => o.setPostAuthData(HISTORY_RETURN) },
+  );
+  await screen.findByTestId('order-history-screen', {}, { timeout: 5000 });
+  expect(screen.getByText('Order History')).toBeTruthy();
+  expect(orderCards()).toHaveLength(4);
+  expect(probe.current!.postAuthData).toBeNull();
 });
