@@ -86,6 +86,6 @@ export function OrderHistoryScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   promptTitle: { fontSize: adjustableSize(17, 1), color: '#1C1C1C', textAlign: 'center', marginBottom: 6 },
   signIn: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#31b5c4', borderRadius: 6, paddingVertical: 10, paddingHorizontal: 22, marginTop: 22 },
-  logo: { width: 28, height: 22, marginRight: 10 },
+  logo: { width: 64, height: 16, marginRight: 10 },
   signInText: { color: '#FFFFFF', fontSize: adjustableSize(15, 1) },
 });
