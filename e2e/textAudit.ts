@@ -55,6 +55,9 @@ export const AUDIT_SCRIPT = `(() => {
   const where = (el) => { const t = el.closest('[data-testid]'); return t ? t.getAttribute('data-testid') : ''; };
   const note = (text, el, kind) => {
     if (!text || !text.trim()) return;
+    // Taken out again before this ran, so never drawn: the copy field a web clipboard adds and
+    // removes within one press.
+    if (!el.isConnected) return;
     const family = getComputedStyle(el).fontFamily;
     const key = kind + '|' + text + '|' + family + '|' + lang();
     if (seen.has(key)) return;
