@@ -104,7 +104,18 @@ async function tabPressRun(s) {
     await page.goto(`${s.server.url}/`);
     await page.getByTestId('tab-HomeTabStack').waitFor({ timeout: 60000 });
     await sleep(1500);
+    // The home's promotion pop-up covers the tab bar until it is closed.
+    const closePromotion = async () => {
+      const modal = page.getByTestId('promo-modal');
+      for (let i = 0; i < 10 && (await modal.count()); i++) {
+        await page.getByTestId('promo-close').first().click({ force: true, timeout: 5000 }).catch(() => undefined);
+        await sleep(300);
+      }
+      await modal.waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+      await sleep(500);
+    };
     for (const tab of ['HistoryTabStack', 'HomeTabStack']) {
+      await closePromotion();
       await page.evaluate(() => window.__benchRenders.start());
       await page.getByTestId(`tab-${tab}`).click();
       await sleep(1500);
