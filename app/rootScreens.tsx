@@ -1,30 +1,9 @@
 // The root stack's screens (and the one header button of their own) on the web build, past the splash screen and the language choice: each
 // comes in a file of its own, fetched when first shown or, once the first screen is up, ahead of
 // that, so the first screen does not wait for the code of the rest of the app.
-import React, { lazy, Suspense, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { lazyScreenSet } from '../navigation/lazyScreens';
 
-type Loader = () => Promise<ComponentType<any>>;
-const loaders: Loader[] = [];
-
-function lazyScreen(load: Loader, fallback: React.ReactNode = <View style={{ flex: 1, backgroundColor: '#FFF' }} />): ComponentType<any> {
-  let loading: Promise<ComponentType<any>> | null = null;
-  const once: Loader = () =>
-    (loading ??= load().catch((e) => {
-      loading = null;
-      throw e;
-    }));
-  loaders.push(once);
-  const Lazy = lazy(() => once().then((component) => ({ default: component })));
-  function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={fallback}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
-}
+const { lazyScreen, preload } = lazyScreenSet();
 
 export const SignInScreen = lazyScreen(() => import('../account/SignInScreen').then((m) => m.SignInScreen));
 export const SignUpUserDetails = lazyScreen(() => import('../account/SignUpUserDetails').then((m) => m.SignUpUserDetails));
@@ -39,11 +18,5 @@ export const QuickOrderScreen = lazyScreen(() => import('../quickorder/QuickOrde
 export const HeaderWithCopy = lazyScreen(() => import('../orders/HeaderWithCopy').then((m) => m.HeaderWithCopy), null);
 export const QuickOrderSuccessfullScreen = lazyScreen(() => import('../quickorder/QuickOrderSuccessfullScreen').then((m) => m.QuickOrderSuccessfullScreen));
 
-let preloaded = false;
-
 /** Starts fetching every screen's file, once; a file that fails is fetched again when shown. */
-export function preloadRootScreens(): void {
-  if (preloaded) return;
-  preloaded = true;
-  for (const load of loaders) load().catch(() => undefined);
-}
+export const preloadRootScreens: () => void = preload;

@@ -1,19 +1,6 @@
 // Pictures of the home screen's content that the stand-in draws itself: promotion posters and lab
 // logos (PNG, nothing fetched). Each carries its own words, so a test or a screenshot tells them apart.
-import { Canvas, textWidth } from './pictures';
-
-type Rgb = readonly [number, number, number];
-
-const HUES: Rgb[] = [
-  [49, 181, 196],
-  [236, 112, 99],
-  [88, 101, 242],
-  [46, 160, 67],
-  [245, 166, 35],
-  [142, 68, 173],
-];
-
-const lighter = ([r, g, b]: Rgb, t: number): Rgb => [r + (255 - r) * t, g + (255 - g) * t, b + (255 - b) * t].map(Math.round) as unknown as Rgb;
+import { Canvas, hueFor, lighter } from './pictures';
 
 /** Words of `text` (letters, digits, "%", "+", "-", ".") in lines of at most `max` characters. */
 export function wrapWords(text: string, max: number): string[] {
@@ -29,7 +16,7 @@ export function wrapWords(text: string, max: number): string[] {
 
 /** A promotion poster, as tall as the pop-up's box (1 : 1.4): its title, a cross and a button. */
 export function promotionPosterPng(seed: number, title: string, width = 360, height = 504): Buffer {
-  const base = HUES[seed % HUES.length];
+  const base = hueFor(seed);
   const c = new Canvas(width, height);
   c.gradient(base, lighter(base, 0.4));
   c.circle(width - 40, 70, 120, lighter(base, 0.2));
@@ -39,15 +26,15 @@ export function promotionPosterPng(seed: number, title: string, width = 360, hei
   c.rect(width / 2 - 42, 118, 84, 24, base);
   wrapWords(title, 11)
     .slice(0, 4)
-    .forEach((line, i) => c.text((width - textWidth(line, 5)) / 2, 212 + i * 46, line, 5, [255, 255, 255]));
+    .forEach((line, i) => c.centredText(212 + i * 46, line, 5, [255, 255, 255]));
   c.rect(width / 2 - 100, height - 80, 200, 48, [255, 255, 255]);
-  c.text((width - textWidth('BOOK NOW', 4)) / 2, height - 70, 'BOOK NOW', 4, base);
+  c.centredText(height - 70, 'BOOK NOW', 4, base);
   return c.png();
 }
 
 /** A lab's logo on white: a coloured disc with its initials, its name's words below. */
 export function labLogoPng(seed: number, name: string, size = 240): Buffer {
-  const base = HUES[seed % HUES.length];
+  const base = hueFor(seed);
   const c = new Canvas(size, size);
   c.circle(size / 2, 86, 62, base);
   const initials = name
@@ -57,9 +44,9 @@ export function labLogoPng(seed: number, name: string, size = 240): Buffer {
     .map((w) => w[0])
     .join('')
     .toUpperCase();
-  c.text((size - textWidth(initials, 7)) / 2, 86 - 24, initials, 7, [255, 255, 255]);
+  c.centredText(86 - 24, initials, 7, [255, 255, 255]);
   wrapWords(name, 12)
     .slice(0, 2)
-    .forEach((line, i) => c.text((size - textWidth(line, 3)) / 2, 168 + i * 28, line, 3, base));
+    .forEach((line, i) => c.centredText(168 + i * 28, line, 3, base));
   return c.png();
 }

@@ -1,5 +1,6 @@
-// Pictures the stand-in draws itself (PNG, no files, nothing fetched): banners, package pictures,
-// promotion posters. A tiny block font writes a caption, so each picture is recognisably its own.
+// Pictures the stand-in draws itself (PNG, no files, nothing fetched): the canvas, hues and block
+// font every such picture is drawn with, and the catalogue's banners and package pictures. The
+// font writes a caption, so each picture is recognisably its own.
 import zlib from 'node:zlib';
 
 type Rgb = readonly [number, number, number];
@@ -79,6 +80,11 @@ export class Canvas {
     }
   }
 
+  /** Writes `text` centred across the canvas, its top at `y`. */
+  centredText(y: number, text: string, scale: number, colour: Rgb): void {
+    this.text((this.width - textWidth(text, scale)) / 2, y, text, scale, colour);
+  }
+
   png(): Buffer {
     const raw = Buffer.alloc((this.width * 3 + 1) * this.height);
     for (let y = 0; y < this.height; y++) {
@@ -102,6 +108,7 @@ export class Canvas {
 /** Width in pixels of `text` written at `scale`. */
 export const textWidth = (text: string, scale: number) => Math.max(0, text.length * 6 * scale - scale);
 
+/** The hues the stand-in's pictures are drawn in, one per seed. */
 const PALETTE: Rgb[] = [
   [49, 181, 196],
   [236, 112, 99],
@@ -111,11 +118,14 @@ const PALETTE: Rgb[] = [
   [142, 68, 173],
 ];
 
-const lighter = ([r, g, b]: Rgb, t: number): Rgb => [r + (255 - r) * t, g + (255 - g) * t, b + (255 - b) * t].map(Math.round) as unknown as Rgb;
+export const lighter = ([r, g, b]: Rgb, t: number): Rgb => [r + (255 - r) * t, g + (255 - g) * t, b + (255 - b) * t].map(Math.round) as unknown as Rgb;
+
+/** The hue of a picture drawn for `seed`. */
+export const hueFor = (seed: number): Rgb => PALETTE[seed % PALETTE.length];
 
 /** A wide banner: a coloured band, two circles and its caption in two lines. */
 export function bannerPng(seed: number, lines: readonly string[], width = 720, height = 284): Buffer {
-  const base = PALETTE[seed % PALETTE.length];
+  const base = hueFor(seed);
   const c = new Canvas(width, height);
   c.gradient(base, lighter(base, 0.45));
   c.circle(width - 90, height / 2, 110, lighter(base, 0.25));
@@ -128,25 +138,13 @@ export function bannerPng(seed: number, lines: readonly string[], width = 720, h
 
 /** A package picture: a light ground, a medical cross and a short caption. */
 export function packagePng(seed: number, caption: string, width = 400, height = 300): Buffer {
-  const base = PALETTE[seed % PALETTE.length];
+  const base = hueFor(seed);
   const c = new Canvas(width, height, lighter(base, 0.8));
   c.circle(width / 2, 120, 80, base);
   c.rect(width / 2 - 14, 70, 28, 100, [255, 255, 255]);
   c.rect(width / 2 - 50, 106, 100, 28, [255, 255, 255]);
   const scale = textWidth(caption, 5) <= width - 20 ? 5 : 3;
   c.text(Math.max(10, (width - textWidth(caption, scale)) / 2), 228, caption, scale, base);
-  return c.png();
-}
-
-/** A poster: two colour bands, so it is visibly a picture and not a blank. */
-export function posterPng(seed: number, width = 360, height = 480): Buffer {
-  const hues: Rgb[] = [
-    [49, 181, 196],
-    [251, 229, 130],
-    [236, 112, 99],
-  ];
-  const c = new Canvas(width, height);
-  c.rect(0, 0, width, Math.floor(height * 0.7), hues[seed % 3]);
   return c.png();
 }
 
