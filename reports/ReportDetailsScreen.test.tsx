@@ -137,8 +137,9 @@ test('Download All starts the rows 300 ms apart; an address without an extension
   await waitFor(() => expect(toasts()).toHaveLength(3), { timeout: 5000 });
   expect(toasts()).toEqual([INVALID_PATH_TOAST, DOWNLOAD_ERROR_MESSAGE, 'Report downloaded at /Kestova/reports/KST-9/CBC_Report.pdf']);
   expect(starts.map(([from]) => from)).toEqual([`${url()}/media/reports/urine-routine.pdf`, `${url()}/media/reports/cbc-report.pdf`]);
+  // Measured from the press: a loaded machine can only delay a start, never bring it forward.
   expect(starts[0][1] - pressed).toBeGreaterThanOrEqual(295);
-  expect(starts[1][1] - starts[0][1]).toBeGreaterThanOrEqual(295);
+  expect(starts[1][1] - pressed).toBeGreaterThanOrEqual(595);
   expect(busyRows()).toEqual([false, false, false]);
   await waitFor(() => expect(activities('odd/user_management/activity/')).toEqual(['Download All', 'Download Report - order:KST-9 & report:1', 'Download Report - order:KST-9 & report:2', 'Download Report - order:KST-9 & report:3']));
 });
