@@ -35,6 +35,10 @@ export interface AddFlowOptions {
   searchFilterParams?: unknown;
   navigation?: { setParams?: (p: Record<string, unknown>) => void } | null;
   route?: FlowRoute | null;
+  /** Where a guest comes back to after sign-in: a details screen; else the list of the kind. */
+  returnTo?: { screen: string; params: Record<string, unknown> };
+  /** The activity page of an Add To Cart press, when not the list's. */
+  activityPage?: string;
 }
 
 const ADDED_TOAST: Record<OrderType, string> = { diagnostic: 'Test added successfully.', package: 'Package added successfully.' };
@@ -52,11 +56,18 @@ function refusalNotice(kind: OrderType, reason: CartWriteRefusal | 'error'): voi
 export const PATIENT_NOT_ON_ACCOUNT = 'This patient is not on your account. Please choose the patient again.';
 
 /** The detour record of a guest's add. */
-export function detourRecord(kind: OrderType, item: DiagnosticTest | Package, searchFilterParams: unknown): PostAuthData {
+export function detourRecord(
+  kind: OrderType,
+  item: DiagnosticTest | Package,
+  searchFilterParams: unknown,
+  returnTo?: { screen: string; params: Record<string, unknown> },
+): PostAuthData {
   const tabName = kind === 'diagnostic' ? 'Diagnostics' : 'Health Package';
   const record: PostAuthData = {
     mainPath: 'DrawerNavigator',
-    screenPath: nestedScreenPath('BrowseTabStack', 'BrowseDiagPackScreen', { tabName }),
+    screenPath: returnTo
+      ? nestedScreenPath('BrowseTabStack', returnTo.screen, returnTo.params)
+      : nestedScreenPath('BrowseTabStack', 'BrowseDiagPackScreen', { tabName }),
     searchFilterParams,
   };
   if (kind === 'diagnostic') record.testToShow = item;
@@ -163,7 +174,7 @@ export function useAddFlow(opts: AddFlowOptions) {
 
   const logActivity = () => {
     if (!item) return;
-    postActivity(kind === 'diagnostic' ? 'test' : 'package', item.name, kind === 'diagnostic' ? 'diagnostics' : 'packages');
+    postActivity(kind === 'diagnostic' ? 'test' : 'package', item.name, opts.activityPage ?? (kind === 'diagnostic' ? 'diagnostics' : 'packages'));
   };
 
   const openLabsOrArea = async (narrowToCart: boolean) => {
@@ -188,7 +199,7 @@ export function useAddFlow(opts: AddFlowOptions) {
       const token = await storage.getItem('token').catch(() => null);
       if (token) await openLabsOrArea(true);
       else {
-        setPostAuthData(detourRecord(kind, item, opts.searchFilterParams));
+        setPostAuthData(detourRecord(kind, item, opts.searchFilterParams, opts.returnTo));
         setTimeout(() => navigateTo('SignInScreen'), 10);
       }
       analytics.logEvent('Add_To_Cart', { type: kind === 'diagnostic' ? 'test' : 'package', id: item.id, name: item.name });

@@ -24,7 +24,8 @@ test.each([
 ])('the %s header has a loading title and a cart button for page %j', async (route, page) => {
   const { value } = frameValue();
   await render(frameAt(value, nestedScreenPath('BrowseTabStack', route, { routedPtnData: { useAnotherPth: true, patient: null } })));
-  await screen.findByTestId(`placeholder-${route}`);
+  // opened without its test or package, the screen shows its loading view under the header
+  await screen.findByTestId('screen-loading');
   await userEvent.setup().press(screen.getByRole('button', { name: /cart/i }));
   expect(value.postActivity).toHaveBeenCalledWith('menu', 'Cart', page);
   expect(value.navigateTo).toHaveBeenCalledWith('CartScreen');

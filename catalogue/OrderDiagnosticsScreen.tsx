@@ -8,12 +8,15 @@ import { useOrva } from '../core/state/OrvaContext';
 import { adjustableSize } from '../core/theme';
 import { TextInputPressableOnly } from '../ui/TextInputPressableOnly';
 import { BannerSec } from './BannerSec';
+import { CallStrapSec } from './call/CallStrapSec';
 import { Diagnostics } from './Diagnostics';
+import { FaqSectionImprovised } from './faq/FaqSection';
 import { Filter } from './Filter';
 import { firstTestsQuery, recordStays } from './listRules';
 import { testsListPath, type SearchFilterParams } from './queries';
 import type { DiagnosticTest } from './records';
 import { SideTitle, sideStyles, type SideProps } from './sideParts';
+import { LabPartners } from './testsSide/LabPartners';
 import { usePagedList } from './usePagedList';
 
 const PAGE = 'diagnostics';
@@ -61,6 +64,7 @@ export function OrderDiagnosticsScreen({ navigation, route, parentSearchText = '
           sBarContainerStyle={sideStyles.search}
         />
         <BannerSec bannerType="diagnostic-app" bannerContainerStyle={[styles.banner, { height: adjustableSize(142, 7) }]} />
+        <CallStrapSec screenName="diagnostic" />
         <SideTitle
           title={trans('DiagnosticsScreen.DiagnosticItemsSecTitle') || 'Browse Health Checkups'}
           line={trans('DiagnosticsScreen.TestAvailablityMsg') || 'Tests Available'}
@@ -79,11 +83,16 @@ export function OrderDiagnosticsScreen({ navigation, route, parentSearchText = '
           route={route}
         />
         <View style={{ height: list.items.length ? 30 : 20 }} />
+        <FaqSectionImprovised collapsed={false} inPlaneView noOfList={5} headerStyle={faqHeader} containerStyle={faqBox} screenName="diagnostics" />
+        <LabPartners />
       </ScrollView>
       <PostSigninDiagItems navigation={navigation} route={route} searchFilterParams={searchFilterParams} setSearchFilterParams={setSearchFilterParams} />
     </View>
   );
 }
+
+const faqHeader = { marginTop: 10, marginBottom: 20 };
+const faqBox = { marginBottom: 10 };
 
 const styles = StyleSheet.create({
   banner: { borderRadius: 5, marginVertical: 5 },

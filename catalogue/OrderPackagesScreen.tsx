@@ -7,7 +7,10 @@ import { trans } from '../core/i18n';
 import { useOrva } from '../core/state/OrvaContext';
 import { TextInputPressableOnly } from '../ui/TextInputPressableOnly';
 import { BannerSec } from './BannerSec';
+import { CallStrapSec } from './call/CallStrapSec';
+import { FaqSectionImprovised } from './faq/FaqSection';
 import { firstPackagesQuery, recordStays } from './listRules';
+import { LabPartners } from './packagesSide/LabPartners';
 import { Packages } from './Packages';
 import { packagesListPath, type SearchFilterParams } from './queries';
 import type { Package } from './records';
@@ -57,6 +60,7 @@ export function OrderPackagesScreen({ navigation, route, parentSearchText = '' }
           sBarContainerStyle={sideStyles.search}
         />
         <BannerSec bannerType="package-app" bannerContainerStyle={styles.banner} />
+        <CallStrapSec screenName="packages" />
         <SideTitle
           title={trans('PackagesScreen.DiagnosticItemsSecTitle') || 'Browse Health Checkups'}
           line={trans('PackagesScreen.DiscountOfferMsg') || 'Get up to 70% instant discount'}
@@ -73,11 +77,16 @@ export function OrderPackagesScreen({ navigation, route, parentSearchText = '' }
           route={route}
         />
         <View style={{ height: list.items.length ? 40 : 10 }} />
+        <FaqSectionImprovised collapsed={false} inPlaneView noOfList={5} headerStyle={faqHeader} containerStyle={faqBox} screenName="packages" />
+        <LabPartners />
       </ScrollView>
       <PostSigninPackageItem navigation={navigation} route={route} searchFilterParams={searchFilterParams} setSearchFilterParams={setSearchFilterParams} />
     </View>
   );
 }
+
+const faqHeader = { marginTop: 10, marginBottom: 20 };
+const faqBox = { marginBottom: 10 };
 
 const styles = StyleSheet.create({
   banner: { height: 142, marginVertical: 5 },

@@ -602,6 +602,7 @@ export const langStoreJson: LangStoreRow[] = [
     ['ProvidedBy', 'Provided By', 'ল্যাবের লিস্ট '],
     ['TestsIncluded', 'Tests Included', 'টেষ্টের সংখ্যা'],
     ['HeaderTitle', 'Package data loading...', 'প্যাকেজের তথ্য লোড হচ্ছে...'],
+    ['NotAvailable', 'Not available', 'পাওয়া যাচ্ছে না'],
     // Not looked up by any screen:
     ['ViewAll', 'View All', 'সব দেখুন '],
   ]),
@@ -618,6 +619,9 @@ export const langStoreJson: LangStoreRow[] = [
     ['TestResult', 'What does the test result mean?', 'টেস্টের ফলাফলের অর্থ কী?'],
     ['PopularPackageTitle', 'Related packages', 'সম্পর্কিত প্যাকেজ'],
     ['PopularPackageSubTitle', 'Get up to _% instant discount', '_% পর্যন্ত তাৎক্ষণিক ছাড় পান'],
+    ['NotAvailable', 'This test is not available at the moment', 'এই টেস্টটি এই মুহূর্তে পাওয়া যাচ্ছে না'],
+    ['LoadFailed', 'Could not load this test. Please check your connection and try again.', 'টেস্টের তথ্য আনা যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।'],
+    ['TryAgainBtn', 'Try again', 'আবার চেষ্টা করুন'],
   ]),
   // Sticky checkout bar.
   ...section('StickyCheckout', [

@@ -119,10 +119,17 @@ function loadCatalogue(ctx: DevContext) {
   const categoryOf = (id: unknown) => categories.find((c) => c.id === Number(id)) ?? null;
 
   const testOffers = ctx.db.all('SELECT * FROM test_offers ORDER BY id');
+  // A test's explanation texts, where it has any (seed/35-test-details.ts).
+  const texts = new Map<number, Record<string, string>>();
+  for (const r of ctx.db.all('SELECT * FROM test_texts')) {
+    const id = Number(r.test_id);
+    texts.set(id, { ...(texts.get(id) ?? {}), [String(r.field)]: String(r.text) });
+  }
   const tests = ctx.db.all('SELECT * FROM tests ORDER BY id').map((t) => ({
     id: Number(t.id),
     name: String(t.name),
     ...TEST_COPY_EXTRA,
+    ...texts.get(Number(t.id)),
     is_covid: !!t.is_covid,
     slug: String(t.slug),
     is_active: !!t.is_active,
