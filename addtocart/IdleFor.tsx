@@ -52,7 +52,13 @@ export function IdleFor({ packageDetails, includedTests, navigation, route }: Id
           <KestText enWeight={800} bnWeight={700} style={styles.price}>
             {sell ?? notAvailable}
           </KestText>
-          <KestText enWeight={500} bnWeight={400} style={styles.struck}>{`${list ?? notAvailable} `}</KestText>
+          <KestText enWeight={500} bnWeight={400} style={styles.struck}>
+            {list ?? notAvailable}
+          </KestText>
+          {/* the space after the list price stays out of its strike */}
+          <KestText enWeight={500} bnWeight={400} style={styles.gap}>
+            {' '}
+          </KestText>
           <KestText enWeight={700} bnWeight={600} style={styles.off}>
             {percentOffText(calculatePercentage(packageDetails))}
           </KestText>
@@ -77,5 +83,6 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', marginTop: 3 },
   price: { fontSize: 18, color: '#1C1C1C', marginRight: 6 },
   struck: { fontSize: 13, color: '#7B7B89', textDecorationLine: 'line-through' },
+  gap: { fontSize: 13 },
   off: { fontSize: 13, color: '#F1406C' },
 });

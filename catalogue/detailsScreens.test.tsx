@@ -137,13 +137,13 @@ describe('the package details', () => {
   });
 
   test.each([
-    ['the offers as sent', () => pkg(1), '2000', '2500 ', '20% Off'],
-    ['no offers', () => ({ ...pkg(1), packageitem: [] }), 'Not available', 'Not available ', '0% Off'],
-    ['a zero list price beside a real one', () => ({ ...pkg(1), packageitem: [{ ...pkg(1).packageitem[0], test_item: { ...pkg(1).packageitem[0].test_item, purchasable_order_item: { id: 1, price: 0, sell_price: 0 } } }, pkg(1).packageitem[1]] }), '0', '0 ', '15% Off'],
+    ['the offers as sent', () => pkg(1), '2000', '2500', '20% Off'],
+    ['no offers', () => ({ ...pkg(1), packageitem: [] }), 'Not available', 'Not available', '0% Off'],
+    ['a zero list price beside a real one', () => ({ ...pkg(1), packageitem: [{ ...pkg(1).packageitem[0], test_item: { ...pkg(1).packageitem[0].test_item, purchasable_order_item: { id: 1, price: 0, sell_price: 0 } } }, pkg(1).packageitem[1]] }), '0', '0', '15% Off'],
   ])('the box with %s', async (_what, make, sell, list, off) => {
     await renderInHolder(<OrderPackageDetailsScreen navigation={nav()} route={{ params: { package: make() } }} />, { signedIn: false });
     const texts = within(screen.getByTestId('package-add-price'))
-      .queryAllByText(/./)
+      .queryAllByText(/\S/)
       .map((n) => n.props.children);
     expect(texts).toEqual([sell, list, off]);
     expect(screen.getByTestId('package-add-section')).not.toHaveTextContent(/NaN|Infinity/);
