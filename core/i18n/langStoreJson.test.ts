@@ -53,8 +53,8 @@ const SECTIONS: [string, number][] = [
   ['TermsAndConditionScreen', 1],
   ['CompanyDocScreen', 1],
   ['AlertAndToastSec', 19],
-  ['OrderPackageDetailsScreen', 8],
-  ['OrderTestDetailsScreen', 11],
+  ['OrderPackageDetailsScreen', 9],
+  ['OrderTestDetailsScreen', 14],
   ['StickyCheckout', 1],
 ];
 
