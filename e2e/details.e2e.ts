@@ -56,9 +56,10 @@ test('a test from its details for two patients; a package: View All, an included
   await page.reload();
   await openBrowse(page);
   await click(page, 'browse-tab-Packages');
-  // the older packages come with the second page
-  await click(page, 'loadMoreBtn');
-  await click(page, 'package-open-5');
+  // the older packages come with the second page; the Home tab beneath has cards of the same ids
+  const onList = (id: string) => page.locator(`[data-testid="packages-side"] [data-testid="${id}"]`).filter({ visible: true }).first();
+  await onList('loadMoreBtn').click();
+  await onList('package-open-5').click();
   await shown(page, 'package-included-tests').getByText('Tests Included 5 tests').waitFor({ timeout: 15000 });
   const rows = () => shown(page, 'package-included-tests').locator('[data-testid^="included-test-open-"]').count();
   expect(await rows()).toBe(4);
