@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderInHolder } from '../addtocart/testSupport';
-import { buildLangTables, langInitialization, setNewLocale } from '../core/i18n';
+import { setNewLocale } from '../core/i18n';
 import { storage } from '../core/services/storage';
-import { langStoreJson } from '../core/i18n/langStoreJson';
 import { confKest } from '../core/theme/confKest';
 import type { RouteModule } from '../devserver/context';
 import { createFaults } from '../devserver/faults';
@@ -11,6 +10,7 @@ import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
 import { frameValue, WithValue } from '../navigation/testValue';
 import { belowApi, watchFetch, type FetchWatch } from '../testing/fetchWatch';
+import { loadLanguages, pointAtOddService, pressUntilGone } from '../testing/screenTests';
 import { clearStores } from '../testing/stores';
 import { OngoingOrderScreen } from './OngoingOrderScreen';
 
@@ -22,10 +22,7 @@ const faults = createFaults();
 const standIn = standInForFile({ extraRoutes: [faults.routes, odd] });
 let watch: FetchWatch;
 
-beforeAll(async () => {
-  const { en, bn } = buildLangTables(langStoreJson);
-  await new Promise<void>((resolve) => langInitialization(en, bn, 'en', resolve));
-});
+beforeAll(loadLanguages);
 beforeEach(async () => {
   await clearStores();
   standIn.clearRequests();
@@ -47,14 +44,6 @@ async function showOngoing() {
   await screen.findByTestId('ongoing-orders-screen');
   await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull(), { timeout: 5000 });
   return { ...utils, navigation };
-}
-
-async function pressUntilGone(testID: string) {
-  for (let i = 0; i < 10 && screen.queryByTestId(testID); i++) {
-    await fireEvent.press(screen.getByTestId(testID));
-    await waitFor(() => expect(screen.queryByTestId('load-more-spinner')).toBeNull());
-  }
-  expect(screen.queryByTestId(testID)).toBeNull();
 }
 
 test('both first pages as the service is asked for them, with the token and the JSON type; the page is marked', async () => {
@@ -109,7 +98,7 @@ test('a failed first page ends the loading with the empty-list text; the other t
 test('an empty first page that still names a next one shows only the empty-list text', async () => {
   await storage.setItem('token', DEMO_USER.token);
   const { value } = frameValue({ currentUser: { pk: DEMO_USER.id, username: DEMO_USER.username } as any });
-  confKest.base_api = `${standIn.server.apiBase}odd/`;
+  pointAtOddService(standIn);
   try {
     await render(
       <WithValue value={value}>

@@ -1,23 +1,20 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import * as Print from 'expo-print';
 import React from 'react';
 import { makeNavigation } from '../account/accountTestUtils';
 import * as i18n from '../core/i18n';
-import { langStoreJson } from '../core/i18n/langStoreJson';
 import { invoiceFileName } from '../core/services/filesShared';
 import { toBnNumber } from '../core/services/helpers';
 import { storage } from '../core/services/storage';
-import { clearToastHistory, hideToast, toastHistory } from '../core/services/toast';
+import { hideToast, toastHistory } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
-import { OrvaContextProvider } from '../core/state/OrvaContext';
-import { confKest } from '../core/theme/confKest';
 import type { RouteModule } from '../devserver/context';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
-import { HolderProbe, type HolderHandle } from '../testing/holderProbe';
-import { clearStores } from '../testing/stores';
+import { openInHolder } from '../testing/holderScreen';
+import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { amountDue, type OrderTree } from './orderRecord';
 
@@ -30,30 +27,16 @@ const oddRoutes: RouteModule = (app) => {
 const standIn = standInForFile({ extraRoutes: [oddRoutes] });
 const media = MediaLibrary as unknown as { __albums: () => Record<string, string[]>; __reset: () => void };
 
-let base = '';
-beforeAll(async () => {
-  base = confKest.base_api;
-  const { en, bn } = i18n.buildLangTables(langStoreJson);
-  await new Promise<void>((resolve) => i18n.langInitialization(en, bn, 'en', resolve));
-});
+beforeAll(loadLanguages);
 const assets = jest.requireMock('expo-asset') as { __setAssetUri: (uri: string | null) => void };
 
 beforeEach(async () => {
   jest.clearAllMocks();
   assets.__setAssetUri('file:///bundle/assets/print/paged.polyfill.txt');
-  await clearStores();
-  await storage.setItem('token', DEMO_USER.token);
-  clearToastHistory();
+  await freshDemoInstall();
   media.__reset();
-  i18n.setNewLocale('en');
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  await cleanup();
-  confKest.base_api = base;
-  jest.restoreAllMocks();
-  standIn.clearRequests();
-});
+afterEach(() => endScreenTest(standIn));
 afterAll(() => {
   hideToast();
   assets.__setAssetUri(null);
@@ -63,26 +46,17 @@ const toasts = () => toastHistory().map((t) => t.text);
 
 /** The screen for the demo account (or a guest), with a root navigator in the holder and the route's own handle. */
 async function open(params: Record<string, unknown>, opts: { signIn?: boolean; odd?: unknown } = {}) {
-  const rootNav = makeNavigation();
   const navigation = makeNavigation();
-  const holder: HolderHandle = { current: null };
-  const tree = (content: React.ReactNode) => (
-    <OrvaContextProvider>
-      <HolderProbe holderRef={holder} />
-      {content}
-    </OrvaContextProvider>
-  );
-  const r = await render(tree(null));
-  await act(async () => {
-    holder.current!.setNavigation(rootNav);
-    if (opts.signIn !== false) await new Promise<void>((done) => holder.current!.getUserData(DEMO_USER.token, () => done()));
+  const { rootNav } = await openInHolder(<OrderDetailsScreen navigation={navigation} route={{ params }} />, {
+    signIn: opts.signIn,
+    beforeOpen: () => {
+      standIn.clearRequests();
+      if (opts.odd !== undefined) {
+        Object.assign(odd, opts.odd);
+        pointAtOddService(standIn);
+      }
+    },
   });
-  standIn.clearRequests();
-  if (opts.odd !== undefined) {
-    Object.assign(odd, opts.odd);
-    confKest.base_api = `${base}odd/`;
-  }
-  await r.rerender(tree(<OrderDetailsScreen navigation={navigation} route={{ params }} />));
   return { rootNav, navigation };
 }
 
@@ -90,7 +64,7 @@ const shown = () => screen.findByTestId('order-details-screen', {}, { timeout: 3
 const text = (id: string) => screen.getByTestId(id).props.children ?? '';
 /** A seeded order as the stand-in serves it. */
 async function orderNumbered(number: string): Promise<OrderTree> {
-  const read = await fetch(`${base}order/order-tree/?user=${DEMO_USER.id}&search=${number}`, { headers: { Authorization: `Token ${DEMO_USER.token}` } });
+  const read = await fetch(`${standIn.server.apiBase}order/order-tree/?user=${DEMO_USER.id}&search=${number}`, { headers: { Authorization: `Token ${DEMO_USER.token}` } });
   return (await read.json()).results[0];
 }
 const activities = () => standIn.requests('user_management/activity/', 'POST').map((r) => r.body);

@@ -1,17 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { buildLangTables, langInitialization, setNewLocale } from '../core/i18n';
-import { langStoreJson } from '../core/i18n/langStoreJson';
+import { setNewLocale } from '../core/i18n';
 import { frameValue, WithValue } from '../navigation/testValue';
+import { loadLanguages } from '../testing/screenTests';
 import { OrderHistItemCardV2 } from './OrderHistItemCardV2';
 import type { OrderTree } from './orderRecord';
 import { QuickOrderHistItemCard } from './QuickOrderHistItemCard';
 
-beforeAll(async () => {
-  const { en, bn } = buildLangTables(langStoreJson);
-  await new Promise<void>((resolve) => langInitialization(en, bn, 'en', resolve));
-});
+beforeAll(loadLanguages);
 afterEach(() => {
   setNewLocale('en');
   jest.useRealTimers();

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { renderInHolder } from '../addtocart/testSupport';
-import { buildLangTables, langInitialization, setNewLocale } from '../core/i18n';
-import { langStoreJson } from '../core/i18n/langStoreJson';
+import { setNewLocale } from '../core/i18n';
 import { storage } from '../core/services/storage';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { createFaults, type Fault } from '../devserver/faults';
@@ -11,6 +10,7 @@ import { DEMO_QUICK_ORDERS } from '../devserver/seed/60-quick-orders';
 import { standInForFile } from '../devserver/testing';
 import { frameValue, WithValue } from '../navigation/testValue';
 import { belowApi, watchFetch, type FetchWatch } from '../testing/fetchWatch';
+import { loadLanguages, pressUntilGone } from '../testing/screenTests';
 import { clearStores } from '../testing/stores';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -22,10 +22,7 @@ const faults = createFaults();
 const standIn = standInForFile({ extraRoutes: [faults.routes] });
 let watch: FetchWatch;
 
-beforeAll(async () => {
-  const { en, bn } = buildLangTables(langStoreJson);
-  await new Promise<void>((resolve) => langInitialization(en, bn, 'en', resolve));
-});
+beforeAll(loadLanguages);
 beforeEach(async () => {
   await clearStores();
   standIn.clearRequests();
@@ -54,14 +51,6 @@ async function showHistory(opts: { record?: unknown } = {}) {
   });
   await screen.findByTestId('order-history-screen', {}, { timeout: 5000 });
   return utils;
-}
-
-async function pressUntilGone(testID: string) {
-  for (let i = 0; i < 10 && screen.queryByTestId(testID); i++) {
-    await fireEvent.press(screen.getByTestId(testID));
-    await waitFor(() => expect(screen.queryByTestId('load-more-spinner')).toBeNull());
-  }
-  expect(screen.queryByTestId(testID)).toBeNull();
 }
 
 test('the first pages as the service is asked for them, with the token, the record cleared and the page marked', async () => {

@@ -1,19 +1,16 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { makeNavigation } from '../account/accountTestUtils';
 import * as i18n from '../core/i18n';
-import { langStoreJson } from '../core/i18n/langStoreJson';
 import { settings } from '../core/config/settings';
 import { storage } from '../core/services/storage';
-import { clearToastHistory, toastHistory } from '../core/services/toast';
+import { toastHistory } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
-import { OrvaContextProvider } from '../core/state/OrvaContext';
-import { confKest } from '../core/theme/confKest';
 import type { RouteModule } from '../devserver/context';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
-import { HolderProbe, type HolderHandle } from '../testing/holderProbe';
-import { clearStores } from '../testing/stores';
+import { openInHolder } from '../testing/holderScreen';
+import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { OrderPaymentScreen } from './OrderPaymentScreen';
 import { PAYMENT_START_FAILED } from './useOrderPayment';
 
@@ -41,24 +38,10 @@ const fixture = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let base = '';
-beforeAll(async () => {
-  base = confKest.base_api;
-  const { en, bn } = i18n.buildLangTables(langStoreJson);
-  await new Promise<void>((resolve) => i18n.langInitialization(en, bn, 'en', resolve));
-});
-beforeEach(async () => {
-  await clearStores();
-  await storage.setItem('token', DEMO_USER.token);
-  clearToastHistory();
-  i18n.setNewLocale('en');
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+beforeAll(loadLanguages);
+beforeEach(freshDemoInstall);
 afterEach(async () => {
-  await cleanup();
-  confKest.base_api = base;
-  jest.restoreAllMocks();
-  standIn.clearRequests();
+  await endScreenTest(standIn);
   // the seeded order 19 as it was
   standIn.server.ctx.db.run('DELETE FROM payments WHERE order_pk = 19');
 });
@@ -67,24 +50,15 @@ const toasts = () => toastHistory().map((t) => t.text);
 
 /** The screen for the demo account, with a root navigator in the holder and the route's own handle. */
 async function open(params: Record<string, unknown>, opts: { signIn?: boolean; odd?: boolean } = {}) {
-  const rootNav = makeNavigation();
   const navigation = makeNavigation();
-  const holder: HolderHandle = { current: null };
-  const tree = (content: React.ReactNode) => (
-    <OrvaContextProvider>
-      <HolderProbe holderRef={holder} />
-      {content}
-    </OrvaContextProvider>
-  );
-  const r = await render(tree(null));
-  await act(async () => {
-    holder.current!.setNavigation(rootNav);
-    if (opts.signIn !== false) await new Promise<void>((done) => holder.current!.getUserData(DEMO_USER.token, () => done()));
+  const { rootNav } = await openInHolder(<OrderPaymentScreen navigation={navigation} route={{ params }} />, {
+    signIn: opts.signIn,
+    beforeOpen: () => {
+      standIn.clearRequests();
+      // the misbehaving service answers from here on
+      if (opts.odd) pointAtOddService(standIn);
+    },
   });
-  standIn.clearRequests();
-  // the misbehaving service answers from here on
-  if (opts.odd) confKest.base_api = `${base}odd/`;
-  await r.rerender(tree(<OrderPaymentScreen navigation={navigation} route={{ params }} />));
   return { rootNav, navigation };
 }
 

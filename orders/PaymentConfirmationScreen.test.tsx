@@ -1,16 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { makeNavigation } from '../account/accountTestUtils';
 import { storage } from '../core/services/storage';
-import { clearToastHistory, toastHistory } from '../core/services/toast';
+import { toastHistory } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
-import { OrvaContextProvider } from '../core/state/OrvaContext';
-import { confKest } from '../core/theme/confKest';
 import type { RouteModule } from '../devserver/context';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
-import { HolderProbe, type HolderHandle } from '../testing/holderProbe';
-import { clearStores } from '../testing/stores';
+import { openInHolder } from '../testing/holderScreen';
+import { endScreenTest, freshDemoInstall, pointAtOddService } from '../testing/screenTests';
 import { PaymentConfirmationScreen } from './PaymentConfirmationScreen';
 
 // A service in the way under "odd/" that hands out a payment of another account.
@@ -25,10 +22,8 @@ const oddRoutes: RouteModule = (app) => {
 const standIn = standInForFile({ extraRoutes: [oddRoutes] });
 
 const ONGOING = nestedScreenPath('HistoryTabStack', 'OngoingOrderScreen');
-let base = '';
 
 beforeAll(() => {
-  base = confKest.base_api;
   const db = standIn.server.ctx.db;
   // Payments of the demo account's order 19 and order 18: one paid, one cancelled.
   db.run("INSERT INTO payments (order_pk, user_id, payment_id, session, amount, status) VALUES (19, 1, 'KSTPAYPAID', 's-paid', 1270, 'VALID')");
@@ -38,39 +33,20 @@ beforeAll(() => {
   db.run("INSERT INTO orders (id, order_id, user_id, date) VALUES (500, 'KST-10500', 2, '2026-01-01')");
   db.run("INSERT INTO payments (order_pk, user_id, payment_id, session, amount, status) VALUES (500, 2, 'KSTPAYTHEIRS', 's-theirs', 100, 'VALID')");
 });
-beforeEach(async () => {
-  await clearStores();
-  await storage.setItem('token', DEMO_USER.token);
-  clearToastHistory();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await cleanup();
-  confKest.base_api = base;
-  jest.restoreAllMocks();
-  standIn.clearRequests();
-});
+beforeEach(freshDemoInstall);
+afterEach(() => endScreenTest(standIn));
 
 const sms = () => standIn.requests().filter((r) => r.path.includes('sms-order-status/'));
 const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function open(pid: string | undefined, opts: { odd?: boolean; signIn?: boolean } = {}) {
-  const rootNav = makeNavigation();
-  const holder: HolderHandle = { current: null };
-  const tree = (content: React.ReactNode) => (
-    <OrvaContextProvider>
-      <HolderProbe holderRef={holder} />
-      {content}
-    </OrvaContextProvider>
-  );
-  const r = await render(tree(null));
-  await act(async () => {
-    holder.current!.setNavigation(rootNav);
-    if (opts.signIn !== false) await new Promise<void>((done) => holder.current!.getUserData(DEMO_USER.token, () => done()));
+  const { rootNav } = await openInHolder(<PaymentConfirmationScreen route={{ params: pid === undefined ? {} : { pid } }} />, {
+    signIn: opts.signIn,
+    beforeOpen: () => {
+      standIn.clearRequests();
+      if (opts.odd) pointAtOddService(standIn);
+    },
   });
-  standIn.clearRequests();
-  if (opts.odd) confKest.base_api = `${base}odd/`;
-  await r.rerender(tree(<PaymentConfirmationScreen route={{ params: pid === undefined ? {} : { pid } }} />));
   return { rootNav };
 }
 

@@ -4,16 +4,14 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import React from 'react';
 import * as i18n from '../core/i18n';
-import { langStoreJson } from '../core/i18n/langStoreJson';
 import { DOWNLOAD_ERROR_MESSAGE } from '../core/services/filesShared';
 import { storage } from '../core/services/storage';
-import { clearToastHistory, hideToast, toastHistory } from '../core/services/toast';
-import { confKest } from '../core/theme/confKest';
+import { hideToast, toastHistory } from '../core/services/toast';
 import type { RouteModule } from '../devserver/context';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
 import { openInHolder } from '../testing/holderScreen';
-import { clearStores } from '../testing/stores';
+import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 import { COPIED_TOAST, INVALID_PATH_TOAST, REPORTS_FAILED_TOAST } from './reportRules';
 
@@ -34,28 +32,16 @@ const standIn = standInForFile({ extraRoutes: [oddRoutes] });
 const media = MediaLibrary as unknown as { __albums: () => Record<string, string[]>; __reset: () => void };
 const downloads = () => jest.mocked(FileSystem.downloadAsync).mock.calls.map((c) => c[0]);
 
-let base = '';
-beforeAll(async () => {
-  base = confKest.base_api;
-  const { en, bn } = i18n.buildLangTables(langStoreJson);
-  await new Promise<void>((resolve) => i18n.langInitialization(en, bn, 'en', resolve));
-});
+beforeAll(loadLanguages);
 beforeEach(async () => {
   jest.clearAllMocks();
-  await clearStores();
-  await storage.setItem('token', DEMO_USER.token);
-  clearToastHistory();
+  await freshDemoInstall();
   media.__reset();
   held = new Promise<void>((resolve) => (release = resolve));
-  i18n.setNewLocale('en');
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   release();
-  await cleanup();
-  confKest.base_api = base;
-  jest.restoreAllMocks();
-  standIn.clearRequests();
+  await endScreenTest(standIn);
 });
 afterAll(() => hideToast());
 
@@ -67,7 +53,7 @@ async function open(params: Record<string, unknown>, opts: { signIn?: boolean; o
       standIn.clearRequests();
       if (opts.odd !== undefined) {
         Object.assign(odd, opts.odd);
-        confKest.base_api = `${base}odd/`;
+        pointAtOddService(standIn);
       }
     },
   });
@@ -96,7 +82,7 @@ test("an order's reports: read for the user, each row saved in the order's folde
   expect(downloads()).toEqual([`${standIn.server.url}/media/reports/lipid-profile.pdf`]);
   expect(media.__albums()).toEqual({ '../Kestova/reports/KST-10007/': ['Lipid_Profile Report.pdf'] });
   expect(busyRows()).toEqual([false, false, false]);
-  const reportIds = (await (await fetch(`${base}order/order-report-get/?order=7&order__user__id=1`, { headers: { Authorization: `Token ${DEMO_USER.token}` } })).json()).results.map(
+  const reportIds = (await (await fetch(`${standIn.server.apiBase}order/order-report-get/?order=7&order__user__id=1`, { headers: { Authorization: `Token ${DEMO_USER.token}` } })).json()).results.map(
     (r: { id: number }) => r.id,
   );
   await waitFor(() => expect(activities()).toEqual([`Download Report - order:KST-10007 & report:${reportIds[1]}`]));

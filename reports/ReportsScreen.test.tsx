@@ -2,15 +2,13 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import React from 'react';
 import { makeNavigation } from '../account/accountTestUtils';
 import * as i18n from '../core/i18n';
-import { langStoreJson } from '../core/i18n/langStoreJson';
 import { storage } from '../core/services/storage';
-import { clearToastHistory, hideToast, toastHistory } from '../core/services/toast';
-import { confKest } from '../core/theme/confKest';
+import { hideToast, toastHistory } from '../core/services/toast';
 import type { RouteModule } from '../devserver/context';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
 import { openInHolder } from '../testing/holderScreen';
-import { clearStores } from '../testing/stores';
+import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { ReportsScreen } from './ReportsScreen';
 import { MAX_EMPTY_PAGES, REPORTS_FAILED_TOAST } from './reportRules';
 
@@ -29,26 +27,12 @@ const oddRoutes: RouteModule = (app, ctx) => {
 };
 const standIn = standInForFile({ extraRoutes: [oddRoutes] });
 
-let base = '';
-beforeAll(async () => {
-  base = confKest.base_api;
-  const { en, bn } = i18n.buildLangTables(langStoreJson);
-  await new Promise<void>((resolve) => i18n.langInitialization(en, bn, 'en', resolve));
-});
+beforeAll(loadLanguages);
 beforeEach(async () => {
-  await clearStores();
-  await storage.setItem('token', DEMO_USER.token);
-  clearToastHistory();
+  await freshDemoInstall();
   Object.assign(odd, { failFrom: Infinity, lastPage: Infinity });
-  i18n.setNewLocale('en');
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  await cleanup();
-  confKest.base_api = base;
-  jest.restoreAllMocks();
-  standIn.clearRequests();
-});
+afterEach(() => endScreenTest(standIn));
 afterAll(() => hideToast());
 
 async function open(opts: { signIn?: boolean; odd?: boolean; detour?: boolean } = {}) {
@@ -58,7 +42,7 @@ async function open(opts: { signIn?: boolean; odd?: boolean; detour?: boolean } 
     beforeOpen: (holder) => {
       if (opts.detour) holder.current!.setPostAuthData({ mainPath: 'QuickOrderScreen', screenPath: {} });
       standIn.clearRequests();
-      if (opts.odd) confKest.base_api = `${base}odd/`;
+      if (opts.odd) pointAtOddService(standIn);
     },
   });
   return { ...opened, navigation };
