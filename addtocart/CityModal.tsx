@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
-import { useOrva } from '../core/state/OrvaContext';
+import { useOrvaActions } from '../core/state/OrvaContext';
 import type { DropdownOption } from '../core/state/types';
 import { thKest } from '../core/theme';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
@@ -32,7 +32,7 @@ const presetFor = (options: DropdownOption[], area: string) => (area === 'Dhaka'
 
 /** The area step of an add: one city tile and the apply button. */
 export function CityModal({ showAreaModal, setShowAreaModal, selectedArea, onApply, applyBtnText }: CityModalProps) {
-  const { setCurrentSelectedDistrictObj } = useOrva();
+  const { setCurrentSelectedDistrictObj } = useOrvaActions();
   // Labels stay in the language of the moment the modal was made.
   const [options] = useState(areaOptions);
   const [choice, setChoice] = useState<DropdownOption>(() => presetFor(options, selectedArea));

@@ -6,7 +6,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { showAlert } from '../core/services/alert';
 import { toBnNumber } from '../core/services/helpers';
-import { useOrva } from '../core/state/OrvaContext';
+import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import { thKest } from '../core/theme';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
 import { offerBranch, type AnyOffer, type TestOffer } from './cartTypes';
@@ -65,7 +65,9 @@ export function LabChoiceModal<O extends AnyOffer>({
   onCancelHospital,
   selectingLab = false,
 }: LabChoiceModalProps<O> & { config: KindConfig<O> }) {
-  const { postAuthData, setPostAuthData, currentCartItems } = useOrva();
+  const { setPostAuthData } = useOrvaActions();
+  const postAuthData = useOrvaField('postAuthData');
+  const currentCartItems = useOrvaField('currentCartItems');
   const list = labList ?? [];
   const [labDropOpen, setLabDropOpen] = useState(false);
   const [chosenLab, setChosenLab] = useState<O | null>(null);

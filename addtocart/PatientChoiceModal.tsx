@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, View } from
 import { getCurrentLocale, trans } from '../core/i18n';
 import { SentenceCase, toBnNumber } from '../core/services/helpers';
 import { showToast } from '../core/services/toast';
-import { useOrva } from '../core/state/OrvaContext';
+import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import type { Patient } from '../core/state/types';
 import { thKest } from '../core/theme';
 import { KestDropdown } from '../ui/KestDropdown';
@@ -73,7 +73,11 @@ interface KindConfig<O extends AnyOffer> {
 
 export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalProps<O> & { config: KindConfig<O> }) {
   const { config: cfg } = props;
-  const { postAuthData, setPostAuthData, myselfAsPatients, myFamilyAsPatients, currentUser, getUserPatients } = useOrva();
+  const { setPostAuthData, getUserPatients } = useOrvaActions();
+  const postAuthData = useOrvaField('postAuthData');
+  const myselfAsPatients = useOrvaField('myselfAsPatients');
+  const myFamilyAsPatients = useOrvaField('myFamilyAsPatients');
+  const currentUser = useOrvaField('currentUser');
   const [options] = useState(genderOptions);
   const [radioItems] = useState<RadioItem[]>(() => [
     { label: trans(`${cfg.section}.PatientInfoRadioMyself`) || 'Myself', value: 'Myself' },

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { trans } from '../core/i18n';
 import { nestedScreenPath } from '../core/state/navigationPaths';
-import { useOrva } from '../core/state/OrvaContext';
+import { useOrvaActions } from '../core/state/OrvaContext';
 import { thKest } from '../core/theme';
 import type { FlowRoute } from './useAddFlow';
 import { KestText } from '../ui/KestText';
@@ -20,7 +20,7 @@ export interface CardHostProps {
 
 /** Opens a details screen of the browse tab, in place of the current one when `replace` is set. */
 export function useOpenDetails(replace: boolean | undefined) {
-  const { navigateTo, navigateReplace } = useOrva();
+  const { navigateTo, navigateReplace } = useOrvaActions();
   return (screen: string, params: Record<string, unknown>) => {
     const path = nestedScreenPath('BrowseTabStack', screen, params) as unknown as Record<string, unknown>;
     if (replace) navigateReplace('DrawerNavigator', path);

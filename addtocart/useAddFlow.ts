@@ -8,7 +8,7 @@ import { storage } from '../core/services/storage';
 import { sayDeviceStoreFailed } from '../core/services/serviceReplies';
 import { showToast } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
-import { useOrva } from '../core/state/OrvaContext';
+import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import { patientBelongsTo } from '../core/state/session/cartOwner';
 import type { Patient, PostAuthData } from '../core/state/types';
 import { covidConflict, kindConflict, onlyCovidWarning, warnKindConflict } from './cartRules';
@@ -77,19 +77,16 @@ export function detourRecord(
 
 export function useAddFlow(opts: AddFlowOptions) {
   const { kind, mode } = opts;
-  const orva = useOrva();
-  const {
-    currentUser,
-    currentOrder,
-    currentCartItems,
-    currentDistrict,
-    myselfAsPatients,
-    lastPatientAddedToCart,
-    postAuthData,
-    setPostAuthData,
-    navigateTo,
-    postActivity,
-  } = orva;
+  // Narrow reads: a card is drawn again only when what its add flow uses changes.
+  const orva = useOrvaActions();
+  const { setPostAuthData, navigateTo, postActivity } = orva;
+  const currentUser = useOrvaField('currentUser');
+  const currentOrder = useOrvaField('currentOrder');
+  const currentCartItems = useOrvaField('currentCartItems');
+  const currentDistrict = useOrvaField('currentDistrict');
+  const myselfAsPatients = useOrvaField('myselfAsPatients');
+  const lastPatientAddedToCart = useOrvaField('lastPatientAddedToCart');
+  const postAuthData = useOrvaField('postAuthData');
 
   // A resume host keeps its item until the add is written, whatever happens to the return record.
   const [resumeItem, setResumeItem] = useState<DiagnosticTest | Package | null>(() =>

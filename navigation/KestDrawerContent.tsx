@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useEffect } from 'react';
+import { useDrawerStatus } from '@react-navigation/drawer';
+import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../core/config/settings';
@@ -10,6 +11,7 @@ import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import { adjustableSize, thKest } from '../core/theme';
 import { KestText } from '../ui/KestText';
 import { KestPressable } from '../ui/KestPressable';
+import { PressGuardSight } from '../ui/pressGuard';
 import { DrawerPageRows, drawerRowStyles, PLAIN } from './DrawerPageRows';
 
 export { DRAWER_PAGE_ROWS } from './DrawerPageRows';
@@ -31,7 +33,18 @@ function exposeDrawerToggle(toggle: () => void): (() => void) | undefined {
 
 /** The content renderer handed to the drawer navigator; the panel needs only the drawer's handle. */
 export function KestDrawerContent({ navigation }: { navigation: any; [key: string]: unknown }) {
-  return <KestDrawerContentContainer navigation={navigation} />;
+  // The panel's controls show the press guard only while the drawer is open.
+  const open = useDrawerStatus() === 'open';
+  const openRef = useRef(open);
+  useLayoutEffect(() => {
+    openRef.current = open;
+  }, [open]);
+  const [inSight] = useState(() => () => openRef.current);
+  return (
+    <PressGuardSight value={inSight}>
+      <KestDrawerContentContainer navigation={navigation} />
+    </PressGuardSight>
+  );
 }
 
 /**
