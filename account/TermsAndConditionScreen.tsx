@@ -1,16 +1,13 @@
 import React, { useEffect } from 'react';
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { openWebAddress } from '../core/services/webLinks';
 import { useOrva } from '../core/state/OrvaContext';
 import { operatorWebsite, termsOpening, termsSections, termsTitle, type TermsBlock } from './termsText';
 import { KestText } from '../ui/KestText';
 
-/** Opens an address when the phone can. */
+/** Opens an address when the phone can; one it cannot open does nothing. */
 export async function goTo(url: string): Promise<void> {
-  try {
-    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
-  } catch {
-    // an address the phone cannot open does nothing
-  }
+  await openWebAddress(url);
 }
 
 export function BuletText({ title, bulletText, isLast = false }: { title: string; bulletText?: string; isLast?: boolean }) {
