@@ -8,6 +8,7 @@ import { registerCrashNavigation, startCrashReporting } from '../core/services/c
 import { OrvaContextProvider } from '../core/state/OrvaContext';
 import { AlertHost } from '../ui/AlertHost';
 import { notePressGuard } from '../ui/pressGuard';
+import { RootStatusBarBackground, noteRootState } from '../ui/StackStatusBar';
 import { ToastHost } from '../ui/ToastHost';
 import { AppLoading } from './AppLoading';
 import { rootNavigationRef } from './navigationRef';
@@ -51,10 +52,12 @@ export default function App() {
               registerCrashNavigation(rootNavigationRef);
               installRouteHook();
               lastRouteName.current = onNavigationReady(rootNavigationRef);
+              noteRootState(rootNavigationRef.getRootState());
             }}
             onStateChange={() => {
               // A tap meant for the screen just left must not press the one that came.
               notePressGuard();
+              noteRootState(rootNavigationRef.getRootState());
               lastRouteName.current = onNavigationStateChange(rootNavigationRef, lastRouteName.current);
               // Past the splash the first screen is up: the other screens' code may come now.
               if (lastRouteName.current !== 'SplashScreen') {
@@ -65,6 +68,7 @@ export default function App() {
           >
             <StatusBar backgroundColor="#FFF" barStyle="dark-content" />
             <RootStack />
+            <RootStatusBarBackground />
           </NavigationContainer>
           <AlertHost />
           <ToastHost />

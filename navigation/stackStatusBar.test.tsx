@@ -1,9 +1,10 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import type { TabStackName } from '../core/state/types';
+import { noteRootState, RootStatusBarBackground } from '../ui/StackStatusBar';
 import { frameAt, frameValue } from './testValue';
 
 const TOP_INSET = 28;
@@ -48,4 +49,33 @@ test('a tab press takes the colour of the stack it shows', async () => {
   await user.press(screen.getByTestId('tab-HomeTabStack'));
   await waitFor(() => expect(barLook().backgroundColor).toBe('#fbe582'));
   expect(screen.getAllByTestId('stack-status-bar')).toHaveLength(1);
+});
+
+describe('root screens in front of the frame', () => {
+  const rootBar = async (state: Parameters<typeof noteRootState>[0]) => {
+    await act(async () => noteRootState(state));
+    return screen.queryByTestId('root-status-bar');
+  };
+
+  test('draw white behind the status bar while they are in front, and nothing over the frame', async () => {
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <RootStatusBarBackground />
+      </SafeAreaProvider>,
+    );
+    const cart = await rootBar({ index: 1, routes: [{ name: 'DrawerNavigator' }, { name: 'CartScreen' }] });
+    expect(StyleSheet.flatten(cart!.props.style)).toMatchObject({ backgroundColor: '#FFF', height: TOP_INSET, top: 0 });
+    expect(await rootBar({ index: 0, routes: [{ name: 'DrawerNavigator' }, { name: 'CartScreen' }] })).toBeNull();
+    expect(await rootBar({ index: 0, routes: [{ name: 'SplashScreen' }] })).not.toBeNull();
+    expect(await rootBar(undefined)).toBeNull();
+  });
+
+  test('draw nothing where there is no status bar (the web build)', async () => {
+    await render(
+      <SafeAreaProvider initialMetrics={{ ...metrics, insets: { ...metrics.insets, top: 0 } }}>
+        <RootStatusBarBackground />
+      </SafeAreaProvider>,
+    );
+    expect(await rootBar({ index: 0, routes: [{ name: 'CheckoutScreen' }] })).toBeNull();
+  });
 });

@@ -46,3 +46,32 @@ export function StackStatusBarBackground() {
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
+
+// The root screens in front of the frame (cart, checkout, details, payment…) ask for a white bar
+// with dark content, which edge-to-edge ignores as well: it is drawn over them the same way.
+const FRAME_ROUTE = 'DrawerNavigator';
+let rootRoute: string | undefined;
+const rootListeners = new Set<() => void>();
+const subscribeRoot = (l: () => void) => {
+  rootListeners.add(l);
+  return () => {
+    rootListeners.delete(l);
+  };
+};
+const currentRootRoute = () => rootRoute;
+
+/** Given the root navigator's state on each change: which root screen is in front. */
+export function noteRootState(state: { index?: number; routes?: { name: string }[] } | undefined) {
+  const name = state?.routes?.[state.index ?? 0]?.name;
+  if (name === rootRoute) return;
+  rootRoute = name;
+  rootListeners.forEach((l) => l());
+}
+
+/** Drawn once above the root stack: white behind the status bar while a root screen other than the frame is in front. */
+export function RootStatusBarBackground() {
+  const { top } = useSafeAreaInsets();
+  const route = useSyncExternalStore(subscribeRoot, currentRootRoute);
+  if (!route || route === FRAME_ROUTE || top <= 0) return null;
+  return <View testID="root-status-bar" pointerEvents="none" style={[styles.bar, { height: top, backgroundColor: '#FFF' }]} />;
+}
