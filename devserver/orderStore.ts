@@ -258,16 +258,18 @@ export type Query = Record<string, string | undefined>;
  * A page of an order-style list: `limit` records from position ofset + (page - 1) × limit, with a
  * `next` that repeats every key as sent but the next `page`.
  */
+/** A paging key of the query as a whole number of at least `min` (absent or empty: `fallback`); else a 400. */
+export function wholeNumberParam(q: Query, key: string, fallback: number, min: number): number {
+  const raw = q[key];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min) throw new BadRequest({ detail: `${key} must be a whole number of at least ${min}.` });
+  return Number(raw);
+}
+
 export function pageOf<T>(ctx: DevContext, path: string, q: Query, all: T[]) {
-  const num = (key: string, fallback: number, min: number) => {
-    const raw = q[key];
-    if (raw === undefined || raw === '') return fallback;
-    if (!/^\d+$/.test(raw) || Number(raw) < min) throw new BadRequest({ detail: `${key} must be a whole number of at least ${min}.` });
-    return Number(raw);
-  };
-  const limit = Math.min(num('limit', 10, 1), 100);
-  const page = num('page', 1, 1);
-  const ofset = num('ofset', 0, 0);
+  const limit = Math.min(wholeNumberParam(q, 'limit', 10, 1), 100);
+  const page = wholeNumberParam(q, 'page', 1, 1);
+  const ofset = wholeNumberParam(q, 'ofset', 0, 0);
   const start = ofset + (page - 1) * limit;
   const link = (p: number) => {
     const params = new URLSearchParams();

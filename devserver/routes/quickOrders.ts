@@ -6,7 +6,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Row } from '../db';
-import { asUser, BadRequest, bodyOf, FORBIDDEN, isDate, isoTime, NOT_FOUND, originOf, toId, type Errors, type Query } from '../orderStore';
+import { asUser, BadRequest, bodyOf, FORBIDDEN, isDate, isoTime, NOT_FOUND, originOf, toId, wholeNumberParam, type Errors, type Query } from '../orderStore';
 import { quickOrderCode } from '../seed/60-quick-orders';
 
 const PHONE = /^(\+88|88)?01\d{9}$/;
@@ -107,14 +107,8 @@ export const quickOrderRoutes: RouteModule = (app, ctx) => {
     '/api/order/quick-order-get/',
     asUser(ctx, (req, _reply, me) => {
       const q = (req.query ?? {}) as Query;
-      const num = (key: string, fallback: number, min: number) => {
-        const raw = q[key];
-        if (raw === undefined || raw === '') return fallback;
-        if (!/^\d+$/.test(raw) || Number(raw) < min) throw new BadRequest({ detail: `${key} must be a whole number of at least ${min}.` });
-        return Number(raw);
-      };
-      const limit = Math.min(num('limit', 10, 1), 100);
-      const offset = num('offset', 0, 0);
+      const limit = Math.min(wholeNumberParam(q, 'limit', 10, 1), 100);
+      const offset = wholeNumberParam(q, 'offset', 0, 0);
       const where = ['user_id = ?'];
       const params: (string | number)[] = [me.id];
       if (q.phone_number !== undefined) {
