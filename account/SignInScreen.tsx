@@ -3,7 +3,7 @@ import { Animated, Dimensions, Image, Keyboard, StyleSheet, View } from 'react-n
 import { trans } from '../core/i18n';
 import { httpRequest, type HttpReply } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
-import { DEVICE_STORE_FAILED, isJsonRecord, isServiceFailure, sayDeviceStoreFailed, sayServiceUnreachable } from '../core/services/serviceReplies';
+import { isJsonRecord, isServiceFailure, sayDeviceStoreFailed, sayServiceUnreachable } from '../core/services/serviceReplies';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
@@ -32,7 +32,6 @@ import { KestPressable } from '../ui/KestPressable';
 export { verifyMobile };
 
 const AUTH_FAILED = 'Authentication failed. Please check your mobile number and try again later.';
-export const STORE_FAILED = DEVICE_STORE_FAILED;
 
 /** The service's own JSON answer; anything else (no reply, a server error, a page) fails. */
 function answerOf(reply: HttpReply): Record<string, unknown> {

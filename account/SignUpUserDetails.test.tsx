@@ -8,12 +8,13 @@ import { standInForFile } from '../devserver/testing';
 import { confKest } from '../core/theme/confKest';
 import { settings } from '../core/config/settings';
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';
+import { DEVICE_STORE_FAILED as STORE_FAILED } from '../core/services/serviceReplies';
 import { storage } from '../core/services/storage';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { makeNavigation, renderInHolder } from './accountTestUtils';
 import { AGE_REFUSED } from './profileRules';
-import { SIGNUP_FAILED, STORE_FAILED, SignUpUserDetails, setUserData } from './SignUpUserDetails';
+import { SIGNUP_FAILED, SignUpUserDetails, setUserData } from './SignUpUserDetails';
 import { clearStores } from '../testing/stores';
 
 // each test registers a number of its own: the stand-in keeps its accounts for the whole file

@@ -3,7 +3,7 @@ import { Animated, Dimensions, Image, Keyboard, StyleSheet, View } from 'react-n
 import { settings } from '../core/config/settings';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
-import { DEVICE_STORE_FAILED, sayDeviceStoreFailed, sayServiceUnreachable } from '../core/services/serviceReplies';
+import { sayDeviceStoreFailed, sayServiceUnreachable } from '../core/services/serviceReplies';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
@@ -19,7 +19,6 @@ import { ActionButton, PersonFields, TermsLine, genderOptions } from './widgets'
 import { KestText } from '../ui/KestText';
 
 export const SIGNUP_FAILED = 'Your account could not be created. Please try again.';
-export const STORE_FAILED = DEVICE_STORE_FAILED;
 const SIGN_IN_INSTEAD = 'This number already has an account. Please sign in.';
 export { setUserData };
 

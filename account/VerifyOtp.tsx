@@ -16,7 +16,6 @@ import { KestText } from '../ui/KestText';
 import { KestPressable } from '../ui/KestPressable';
 
 const TIME_LIMIT = 'Time limit exceeded. Please request for another code.';
-export { PUSH_DELAY_MS, RETURN_DELAY_MS } from './afterSignIn';
 export const SIGNUP_DELAY_MS = 50;
 
 export interface VerifyOtpProps {

@@ -18,7 +18,6 @@ export interface SplashDeps {
 }
 
 export const GUEST_DELAY_MS = 250;
-export { PUSH_DELAY_MS } from './afterSignIn';
 
 async function read(key: string): Promise<string | null> {
   try {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { fetchPackagesPage, fetchTestsPage, packagesListPath, testsListPath } from '../catalogue/queries';
+import { packagesListPath, testsListPath } from '../catalogue/queries';
 import type { DiagnosticTest, Package } from '../catalogue/records';
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
@@ -11,6 +11,7 @@ import type { CartItem } from './cartTypes';
 import { PostSigninDiagItems } from './PostSigninDiagItems';
 import { PostSigninPackageItem } from './PostSigninPackageItem';
 import { captureAlerts, renderInHolder } from './testSupport';
+import { fetchPackagesPage, fetchTestsPage } from '../testing/catalogueReads';
 import { clearStores } from '../testing/stores';
 
 standInForFile();

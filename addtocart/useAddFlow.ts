@@ -12,7 +12,7 @@ import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import { patientBelongsTo } from '../core/state/session/cartOwner';
 import type { Patient, PostAuthData } from '../core/state/types';
 import { covidConflict, kindConflict, onlyCovidWarning, warnKindConflict } from './cartRules';
-import { offerBranch, type AnyOffer, type OrderType, type PackageOffer, type TestOffer } from './cartTypes';
+import { offerBranch, type AnyOffer, type OrderType, type TestOffer } from './cartTypes';
 import { isBound, readCartBinding, writeCart, type CartWriteRefusal } from './cartWrite';
 import { handleAddToCartLogin, handleLabDistrict, handleLabDistrictPack } from './labOffers';
 import { myselfFormFrom } from './patientForm';
@@ -390,4 +390,3 @@ export function useAddFlow(opts: AddFlowOptions) {
 }
 
 export type AddFlowModalsProps = ReturnType<typeof useAddFlow>['modals'];
-export type { PackageOffer, TestOffer };

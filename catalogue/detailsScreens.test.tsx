@@ -6,11 +6,12 @@ import { captureAlerts, renderInHolder } from '../addtocart/testSupport';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { createFaults } from '../devserver/faults';
 import { standInForFile } from '../devserver/testing';
+import { fetchPackagesPage, fetchTestsPage } from '../testing/catalogueReads';
 import { clearStores } from '../testing/stores';
 import { fetchPackageTests, fetchSingleTests } from './details';
 import { OrderPackageDetailsScreen } from './OrderPackageDetailsScreen';
 import { OrderTestDetailsScreen } from './OrderTestDetailsScreen';
-import { fetchPackagesPage, fetchTestsPage, packagesListPath, testsListPath } from './queries';
+import { packagesListPath, testsListPath } from './queries';
 import type { DiagnosticTest, Package } from './records';
 
 const faults = createFaults();

@@ -1,6 +1,7 @@
 import { httpRequest } from '../core/services/http';
 import { standInForFile } from '../devserver/testing';
-import { bannersPath, fetchPackagesPage, fetchTestsPage, packagesListPath, searchPath, SEARCH_QUERY_DEFAULTS, testsListPath, TESTS_QUERY_DEFAULTS } from './queries';
+import { fetchPackagesPage, fetchTestsPage } from '../testing/catalogueReads';
+import { bannersPath, packagesListPath, searchPath, SEARCH_QUERY_DEFAULTS, testsListPath, TESTS_QUERY_DEFAULTS } from './queries';
 import { shownLabs } from './records';
 
 const standIn = standInForFile();

@@ -1,7 +1,7 @@
 // The list query state of the tests and packages lists and the requests built from it.
 import { httpRequest } from '../core/services/http';
 import type { PagedList } from '../core/state/types';
-import type { Banner, Category, DiagnosticTest, IncludedTest, Lab, Package } from './records';
+import type { Banner, Category, IncludedTest, Lab } from './records';
 
 type QueryValue = string | number | boolean | null | undefined;
 
@@ -135,8 +135,6 @@ export async function fetchPage<T>(pathOrNext: string, headers?: Record<string, 
   return data;
 }
 
-export const fetchTestsPage = (pathOrNext: string) => fetchPage<DiagnosticTest>(pathOrNext);
-export const fetchPackagesPage = (pathOrNext: string) => fetchPage<Package>(pathOrNext);
 /** The account header of the filter's look-ups after sign-in. */
 const tokenHeaders = (token: string | null | undefined): Record<string, string> | undefined => (token ? { Authorization: `Token ${token}` } : undefined);
 

@@ -2,9 +2,6 @@
 // read travel along unchanged, so every record keeps an open index signature.
 import type { PackageOffer, TestOffer } from '../addtocart/cartTypes';
 import { settings } from '../core/config/settings';
-import type { PagedList } from '../core/state/types';
-
-export type { PagedList };
 
 /** A partner laboratory; also nested in every offer as `branch.lab`. */
 export interface Lab {

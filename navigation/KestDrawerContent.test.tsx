@@ -7,7 +7,8 @@ import { storage } from '../core/services/storage';
 import { OrvaContextProvider } from '../core/state/OrvaContext';
 import type { Patient, User } from '../core/state/types';
 import { standInForFile } from '../devserver/testing';
-import { DRAWER_PAGE_ROWS, KestDrawerContentContainer } from './KestDrawerContent';
+import { DRAWER_PAGE_ROWS } from './DrawerPageRows';
+import { KestDrawerContentContainer } from './KestDrawerContent';
 import { frameValue, WithValue } from './testValue';
 
 const user: User = { pk: 7, username: '01711000001', first_name: 'Rahim', last_name: 'Uddin' };

@@ -14,8 +14,6 @@ import { KestPressable } from '../ui/KestPressable';
 import { PressGuardSight } from '../ui/pressGuard';
 import { DrawerPageRows, drawerRowStyles, PLAIN } from './DrawerPageRows';
 
-export { DRAWER_PAGE_ROWS } from './DrawerPageRows';
-
 
 // A frame rebuild mounts the new drawer before the old one goes, so the hook stays while any drawer is there.
 let hookHolders = 0;

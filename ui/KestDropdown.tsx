@@ -6,8 +6,6 @@ import { adjustableSize, formStyles } from '../core/theme';
 import { KestPressable } from './KestPressable';
 import { KestText } from './KestText';
 
-export type { DropdownOption };
-
 export interface KestDropdownProps {
   show?: boolean;
   itemOptions?: DropdownOption[];

@@ -17,11 +17,6 @@ const subscribe = (l: () => void) => {
 };
 const currentColour = () => colour;
 
-/** The colour the frame draws behind the status bar now (null: none yet). */
-export function stackStatusBarColour(): string | null {
-  return colour;
-}
-
 /** Called by a tab stack: while it is focused the status bar has this background and content style. */
 export function useStackStatusBar(backgroundColor: string, barStyle: StatusBarStyle = 'dark-content') {
   useFocusEffect(

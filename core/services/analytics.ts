@@ -16,8 +16,6 @@ export const ANALYTICS_EVENTS = {
   placeOrder: 'Place_Order',
 } as const;
 
-export type AnalyticsEventName = (typeof ANALYTICS_EVENTS)[keyof typeof ANALYTICS_EVENTS];
-
 /** The user properties the app sets. */
 export interface AnalyticsUserProps {
   username?: string | null;

@@ -6,29 +6,12 @@ import {
   downloadFileWith,
   isDownloadableUrl,
   isSuccessStatus,
-  OPENING_REPORT_TOAST,
-  type DoneCallback,
-  type ErrorCallback,
 } from './filesShared';
 import { settings } from '../config/settings';
 import { saveBlob } from './browserDownload';
 import { log } from './log';
-import { showToast } from './toast';
 
 export * from './filesShared';
-
-/** Opens a file address in a new browser tab. The done callback is never called. */
-export async function openReportFile(localUri: string, _onDone?: DoneCallback, onError?: ErrorCallback): Promise<boolean> {
-  try {
-    if (!isDownloadableUrl(localUri) && !/^blob:/i.test(String(localUri))) throw new Error('not an address a browser opens');
-    showToast(OPENING_REPORT_TOAST, 'long');
-    window.open(localUri, '_blank', 'noopener');
-    return true;
-  } catch {
-    callSafely(onError, DOWNLOAD_ERROR_MESSAGE);
-    return false;
-  }
-}
 
 /**
  * See the phone module: same callbacks; the done path names the browser's download. A browser

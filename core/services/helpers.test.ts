@@ -5,12 +5,9 @@ import {
   createGetConfig,
   createPostConfig,
   createPutConfig,
-  elipsedStr,
-  getAge,
   getAgeSmall,
   getDates,
   getEncodedFormData,
-  getFileExtension,
   getGender,
   SentenceCase,
   TitleCase,
@@ -128,14 +125,6 @@ describe('ages', () => {
     setNewLocale(locale);
     expect(getAgeSmall(dob, short)).toBe(expected);
   });
-
-  test.each([
-    ['1990-01-01', '34 Years'],
-    ['2024-01-15', '5 Months'],
-    ['2024-06-01', '14 Days'],
-  ])('getAge(%j) is %j', (dob, expected) => {
-    expect(getAge(dob)).toBe(expected);
-  });
 });
 
 test.each([
@@ -169,25 +158,6 @@ test.each([
   ['hello WORLD', 'Hello WORLD'],
 ])('SentenceCase(%j) is %j', (text, expected) => {
   expect(SentenceCase(text)).toBe(expected);
-});
-
-test.each([
-  ['report.final.pdf', 'pdf'],
-  ['photo.JPG', 'JPG'],
-  ['.bashrc', ''],
-  ['trailing.', ''],
-  ['noext', ''],
-  ['/media.v2/reports/file', 'v2/reports/file'],
-])('getFileExtension(%j) is %j', (name, expected) => {
-  expect(getFileExtension(name)).toBe(expected);
-});
-
-test.each([
-  ['short', 40, 'short'],
-  ['abcdefghij', 10, 'abcdef...'],
-  ['abcdefghi', 10, 'abcdefghi'],
-])('elipsedStr(%j, %d) is %j', (text, limit, expected) => {
-  expect(elipsedStr(text, limit)).toBe(expected);
 });
 
 test('chooseFont picks the value of the current language', () => {

@@ -128,19 +128,12 @@ function ageParts(dob: string | number | Date | Dayjs): [number, AgeUnit] {
 }
 
 const BN_AGE_UNITS: Record<AgeUnit, string> = { y: ' বছর', m: ' মাস', d: ' দিন' };
-const LONG_AGE_UNITS: Record<AgeUnit, string> = { y: ' Years', m: ' Months', d: ' Days' };
 
 /** The age from a date of birth to now, as "5y", "3m", "12d" (Bengali words unless `short`). */
 export function getAgeSmall(dob: string | number | Date | Dayjs, short = false): string {
   const [n, unit] = ageParts(dob);
   if (!short && getCurrentLocale() === 'bn') return `${n}${BN_AGE_UNITS[unit]}`;
   return `${n}${unit}`;
-}
-
-/** The age from a date of birth to now with English units ("5 Years"). */
-export function getAge(dob: string | number | Date | Dayjs): string {
-  const [n, unit] = ageParts(dob);
-  return `${n}${LONG_AGE_UNITS[unit]}`;
 }
 
 /** Each blank-separated word with a capital first letter and the rest small. */
@@ -150,8 +143,6 @@ export function TitleCase(text: string | null = ''): string {
     .map((piece) => (piece ? piece.charAt(0).toUpperCase() + piece.slice(1).toLowerCase() : ' '))
     .join(' ');
 }
-
-export const FirstUpperCase = TitleCase;
 
 /** The text with its first character in upper case and the rest unchanged. */
 export function SentenceCase(text: string | null = ''): string {
@@ -174,20 +165,6 @@ export function getEncodedFormData(record: Record<string, unknown>): string {
   return Object.entries(record)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
     .join('&');
-}
-
-/** The text after the last dot, when something stands on both sides of it; else "". */
-export function getFileExtension(name: string): string {
-  const s = String(name ?? '');
-  const dot = s.lastIndexOf('.');
-  if (dot < 1 || dot === s.length - 1) return '';
-  return s.slice(dot + 1);
-}
-
-/** A text of `limit` characters or more cut to `limit - 4` characters and "...". */
-export function elipsedStr(text: string, limit = 40): string {
-  const s = String(text ?? '');
-  return s.length >= limit ? `${s.slice(0, limit - 4)}...` : s;
 }
 
 /** The Bengali value in Bengali, else the English one. */

@@ -15,16 +15,6 @@ export const INVOICE_PAGE = { width: 595, height: 835 };
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : String(e));
 
-/** Opens a PDF address in a new browser tab ("opened"), or reports "error". */
-export async function openFileLocation(path: string, onStatus?: InvoiceCallback): Promise<void> {
-  const report = reportOnce(onStatus);
-  const opened = /^(blob:|https?:\/\/)/i.test(path) ? window.open(path, '_blank') : null;
-  if (opened) opened.opener = null;
-  await delay(10);
-  if (opened) report('opened', path);
-  else report('error', 'the invoice could not be opened');
-}
-
 /** See the phone module: same names and statuses; the file is a browser download. */
 export async function createAndSavePDF(html: string, _folderName: string, fileName: string, onStatus?: InvoiceCallback): Promise<void> {
   const report = reportOnce(onStatus);

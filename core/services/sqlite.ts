@@ -9,8 +9,6 @@ export interface ReadableDb {
   getAllAsync<T>(source: string): Promise<T[]>;
 }
 
-export const LANG_DB_NAME = 'langstructure.db';
-
 /** How long the dictionary load waits after installing the tables (none here: nothing to settle). */
 export const DICTIONARY_SETTLE_MS = 0;
 

@@ -65,5 +65,3 @@ export const storage = {
     for (const key of keys.filter(isSecret)) await secureRemove(key);
   },
 };
-
-export type Storage = typeof storage;

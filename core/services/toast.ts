@@ -12,9 +12,6 @@ export interface ToastMessage {
 /** How long a notice stays, as the phone's short and long toasts. */
 export const TOAST_DURATION_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
-type Listener = (toast: ToastMessage) => void;
-
-const listeners = new Set<Listener>();
 const currentListeners = new Set<() => void>();
 let nextId = 1;
 const history: ToastMessage[] = [];
@@ -38,7 +35,6 @@ export function showToast(text: string, duration: ToastDuration = 'long'): void 
   history.push(toast);
   if (history.length > 50) history.shift();
   setCurrent(toast);
-  listeners.forEach((l) => l(toast));
 }
 
 /** The notice on screen now, or null. */
@@ -56,14 +52,6 @@ export function subscribeCurrentToast(listener: () => void): () => void {
   currentListeners.add(listener);
   return () => {
     currentListeners.delete(listener);
-  };
-}
-
-/** Told of every notice as it is shown. */
-export function subscribeToasts(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
   };
 }
 

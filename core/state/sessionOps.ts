@@ -13,7 +13,7 @@ import type { SessionDeps } from './session/types';
 import { createUserOps } from './session/users';
 import { why } from './session/util';
 
-export type { GetUserDataCallback, HolderFields, HolderSetters, OwnPatientResult, SessionDeps, UserLoadStatus } from './session/types';
+export type { HolderFields } from './session/types';
 
 export function createSessionOps(deps: SessionDeps) {
   const core: SessionCore = { deps, notificationInterval: null, notificationStepTimer: null };

@@ -65,12 +65,6 @@ export interface Promotion {
   [key: string]: unknown;
 }
 
-/** The JSON text in an order notification's `extra` data. */
-export interface NotificationExtra {
-  orderId: string;
-  [key: string]: unknown;
-}
-
 export interface PagedList<T> {
   count: number;
   next: string | null;
