@@ -36,6 +36,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's bundles take only what a production install holds: development packages (the
+    // stand-in's SQLite, the test libraries) stay with the tests and the tooling.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'testing/**',
+      'devserver/**',
+      'e2e/**',
+      'scripts/**',
+      'jest.setup.ts',
+      'app.config.ts',
+      // test tooling still beside the code it serves
+      'account/accountTestUtils.tsx',
+      'addtocart/testSupport.tsx',
+    ],
+    rules: { 'import/no-extraneous-dependencies': ['warn', { devDependencies: false }] },
+  },
+  {
     files: ['*.config.js', 'metro.config.js', 'babel.config.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
