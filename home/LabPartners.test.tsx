@@ -103,3 +103,22 @@ test('a reply whose labs are all filtered out leaves the title and line alone', 
   expect(screen.getByText('Get service from your home')).toBeTruthy();
   expect(screen.queryByTestId('lab-partners-carousel')).toBeNull();
 });
+
+test('one setting of placeholder logos serves the home and the partner-lab strips: its first five addresses', () => {
+  const saved = process.env.EXPO_PUBLIC_PARTNER_LAB_PLACEHOLDER_LOGOS;
+  process.env.EXPO_PUBLIC_PARTNER_LAB_PLACEHOLDER_LOGOS = ' https://img.test/1.png, https://img.test/2.png,,https://img.test/3.png,https://img.test/4.png,https://img.test/5.png,https://img.test/6.png';
+  let home: { logo: unknown }[] = [];
+  let strips: readonly unknown[] = [];
+  try {
+    jest.isolateModules(() => {
+      home = require('./LabPartners').DefaultPartnerLogos;
+      strips = require('../catalogue/labPartners/partnerLabs').PartnerLabPlaceholderLogos;
+    });
+  } finally {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_PARTNER_LAB_PLACEHOLDER_LOGOS;
+    else process.env.EXPO_PUBLIC_PARTNER_LAB_PLACEHOLDER_LOGOS = saved;
+  }
+  const five = [1, 2, 3, 4, 5].map((n) => `https://img.test/${n}.png`);
+  expect(home).toEqual(five.map((logo) => ({ logo })));
+  expect(strips).toEqual(five.map((uri) => ({ uri })));
+});

@@ -23,8 +23,11 @@ const OWN_LOGOS: number[] = [
   require('../assets/images/home/partners/partner5.png'),
 ];
 
-/** The five logos shown before (and instead of) the service's labs: no names, logos only. */
-export const DefaultPartnerLogos: PartnerLab[] = (settings.defaultPartnerLogos.length ? settings.defaultPartnerLogos : OWN_LOGOS).map((logo) => ({ logo }));
+/**
+ * The five logos shown before (and instead of) the service's labs: no names, logos only. The same
+ * setting as the partner-lab strips'; the app's own are white, for the carousel's teal boxes.
+ */
+export const DefaultPartnerLogos: PartnerLab[] = (settings.partnerLabPlaceholderLogos.length ? settings.partnerLabPlaceholderLogos : OWN_LOGOS).map((logo) => ({ logo }));
 
 export const LAB_TURN_MS = 10000;
 

@@ -18,7 +18,7 @@ const OWN_PLACEHOLDERS: ImageSourcePropType[] = [
 
 /** Five logos shown before the lab list arrives: the setting's addresses, else the app's own. */
 export const PartnerLabPlaceholderLogos: readonly ImageSourcePropType[] = settings.partnerLabPlaceholderLogos.length
-  ? settings.partnerLabPlaceholderLogos.slice(0, 5).map((uri) => ({ uri }))
+  ? settings.partnerLabPlaceholderLogos.map((uri) => ({ uri }))
   : OWN_PLACEHOLDERS;
 
 export interface PartnerEntry {

@@ -90,10 +90,11 @@ export const settings = {
   /** The number the call strips dial: the support hotline, digits only (blanks and dashes dropped). */
   supportHotline: (process.env.EXPO_PUBLIC_SUPPORT_PHONE || '').replace(/[^0-9+]/g, ''),
   /**
-   * Logo addresses a partner-lab strip shows until the service's lab list arrives; empty: the app's
-   * own placeholder logos.
+   * Up to five logo addresses that the partner labs show until the service's lab list arrives (the
+   * Browse lists' and the test details' strips, and the home's carousel); empty: each shows the
+   * app's own logos, drawn for its background.
    */
-  partnerLabPlaceholderLogos: listSetting(process.env.EXPO_PUBLIC_PARTNER_LAB_PLACEHOLDER_LOGOS, []),
+  partnerLabPlaceholderLogos: listSetting(process.env.EXPO_PUBLIC_PARTNER_LAB_PLACEHOLDER_LOGOS, []).slice(0, 5),
   /** The partner labs the FAQ names, as the operator lists them; empty: the FAQ names none. */
   faqPartnerLabs: listSetting(process.env.EXPO_PUBLIC_FAQ_PARTNER_LABS, []),
   /** Where refund and cancellation requests are e-mailed; the support address unless set. */
@@ -107,11 +108,6 @@ export const settings = {
   invoiceLogoUrl: process.env.EXPO_PUBLIC_INVOICE_LOGO_URL || BRAND_MARK,
   /** Labs never shown to customers: any lab whose name contains one of these (case counts). */
   excludedPartnerLabs: listSetting(process.env.EXPO_PUBLIC_EXCLUDED_PARTNER_LABS, ['Kestova Test Lab', 'Kestova Sample Lab']),
-  /**
-   * Logo addresses the home's partner carousel shows until the service's labs arrive (and keeps
-   * when they do not); unset, the app's own five logos.
-   */
-  defaultPartnerLogos: listSetting(process.env.EXPO_PUBLIC_DEFAULT_PARTNER_LOGOS, []),
   /** Cloud document store (firebase) project settings; the store is off while apiKey or projectId is unset. */
   firebase: {
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || '',
