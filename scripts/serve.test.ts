@@ -1,5 +1,5 @@
-// `npm start` serves through scripts/serve.mjs: however that process ends, the stand-in it started
-// must end with it and free its port.
+// `npm start` serves through scripts/serve.mjs: however that process (or npm above it) ends, the
+// stand-in it started must end with it and free its port.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -80,21 +80,33 @@ afterEach(() => {
   }
 });
 
-test.each<[string, string, (p: ChildProcess) => void]>([
+function launch(how: 'serve' | 'shell' | 'npm'): ChildProcess {
+  const options = { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] as ['ignore', 'pipe', 'pipe'] };
+  if (how === 'serve') return spawn(process.execPath, ['scripts/serve.mjs'], options);
+  if (how === 'shell') return spawn('sh', ['-c', `"${process.execPath}" scripts/serve.mjs & wait`], options);
+  // npm start itself, serving the build already there (no install check, no build)
+  return spawn('npm', ['start'], { ...options, env: { ...env, START_SERVE_ONLY: '1' } });
+}
+
+const ended = (p: ChildProcess) => p.exitCode !== null || p.signalCode !== null;
+
+test.each<[string, 'serve' | 'shell' | 'npm', (p: ChildProcess) => void]>([
   ['Ctrl-C to the whole group', 'serve', (p) => process.kill(-p.pid!, 'SIGINT')],
   ['SIGTERM to it alone', 'serve', (p) => process.kill(p.pid!, 'SIGTERM')],
   ['SIGHUP to it alone', 'serve', (p) => process.kill(p.pid!, 'SIGHUP')],
   ['SIGKILL to it alone', 'serve', (p) => process.kill(p.pid!, 'SIGKILL')],
   ['SIGKILL to the process that started it (as npm)', 'shell', (p) => process.kill(p.pid!, 'SIGKILL')],
+  // as an editor or a process manager stops `npm start`: a signal to npm alone, never to its group
+  ['SIGINT to npm start alone', 'npm', (p) => process.kill(p.pid!, 'SIGINT')],
+  ['SIGTERM to npm start alone', 'npm', (p) => process.kill(p.pid!, 'SIGTERM')],
 ])('the stand-in stops after %s', async (_what, how, end) => {
-  const proc =
-    how === 'serve'
-      ? spawn(process.execPath, ['scripts/serve.mjs'], { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] })
-      : spawn('sh', ['-c', `"${process.execPath}" scripts/serve.mjs & wait`], { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const proc = launch(how);
   spawned.push(proc);
   const { url, standIn } = await started(proc);
   expect(alive(standIn)).toBe(true);
   end(proc);
   expect(await until(() => !alive(standIn), 10000)).toBe(true);
   expect(await refused(`${url}/__dev/health`)).toBe(true);
+  // and npm ends with it, not left waiting on a child
+  if (how === 'npm') expect(await until(() => ended(proc), 10000)).toBe(true);
 });
