@@ -22,10 +22,18 @@ function listSetting(raw: string | undefined, fallback: string[]): string[] {
   return list.length ? list : fallback;
 }
 
+/** The address read, or null when it is none. */
+function parsed(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
 /** The host of an address ("http://127.0.0.1:8765/api/" gives "127.0.0.1"). */
 function hostOf(url: string): string {
-  const m = /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?([^/?#:]*)/i.exec(url);
-  return m ? m[1].toLowerCase() : '';
+  return parsed(url)?.hostname ?? '';
 }
 
 /** A share from 0 to 1 (a blank or anything else: the fallback). */
@@ -39,12 +47,17 @@ function intSetting(raw: string | undefined, fallback: number): number {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
+const isWeb = (address: URL | null): address is URL => !!address && /^https?:$/.test(address.protocol) && !!address.hostname;
+
 /** An http(s) address as given, a path ("/...") on the origin of `base`; "" for anything else. */
 function webAddress(raw: string | undefined, base: string): string {
   const value = (raw ?? '').trim();
-  if (/^https?:\/\/[^/?#\s]+/i.test(value)) return value;
-  const origin = /^https?:\/\/[^/?#]+/i.exec(base)?.[0];
-  return origin && /^\/(?!\/)/.test(value) ? origin + value : '';
+  if (value.startsWith('/') && !value.startsWith('//')) {
+    const origin = parsed(base);
+    return isWeb(origin) ? origin.origin + value : '';
+  }
+  // written out in full: the parser alone would also take "https:host" and "https:/host"
+  return /^https?:\/\//i.test(value) && isWeb(parsed(value)) ? value : '';
 }
 
 /** The brand mark drawn inline, so an invoice needs no picture from anywhere. */

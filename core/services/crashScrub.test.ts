@@ -13,6 +13,29 @@ test.each([
   ['an address without secrets stays', 'https://api.kestova.example/api/diagnostic/category/', 'https://api.kestova.example/api/diagnostic/category/'],
   ['a short id stays', 'https://api.kestova.example/api/user_management/patient/42/', 'https://api.kestova.example/api/user_management/patient/42/'],
   ['a path without its origin', `user_management/send-otp/${PHONE}`, 'user_management/send-otp/[redacted]'],
+  ['the stand-in, with its port', `http://127.0.0.1:8765/api/user_management/send-otp/${PHONE}/`, 'http://127.0.0.1:8765/api/user_management/send-otp/[redacted]/'],
+  ['a path from the root', `/api/user_management/custom-otp-login/${PHONE}/?x=1`, '/api/user_management/custom-otp-login/[redacted]/?x=[redacted]'],
+  ['empty values, a value with "=", a key alone', '/api/x/?search=&a=b=c&flag&&', '/api/x/?search=[redacted]&a=[redacted]&flag&&'],
+  ['a report file on the phone', 'file:///storage/emulated/0/Kestova/reports/KST-102/report.pdf', 'file:///storage/emulated/0/Kestova/reports/KST-102/report.pdf'],
+  ["a print engine's file", 'file:///data/user/0/com.kestova/cache/Print/81234567.pdf', 'file:///data/user/0/com.kestova/cache/Print/[redacted]'],
+  ['a picked file', 'content://com.android.providers.media.documents/document/image%3A1234', 'content://com.android.providers.media.documents/document/[redacted]'],
+  ['an address of another host kept', 'https://sandbox.gateway.example/pay/warning.php?Q=cancel', 'https://sandbox.gateway.example/pay/warning.php?Q=[redacted]'],
+  ['an IPv6 host', 'http://[::1]:8765/api/x/12345', 'http://[::1]:8765/api/x/[redacted]'],
+  ['a mail address', 'mailto:help@kestova.example', 'mailto:help@kestova.example'],
+  // where reading the address with the URL parser writes it apart from how it was given
+  // (before: as given, unless a word says otherwise)
+  ['the origin alone gets its "/"', 'https://api.kestova.example?x=1', 'https://api.kestova.example/?x=[redacted]'],
+  ['scheme and host in small letters, no default port', 'HTTPS://API.Kestova.Example:443/Api/', 'https://api.kestova.example/Api/'],
+  ['dot segments resolved', 'user_management/x/../send-otp/./1', 'user_management/send-otp/1'],
+  ['a backslash is a slash', `https://h/a\\${PHONE}`, 'https://h/a/[redacted]'],
+  ['what an address cannot hold raw is escaped', 'https://h/a b/"c"', 'https://h/a%20b/%22c%22'],
+  ['an empty query goes', 'https://h/x?', 'https://h/x'],
+  // and where it is safer: before, the user and password, the escaped number and the scheme-less
+  // reading of "tel:" kept more, and an unreadable address went out as it was
+  ['a user and password go', 'https://user:pw@api.kestova.example/api/', 'https://[redacted]@api.kestova.example/api/'],
+  ['a number written in escapes', 'https://h/x/%30%31%37%31%31', 'https://h/x/[redacted]'],
+  ['a phone address', `tel:${PHONE}`, 'tel:[redacted]'],
+  ['an address that cannot be read', 'https://exa%mple.example/x', '[redacted]'],
 ])('%s', (_name, url, clean) => {
   expect(scrubUrl(url)).toBe(clean);
 });
@@ -23,6 +46,10 @@ test.each([
   ['a token header', `Authorization: Token ${TOKEN}`, 'Authorization: Token [redacted]'],
   ['an address in a message', `GET https://api.kestova.example/api/user_management/match-otp/${PHONE}/1234/ failed`, 'GET https://api.kestova.example/api/user_management/match-otp/[redacted]/[redacted]/ failed'],
   ['a plain message stays', 'Network request failed', 'Network request failed'],
+  ['words with slashes stay', 'attempt 1/3: text/html and/or "a/b" (c/d)', 'attempt 1/3: text/html and/or "a/b" (c/d)'],
+  // a segment goes whole, with the signs that end the sentence
+  ['a service path in a message', `failed at user_management/send-otp/${PHONE}: 500`, 'failed at user_management/send-otp/[redacted] 500'],
+  ['an address ending a sentence', `see (https://h/x/${PHONE}).`, 'see (https://h/x/[redacted]'],
 ])('%s', (_name, text, clean) => {
   expect(scrubText(text)).toBe(clean);
 });

@@ -19,33 +19,61 @@ const ABSOLUTE_URL = /\b(?:https?|file|content):\/\/[^\s"'<>]+/gi;
 // A service path without its origin ("user_management/send-otp/01711000001"), after a blank or a quote.
 const SERVICE_PATH = /(^|[\s"'(])(\/?[a-z0-9_-]+\/[^\s"'<>]*)/gi;
 
-/** An address with every query value and every path segment of four or more digits taken out. */
+// A path without its origin ("user_management/send-otp/01711000001") is read on this stand-in
+// origin, which is dropped again; an address with a scheme is read as it stands.
+const PATH_ORIGIN = 'http://path.invalid';
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * An address with every query value and every path segment of four or more digits taken out, and
+ * the fragment and any user name or password dropped. One that cannot be read goes out whole as
+ * "[redacted]".
+ */
 export function scrubUrl(url: string): string {
-  const hashAt = url.indexOf('#');
-  const noHash = hashAt >= 0 ? url.slice(0, hashAt) : url;
-  const queryAt = noHash.indexOf('?');
-  const base = queryAt >= 0 ? noHash.slice(0, queryAt) : noHash;
-  const query = queryAt >= 0 ? noHash.slice(queryAt + 1) : null;
-  const schemeEnd = base.indexOf('://');
-  const pathStart = schemeEnd >= 0 ? base.indexOf('/', schemeEnd + 3) : 0;
-  const origin = pathStart > 0 ? base.slice(0, pathStart) : schemeEnd >= 0 ? base : '';
-  const path = pathStart >= 0 ? base.slice(pathStart) : '';
+  const bare = !HAS_SCHEME.test(url);
+  let address: URL;
+  try {
+    address = new URL(bare ? `${PATH_ORIGIN}${url.startsWith('/') ? '' : '/'}${url}` : url);
+  } catch {
+    return REDACTED;
+  }
+  const path = bare && !url.startsWith('/') ? address.pathname.slice(1) : address.pathname;
   const cleanPath = path
     .split('/')
-    .map((segment) => (/\d{4,}/.test(segment) || segment.length >= 32 ? REDACTED : segment))
+    .map((segment) => {
+      // judged by what it says: a number written in escapes ("%30%31…") goes like one written plainly
+      const said = decoded(segment);
+      return /\d{4,}/.test(said) || said.length >= 32 ? REDACTED : segment;
+    })
     .join('/');
-  const cleanQuery =
-    query === null
-      ? ''
-      : '?' +
-        query
-          .split('&')
-          .map((pair) => {
-            const eq = pair.indexOf('=');
-            return eq >= 0 ? `${pair.slice(0, eq)}=${REDACTED}` : pair;
-          })
-          .join('&');
-  return scrubPlain(origin) + cleanPath + cleanQuery;
+  const cleanQuery = address.search
+    ? '?' +
+      address.search
+        .slice(1)
+        .split('&')
+        .map((pair) => {
+          const eq = pair.indexOf('=');
+          return eq >= 0 ? `${pair.slice(0, eq)}=${REDACTED}` : pair;
+        })
+        .join('&')
+    : '';
+  return (bare ? '' : scrubPlain(originOf(address))) + cleanPath + cleanQuery;
+}
+
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** Scheme and host as the address has them ("tel:" alone for one without a host part). */
+function originOf(address: URL): string {
+  const hasAuthority = address.href.startsWith(`${address.protocol}//`);
+  if (!hasAuthority) return address.protocol;
+  const credentials = address.username || address.password ? `${REDACTED}@` : '';
+  return `${address.protocol}//${credentials}${address.host}`;
 }
 
 function scrubPlain(text: string): string {
