@@ -1,6 +1,7 @@
 // The web build's date picker: the browser's own day input in a small dialog, with the phone
 // picker's rules: days only, none before `minimumDate`, and an answer only on OK (Cancel, a tap
 // outside and the back action dismiss it).
+import dayjs from 'dayjs';
 import React, { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getFontFamily, thKest } from '../theme';
@@ -11,16 +12,17 @@ import { startOfDay, type DayPickerProps } from './datePickerTypes';
 
 export type { DayPickerProps } from './datePickerTypes';
 
-const pad = (n: number) => String(n).padStart(2, '0');
+/** How a day input holds its value. */
+const DAY_INPUT = 'YYYY-MM-DD';
+
 /** "YYYY-MM-DD" of a day, as a day input holds it. */
-export const inputDay = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+export const inputDay = (d: Date): string => dayjs(d).format(DAY_INPUT);
 
 /** The day an input's value names, at the start of that local day; null for anything else. */
 export function dayOfInput(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null;
+  const day = dayjs(text);
+  // only a text that reads back the same names a day: "2024-02-30" would roll over into March
+  return day.isValid() && day.format(DAY_INPUT) === text ? day.toDate() : null;
 }
 
 export function DayPicker(props: DayPickerProps) {

@@ -1,4 +1,5 @@
 // Names, places and messages of report files, shared by the phone and web file modules.
+import dayjs from 'dayjs';
 
 export const DOWNLOAD_ERROR_MESSAGE = 'Error in downloading file. Please contact our officials.';
 export const OPENING_REPORT_TOAST = 'Report is opening. Please download it first.';
@@ -119,8 +120,7 @@ export function invoiceFolderName(orderId: unknown): string {
 
 /** The day's invoice file of an order, "<number>_YYYY_MM_DD.pdf", safe as one path segment. */
 export function invoiceFileName(orderId: unknown, day: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const date = `${day.getFullYear()}_${pad(day.getMonth() + 1)}_${pad(day.getDate())}`;
+  const date = dayjs(day).format('YYYY_MM_DD');
   return safeFileSegment(`${String(orderId ?? '')}_${date}.pdf`, `invoice_${date}.pdf`);
 }
 

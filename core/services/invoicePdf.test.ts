@@ -125,6 +125,25 @@ test('on iOS the file goes to the share sheet ("sharing") and the copy does not 
   expect(leftovers()).toEqual([]);
 });
 
+test.each([
+  ['a day', new Date(2025, 2, 5), 'KST-10002_2025_03_05.pdf'],
+  ['just before midnight: still that day', new Date(2025, 11, 31, 23, 59, 59, 999), 'KST-10002_2025_12_31.pdf'],
+  ['just after: the next', new Date(2026, 0, 1, 0, 0, 0, 1), 'KST-10002_2026_01_01.pdf'],
+  ['a leap day', new Date(2028, 1, 29), 'KST-10002_2028_02_29.pdf'],
+])("an invoice file is named by the order and the phone's day: %s", (_case, day, name) => {
+  expect(invoiceFileName('KST-10002', day)).toBe(name);
+});
+
+test('without a day, today', () => {
+  jest.useFakeTimers({ now: new Date(2025, 6, 9, 18, 30), doNotFake: ['nextTick', 'setImmediate'] });
+  try {
+    expect(invoiceFileName('KST-10002')).toBe('KST-10002_2025_07_09.pdf');
+    expect(invoiceFileName(null)).toBe('_2025_07_09.pdf');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('names from the service cannot leave the invoice folder', async () => {
   const folder = invoiceFolderName('../../evil');
   const file = invoiceFileName('../x/KST', new Date(2025, 2, 5));
