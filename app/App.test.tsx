@@ -227,5 +227,5 @@ test.each([
   await startApp();
   await act(async () => rootNavigationRef.navigate(route, { pid: 'KSTPAYX' }));
   expect(currentRoute()?.name).toBe(route);
-  expect(rootNavigationRef.getCurrentOptions()?.gestureEnabled).toBe(gesture);
+  expect((rootNavigationRef.getCurrentOptions() as { gestureEnabled?: boolean } | undefined)?.gestureEnabled).toBe(gesture);
 });
