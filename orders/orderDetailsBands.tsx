@@ -24,6 +24,7 @@ import {
 import type { OrderTree } from './orderRecord';
 import { OrderStatusItem } from './OrderStatusItem';
 import { SinglePatientsOrdersV2 } from './SinglePatientsOrdersV2';
+import { useLabLogo } from './useLabLogo';
 
 export function Band({ children, testID }: { children: React.ReactNode; testID?: string }) {
   return (
@@ -87,15 +88,15 @@ export function HeaderBand({ order, copyOrderDetails }: { order: OrderTree; copy
 
 export function LabBand({ order }: { order: OrderTree }) {
   const branch = orderBranch(order);
+  const { logo, onLogoError } = useLabLogo(branch?.lab);
   if (!branch?.lab) return null;
-  const logo = branch.lab.logo;
   return (
     <Band testID="details-lab">
       <Title text={trans('OrderDetailsScreen.LabSectionTitle') || 'Ordered From'} />
       <View style={styles.labRow}>
         <View style={styles.logoBox}>
           {logo ? (
-            <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" onError={onLogoError} accessibilityIgnoresInvertColors testID="details-lab-logo" />
           ) : (
             <MaterialCommunityIcons name="flask-outline" size={28} color={thKest.primary} />
           )}
