@@ -8,6 +8,7 @@ import { toBnNumber } from '../core/services/helpers';
 import { adjustableSize, thKest } from '../core/theme';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
+import { ToastKeepClear } from '../ui/ToastKeepClear';
 import { billPatientIds, type LinesByPatient } from './orderGroups';
 import {
   addressLine,
@@ -26,7 +27,14 @@ import { OrderStatusItem } from './OrderStatusItem';
 import { SinglePatientsOrdersV2 } from './SinglePatientsOrdersV2';
 import { useLabLogo } from './useLabLogo';
 
-export function Band({ children, testID }: { children: React.ReactNode; testID?: string }) {
+export function Band({ children, testID, keepClear }: { children: React.ReactNode; testID?: string; keepClear?: boolean }) {
+  if (keepClear) {
+    return (
+      <ToastKeepClear style={styles.band} testID={testID}>
+        {children}
+      </ToastKeepClear>
+    );
+  }
   return (
     <View style={styles.band} testID={testID}>
       {children}
@@ -52,7 +60,8 @@ export function HeaderBand({ order, copyOrderDetails }: { order: OrderTree; copy
   const state = order.orderdetail?.order_status;
   const colours = pillColours(state);
   return (
-    <Band testID="details-header">
+    // The order's number and state: no notice (the copy one included) lies over them.
+    <Band testID="details-header" keepClear>
       <View style={styles.headRow}>
         <View style={styles.flex}>
           <View style={styles.idRow}>
