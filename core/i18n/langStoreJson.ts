@@ -408,8 +408,9 @@ export const langStoreJson: LangStoreRow[] = [
     ['FailureMsgSubTitle', 'Something went wrong, please try again later.', 'কিছু সমস্যা হয়েছে, অনুগ্রহ করে একটু পরে আবার চেষ্টা করুন।'],
     ['BackBtn', 'BACK', 'ফেরত যান'],
     ['NotConfirmedTitle', 'Payment Not Confirmed Yet', 'পেমেন্ট এখনও নিশ্চিত হয়নি'],
-    ['NotConfirmedSubTitle', 'The payment could not be confirmed yet. Here is your order as we hold it now.', 'পেমেন্টটি এখনও নিশ্চিত করা যায়নি। আপনার অর্ডারের এখনকার অবস্থা নিচে দেওয়া হলো।'],
-    ['OrderNotLoadedMsg', 'Your order could not be loaded either. Please check again.', 'আপনার অর্ডারটিও লোড করা যায়নি। অনুগ্রহ করে আবার দেখুন।'],
+    ['NotConfirmedSubTitle', 'The payment could not be confirmed yet. You can check again in a moment.', 'পেমেন্টটি এখনও নিশ্চিত করা যায়নি। একটু পরে আবার দেখতে পারেন।'],
+    ['OrderAsHeldMsg', 'Your order as we hold it now:', 'আপনার অর্ডারের এখনকার অবস্থা:'],
+    ['OrderNotLoadedMsg', 'Your order could not be loaded either.', 'আপনার অর্ডারটিও লোড করা যায়নি।'],
     ['CheckAgainBtn', 'Check Again', 'আবার দেখুন'],
   ]),
   // Placed-order view with the next steps.
