@@ -8,6 +8,7 @@ import { adjustableSize, thKest } from '../core/theme';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { LoadMoreBtn } from '../ui/LoadMoreBtn';
+import { ToastKeepClear } from '../ui/ToastKeepClear';
 
 export interface ListTab<K extends string> {
   key: K;
@@ -47,8 +48,9 @@ export function ListTabRow<K extends string>({ tabs, active, onSelect }: { tabs:
  */
 export function PageFailNote({ onRetry, testID }: { onRetry?: () => void; testID: string }) {
   const retry = trans('AllScreen.TryAgainBtn') || 'Try again';
+  // What the screen says about itself: no notice lies over it.
   return (
-    <View style={styles.fail} testID={testID}>
+    <ToastKeepClear style={styles.fail} testID={testID}>
       <KestText enWeight={600} bnWeight={500} style={styles.failText} accessibilityRole="alert" testID={`${testID}-text`}>
         {trans('AllScreen.ListLoadFailedMsg') || 'This list could not be loaded. Please try again.'}
       </KestText>
@@ -59,7 +61,7 @@ export function PageFailNote({ onRetry, testID }: { onRetry?: () => void; testID
           </KestText>
         </KestPressable>
       ) : null}
-    </View>
+    </ToastKeepClear>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import { hideToast, showToast, TOAST_DURATION_MS } from '../core/services/toast';
@@ -127,6 +128,34 @@ describe('places kept clear', () => {
     );
     await act(async () => showToast('Your order has been successfully placed.'));
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  test('a screen out of sight (under another one, or in another tab) moves no notice; once in sight it does', async () => {
+    at = { top: usual - 10, height: 70 };
+    const listeners: Record<string, (() => void)[]> = {};
+    let focused = false;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (name: string, fn: () => void) => {
+        (listeners[name] ??= []).push(fn);
+        return () => undefined;
+      },
+    };
+    await render(
+      <>
+        <ToastHost />
+        <NavigationContext.Provider value={navigation as never}>
+          <ToastKeepClear>
+            <KestText>Edit Profile</KestText>
+          </ToastKeepClear>
+        </NavigationContext.Provider>
+      </>,
+    );
+    await act(async () => showToast('Content coppied'));
+    expect(topOf()).toBe(usual);
+    focused = true;
+    await act(async () => listeners.focus.forEach((l) => l()));
+    expect(topOf()).toBe(usual + 60 + TOAST_GAP);
   });
 
   test('a primary button is kept clear too', async () => {
