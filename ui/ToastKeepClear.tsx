@@ -2,42 +2,29 @@
 // screen is in sight (the focused screen of its navigator, or outside any navigator), so what a
 // screen left behind marks never pushes a notice about.
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { newZoneId, onMeasureRequest, setZone } from './toastPlacement';
 
-function useInSight(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return () => undefined;
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
-}
-
-/** The ref and layout handler that mark a view as a place to keep clear. */
+/**
+ * The ref and layout handler that mark a view as a place to keep clear. Whether its screen is in
+ * sight is followed by the screen's focus events, without drawing the view again.
+ */
 export function useToastKeepClear() {
+  const navigation = useContext(NavigationContext);
   const node = useRef<View | null>(null);
   const [id] = useState(newZoneId);
-  const inSight = useInSight();
-  const sight = useRef(inSight);
+  // Read when measuring: the screen's focus counts its navigators above it too.
+  const inSight = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
 
   const measure = useCallback(() => {
     const view = node.current;
-    if (!view || !sight.current || typeof view.measureInWindow !== 'function') return setZone(id, null);
+    if (!view || !inSight() || typeof view.measureInWindow !== 'function') return setZone(id, null);
     view.measureInWindow((left, top, width, height) => {
-      if (!sight.current) return setZone(id, null);
+      if (!inSight()) return setZone(id, null);
       setZone(id, width > 0 && height > 0 ? { left, top, right: left + width, bottom: top + height } : null);
     });
-  }, [id]);
+  }, [id, inSight]);
   const attach = useCallback((view: View | null) => {
     node.current = view;
   }, []);
@@ -50,9 +37,15 @@ export function useToastKeepClear() {
     };
   }, [id, measure]);
   useEffect(() => {
-    sight.current = inSight;
     measure();
-  }, [inSight, measure]);
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', measure);
+    const offBlur = navigation.addListener('blur', measure);
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, measure]);
 
   return { attach, onLayout: measure };
 }
