@@ -219,3 +219,13 @@ describe('the payment route header', () => {
     expect(await Clipboard.getStringAsync()).toBe(copied);
   });
 });
+
+test.each([
+  ['PaymentConfirmationScreen', false],
+  ['PaymentGatewayScreen', undefined],
+])('%s: back gesture %s', async (route, gesture) => {
+  await startApp();
+  await act(async () => rootNavigationRef.navigate(route, { pid: 'KSTPAYX' }));
+  expect(currentRoute()?.name).toBe(route);
+  expect((rootNavigationRef.getCurrentOptions() as { gestureEnabled?: boolean } | undefined)?.gestureEnabled).toBe(gesture);
+});

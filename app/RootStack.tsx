@@ -25,6 +25,8 @@ import {
 export const Stack = createNativeStackNavigator();
 
 const noHeader = { headerShown: false } as const;
+// The payment's result stays until the user leaves it with Back: no swipe takes it away.
+const paymentResult = { headerShown: false, gestureEnabled: false } as const;
 
 type Nav = {
   goBack: () => void;
@@ -106,7 +108,7 @@ export function RootStack() {
       />
       <Stack.Screen name="OrderPaymentScreen" component={OrderPaymentScreen} options={orderPaymentOptions} />
       <Stack.Screen name="PaymentGatewayScreen" component={PaymentGatewayScreen} options={noHeader} />
-      <Stack.Screen name="PaymentConfirmationScreen" component={PaymentConfirmationScreen} options={noHeader} />
+      <Stack.Screen name="PaymentConfirmationScreen" component={PaymentConfirmationScreen} options={paymentResult} />
       <Stack.Screen
         name="QuickOrderScreen"
         component={QuickOrderScreen}

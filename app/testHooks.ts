@@ -1,10 +1,12 @@
 // Page hooks of development and test builds on the web: a browser test opens a root route the way
-// a screen would, for flows whose opening screen is reached only after many steps; the tests that
-// walk the app read the focused screen and the app's language, and step back through the root
-// navigation. Production builds and phones have none.
+// a screen would, for flows whose opening screen is reached only after many steps, and raises a
+// notice the way such a flow does before it changes screens; the tests that walk the app read the
+// focused screen and the app's language, and step back through the root navigation. Production
+// builds and phones have none.
 import { Platform } from 'react-native';
 import { settings } from '../core/config/settings';
 import { getCurrentLocale } from '../core/i18n';
+import { showToast } from '../core/services/toast';
 import { rootNavigationRef } from './navigationRef';
 
 interface StateLike {
@@ -29,6 +31,7 @@ export function installRouteHook(): void {
     openRoute: (name: string, params?: object) => {
       if (nav.isReady()) nav.navigate(name, params);
     },
+    showToast: (text: string) => showToast(String(text), 'long'),
     nav: {
       route: () => nav.getCurrentRoute()?.name,
       goBack: () => {

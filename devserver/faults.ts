@@ -1,6 +1,8 @@
 // Test tooling: makes chosen stand-in endpoints misbehave on purpose, the way a real network or a
 // proxy in the way does: no reply, a slow reply, a server error, a page that is not JSON, a body cut
-// short. The request is still recorded before its fault, so tests can assert on what was sent.
+// short, a file served with the wrong type or cut off half-way. The request is still recorded before
+// its fault, so tests can assert on what was sent.
+import { Readable } from 'node:stream';
 import type { RouteModule } from './context';
 
 export type Fault =
@@ -8,12 +10,18 @@ export type Fault =
   | 'drop'
   /** A 200 page of HTML, as a captive portal or proxy sends. */
   | 'html'
+  /** A 200 page of plain text, as a proxy or a storage service's error page sends. */
+  | 'text'
   /** A 200 JSON reply cut off half-way. */
   | 'truncated'
+  /** The normal reply's headers, then half its body and the connection closed (the length promised is never reached). */
+  | 'cut'
   /** That HTTP status with a JSON error body. */
   | { status: number }
   /** The normal reply, this much later. */
-  | { delayMs: number };
+  | { delayMs: number }
+  /** The normal reply with this content type instead of its own. */
+  | { contentType: string };
 
 interface Plan {
   path: string;
@@ -29,12 +37,16 @@ export interface Faults {
   /** Route module to hand to `extraRoutes`. */
   routes: RouteModule;
   /**
-   * Gives requests to `path` (below "/api/", no query) the fault: optionally only to one method,
-   * only after the first `after` of them passed, and only `times` of them.
+   * Gives requests to `path` the fault: a path below "/api/" without its query ("order/order-tree/"),
+   * or, beginning with "/", any other path of the stand-in ("/media/reports/cbc-report.pdf").
+   * Optionally only to one method, only after the first `after` of them passed, and only `times` of them.
    */
   set: (path: string, fault: Fault, opts?: { method?: string; times?: number; after?: number }) => void;
   clear: () => void;
 }
+
+/** Faults applied to the normal reply on its way out, remembered per request. */
+const onTheWay = new WeakMap<object, Fault>();
 
 export function createFaults(): Faults {
   const plans: Plan[] = [];
@@ -42,8 +54,8 @@ export function createFaults(): Faults {
   const routes: RouteModule = (app) => {
     app.addHook('preHandler', async (req, reply) => {
       const url = new URL(req.url, 'http://x');
-      const path = url.pathname.replace(/^\/api\//, '');
-      const plan = plans.find((p) => p.left > 0 && p.path === path && (!p.method || p.method === req.method));
+      const below = url.pathname.replace(/^\/api\//, '');
+      const plan = plans.find((p) => p.left > 0 && (p.path === below || p.path === url.pathname) && (!p.method || p.method === req.method));
       if (!plan) return;
       if (plan.skip > 0) {
         plan.skip -= 1;
@@ -57,9 +69,37 @@ export function createFaults(): Faults {
         return reply;
       }
       if (f === 'html') return reply.code(200).type('text/html').send('<html><body><h1>Sign in to the network</h1></body></html>');
+      if (f === 'text') return reply.code(200).type('text/plain').send('Service temporarily unavailable. Please try again later.');
       if (f === 'truncated') return reply.code(200).type('application/json').send('{"pk": 1, "username": "0171');
+      if (f === 'cut' || 'contentType' in f) {
+        onTheWay.set(req, f);
+        return;
+      }
       if ('status' in f) return reply.code(f.status).send({ detail: `Injected ${f.status}.` });
       await new Promise((r) => setTimeout(r, f.delayMs));
+    });
+
+    app.addHook('onSend', async (req, reply, payload) => {
+      const f = onTheWay.get(req);
+      if (!f) return payload;
+      onTheWay.delete(req);
+      if (f !== 'cut') {
+        if (typeof f === 'object' && 'contentType' in f) reply.header('content-type', f.contentType);
+        return payload;
+      }
+      const body = Buffer.isBuffer(payload) ? payload : Buffer.from(typeof payload === 'string' ? payload : '');
+      reply.header('content-length', body.length);
+      const half = body.subarray(0, Math.floor(body.length / 2));
+      let sent = false;
+      return new Readable({
+        read() {
+          if (sent) return;
+          sent = true;
+          this.push(half);
+          // The rest never comes: the connection goes once the first half is out.
+          setTimeout(() => req.raw.socket?.destroy(), 30);
+        },
+      });
     });
   };
 

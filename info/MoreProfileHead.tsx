@@ -8,6 +8,7 @@ import type { Patient, User } from '../core/state/types';
 import { adjustableSize, thKest } from '../core/theme';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
+import { ToastKeepClear } from '../ui/ToastKeepClear';
 
 /** The name the head shows: the account's first and last name, else the own record's, else the number. */
 export function headName(user: User, ownPatient: Patient | undefined): string {
@@ -32,7 +33,7 @@ export function MoreProfileHead({
   const signInText = trans('MoreScreen.MoreItemLogin') || 'Sign In';
   const guestLine = trans('MoreScreen.GuestUserMsg') || (bengali ? 'আপনি এখনও লগ ইন করেননি' : "You haven't logged yet");
   return (
-    <View style={styles.head} testID="more-head">
+    <ToastKeepClear style={styles.head} testID="more-head">
       <MaterialIcons name="account-circle" size={adjustableSize(105, 5)} color={thKest.primary} />
       <View style={styles.block}>
         {user ? (
@@ -77,7 +78,7 @@ export function MoreProfileHead({
           </>
         )}
       </View>
-    </View>
+    </ToastKeepClear>
   );
 }
 

@@ -14,9 +14,15 @@ import { loadLanguages, pointAtOddService, pressUntilGone } from '../testing/scr
 import { clearStores } from '../testing/stores';
 import { OngoingOrderScreen } from './OngoingOrderScreen';
 
-// A service whose pending list is empty on its first page but still names a next one.
+// A service whose pending list is empty on its first page but still names a next one, or (with
+// `oddNext` set) holds one order and names that next address.
+let oddNext: string | null = null;
 const odd: RouteModule = (app, ctx) => {
-  app.get('/api/odd/order/order-tree/', async () => ({ count: 3, next: `${ctx.apiBase()}odd/order/order-tree/?page=2`, results: [] }));
+  app.get('/api/odd/order/order-tree/', async () =>
+    oddNext
+      ? { count: 8, next: oddNext, results: [{ id: 901, order_id: 'KST-90001', orderdetail: { order_status: 'pending', payment_status: 'paid' } }] }
+      : { count: 3, next: `${ctx.apiBase()}odd/order/order-tree/?page=2`, results: [] },
+  );
 };
 const faults = createFaults();
 const standIn = standInForFile({ extraRoutes: [faults.routes, odd] });
@@ -27,6 +33,7 @@ beforeEach(async () => {
   await clearStores();
   standIn.clearRequests();
   faults.clear();
+  oddNext = null;
   watch = watchFetch();
 });
 afterEach(() => {
@@ -83,16 +90,45 @@ test("while the pending list loads a further page, the confirmed list's LOAD MOR
   expect(listUrls().filter((u) => u.includes('page=2'))).toHaveLength(2);
 });
 
-test('a failed first page ends the loading with the empty-list text; the other tab has its orders', async () => {
+test('a failed first page says so in its tab, not that there is no order; Try again reads it; the other tab has its orders', async () => {
   faults.set('order/order-tree/', 'html', { times: 1 });
   await showOngoing();
   const failedFirst = standIn.requests('order/order-tree/', 'GET')[0].query.orderdetail__order_status;
   const [broken, fine] = failedFirst === 'pending' ? ['pending', 'confirmed'] : ['confirmed', 'pending'];
   await fireEvent.press(screen.getByTestId(`list-tab-${broken}`));
-  expect(screen.getByTestId(`ongoing-${broken}-empty`)).toBeTruthy();
+  expect(screen.getByTestId(`ongoing-${broken}-failed-text`)).toHaveTextContent('This list could not be loaded. Please try again.');
+  expect(screen.queryByTestId(`ongoing-${broken}-empty`)).toBeNull();
   expect(cards()).toEqual([]);
   await fireEvent.press(screen.getByTestId(`list-tab-${fine}`));
   expect(cards()).toHaveLength(4);
+  expect(screen.queryByTestId(`ongoing-${fine}-failed`)).toBeNull();
+  await fireEvent.press(screen.getByTestId(`list-tab-${broken}`));
+  await fireEvent.press(screen.getByTestId(`ongoing-${broken}-failed-retry`));
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5000 });
+  expect(listUrls().filter((u) => u === first(broken))).toHaveLength(2);
+});
+
+test.each([
+  ['another host', 'https://elsewhere.example/api/odd/order/order-tree/?page=2'],
+  ['the same host over another scheme', () => standIn.server.apiBase.replace(/^http:/, 'https:') + 'odd/order/order-tree/?page=2'],
+  ['an address that is not a web address', 'file:///data/orders?page=2'],
+])('a next address on %s is not followed, nor asked for with the token: the list ends there', async (_n, next) => {
+  oddNext = typeof next === 'function' ? next() : next;
+  await storage.setItem('token', DEMO_USER.token);
+  const { value } = frameValue({ currentUser: { pk: DEMO_USER.id, username: DEMO_USER.username } as any });
+  pointAtOddService(standIn);
+  try {
+    await render(
+      <WithValue value={value}>
+        <OngoingOrderScreen navigation={{ replace: jest.fn() }} />
+      </WithValue>,
+    );
+    await screen.findByTestId('order-card-KST-90001', {}, { timeout: 5000 });
+  } finally {
+    confKest.base_api = standIn.server.apiBase;
+  }
+  expect(screen.queryByTestId('ongoing-pending-load-more')).toBeNull();
+  expect(watch.urls().filter((u) => !u.startsWith(standIn.server.apiBase))).toEqual([]);
 });
 
 test('an empty first page that still names a next one shows only the empty-list text', async () => {

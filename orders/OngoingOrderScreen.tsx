@@ -45,6 +45,8 @@ export function OngoingOrderScreen({ navigation }: Props) {
       showLoadMore={pages.items.length > 0 && !!pages.next}
       loadingMore={pages.pageLoading}
       onLoadMore={more}
+      failed={pages.failed}
+      onRetry={pages.retryFirst}
       emptyText={emptyText}
     />
   );

@@ -210,3 +210,42 @@ test('an invoice with a page that cannot be built is not saved: the user is told
   expect(media.__albums()).toEqual({});
   expect(screen.queryByTestId('button-spinner')).toBeNull();
 });
+
+describe("Ordered From: the lab's logo", () => {
+  const logoUri = () => screen.queryByTestId('details-lab-logo')?.props.source?.uri ?? null;
+  const labList = () => standIn.requests('diagnostic/lab/', 'GET').concat(standIn.requests('odd/diagnostic/lab/', 'GET'));
+
+  test('an order naming only a file name: the logo the lab list gives for that lab, as the partner-lab strips draw it', async () => {
+    const own = await orderNumbered('KST-10002');
+    const lab = own.orderitem![0].purchasable_order_item!.testitem_purchasable_oi!.branch!.lab!;
+    expect(lab.logo).not.toMatch(/^https?:|^\//);
+    const listed = (await (await fetch(`${standIn.server.apiBase}diagnostic/lab/?limit=50&is_active=true`)).json()).results.find((l: { id: number }) => l.id === lab.id);
+    await open({ oid: 'KST-10002' });
+    await shown();
+    await waitFor(() => expect(logoUri()).toBe(listed.logo));
+    expect(listed.logo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/labs\//);
+    expect(labList()).toHaveLength(1);
+  });
+
+  test.each([
+    ['a path from the root: on the service’s host, no lab list read', '/media/labs/popular.png', (origin: string) => `${origin}/media/labs/popular.png`],
+    ['a web address: as it is, no lab list read', 'https://cdn.example/popular.png', () => 'https://cdn.example/popular.png'],
+  ])('an order naming %s', async (_case, logo, expected) => {
+    const order = await orderNumbered('KST-10002');
+    order.orderitem![0].purchasable_order_item!.testitem_purchasable_oi!.branch!.lab!.logo = logo;
+    await open({ oid: 'KST-10002' }, { odd: { status: 200, body: { count: 1, next: null, results: [order] } } });
+    await shown();
+    expect(logoUri()).toBe(expected(new URL(standIn.server.apiBase).origin));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(labList()).toEqual([]);
+  });
+
+  test('a logo that does not load gives way to the flask, not an empty box', async () => {
+    await open({ oid: 'KST-10002' });
+    await shown();
+    await waitFor(() => expect(logoUri()).not.toBeNull());
+    await fireEvent(screen.getByTestId('details-lab-logo'), 'error');
+    expect(logoUri()).toBeNull();
+    expect(within(screen.getByTestId('details-lab')).getByText('Ordered From')).toBeTruthy();
+  });
+});

@@ -67,9 +67,14 @@ test.each([
   expect(screen.getByTestId('order-card-details')).toBeTruthy();
 });
 
-test('an unpaid order whose discount exceeds its amounts offers no payment', async () => {
-  await card({ orderdiscount: { discount_price: '999.00' } });
-  expect(screen.queryByTestId('order-card-paynow')).toBeNull();
+test.each([
+  ['exceeds its amounts', { orderdiscount: { discount_price: '999.00' } }, false],
+  ['equals its amounts: nothing due', { orderdiscount: { discount_price: '150.00' } }, false],
+  ['leaves 1 taka', { orderdiscount: { discount_price: '149.00' } }, true],
+  ['is none, and every amount is 0', { total_price: '0.00', material_fee: '0.00', collection_fee: '0.00' }, false],
+] as [string, Partial<OrderTree>, boolean][])('an unpaid order whose discount %s: Pay Now %s', async (_case, over, pay) => {
+  await card(over);
+  expect(screen.queryByTestId('order-card-paynow') !== null).toBe(pay);
 });
 
 test('an order without its detail record shows neither state nor payment, only Details', async () => {

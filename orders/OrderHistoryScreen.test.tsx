@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { renderInHolder } from '../addtocart/testSupport';
 import { setNewLocale } from '../core/i18n';
@@ -118,27 +118,39 @@ test('while a further page is in flight, both LOAD MOREs ignore presses; the pag
 const FAULTS: [string, Fault][] = [
   ['no reply', 'drop'],
   ['a page that is not JSON', 'html'],
+  ['a body cut short', 'truncated'],
   ['a server error', { status: 500 }],
+  ['a refusal', { status: 403 }],
 ];
 
-test.each(FAULTS)('a first page with %s ends the loading: the empty-list text, no LOAD MORE', async (_n, fault) => {
-  faults.set('order/order-tree/', fault);
+test.each(FAULTS)('a first page with %s says so, never that there is no order; Try again reads it again', async (_n, fault) => {
+  faults.set('order/order-tree/', fault, { times: 1 });
   await showHistory();
-  expect(screen.getByTestId('history-orders-empty')).toHaveTextContent('None of your orders is available yet!');
+  expect(screen.getByTestId('history-orders-failed-text')).toHaveTextContent('This list could not be loaded. Please try again.');
+  expect(screen.queryByTestId('history-orders-empty')).toBeNull();
   expect(screen.queryByTestId('history-orders-load-more')).toBeNull();
   // The other list came through.
   await fireEvent.press(screen.getByTestId('list-tab-requested_orders'));
   expect(quickCards()).toHaveLength(4);
+  await fireEvent.press(screen.getByTestId('list-tab-general_orders'));
+  await fireEvent.press(screen.getByTestId('history-orders-failed-retry'));
+  await waitFor(() => expect(orderCards()).toEqual(['KST-10019', 'KST-10018', 'KST-10017', 'KST-10016']));
+  expect(screen.queryByTestId('history-orders-failed')).toBeNull();
+  // the same first page asked for again, unchanged
+  expect(listUrls().filter((u) => u === FIRST_ORDERS)).toHaveLength(2);
 });
 
-test.each(FAULTS)('a further page with %s keeps the list and its LOAD MORE, and a second press gets the page', async (_n, fault) => {
+test.each(FAULTS)('a further page with %s keeps the list and its LOAD MORE, says so once, and a second press gets the page', async (_n, fault) => {
   await showHistory();
   faults.set('order/order-tree/', fault, { times: 1 });
   await fireEvent.press(screen.getByTestId('history-orders-load-more'));
   await waitFor(() => expect(screen.queryByTestId('load-more-spinner')).toBeNull(), { timeout: 5000 });
   expect(orderCards()).toHaveLength(4);
+  expect(screen.getAllByTestId('history-orders-failed')).toHaveLength(1);
+  expect(screen.queryByTestId('history-orders-failed-retry')).toBeNull();
   await fireEvent.press(screen.getByTestId('history-orders-load-more'));
   await waitFor(() => expect(orderCards()).toHaveLength(8));
+  expect(screen.queryByTestId('history-orders-failed')).toBeNull();
 });
 
 async function showFor(user: { pk: number; username: string } | null, token: string | null) {
@@ -204,16 +216,22 @@ const textOf = (id: string) => {
   return collect(screen.getByTestId(id)).normalize();
 };
 
-test('in Bengali the tabs and the empty-list texts are the Bengali ones', async () => {
+test('in Bengali the tabs, the empty-list texts of an account without orders, and the failure note are the Bengali ones', async () => {
   setNewLocale('bn');
-  faults.set('order/order-tree/', { status: 500 });
-  faults.set('order/quick-order-get/', { status: 500 });
-  await showHistory();
+  standIn.server.ctx.db.run("INSERT OR IGNORE INTO users (id, username) VALUES (77, '01711000077')");
+  standIn.server.ctx.db.run("INSERT OR IGNORE INTO tokens (key, user_id) VALUES ('token-of-77', 77)");
+  await showFor({ pk: 77, username: '01711000077' }, 'token-of-77');
+  await screen.findByTestId('order-history-screen', {}, { timeout: 5000 });
   expect(textOf('list-tab-general_orders')).toBe('অর্ডারস'.normalize());
   expect(textOf('list-tab-requested_orders')).toBe('রিকুয়েস্টেড অর্ডারস'.normalize());
   expect(textOf('history-orders-empty')).toBe('আপনার কোনো অর্ডার এখনও উপলব্ধ নেই!'.normalize());
   await fireEvent.press(screen.getByTestId('list-tab-requested_orders'));
   expect(textOf('history-requested-empty')).toBe('আপনার কোনো রিকুয়েস্টেড অর্ডার এখনও উপলব্ধ নেই!'.normalize());
+  await cleanup();
+  faults.set('order/order-tree/', { status: 500 });
+  await showHistory();
+  expect(textOf('history-orders-failed-text')).toBe('তালিকাটি লোড করা যায়নি। অনুগ্রহ করে আবার চেষ্টা করুন।'.normalize());
+  expect(textOf('history-orders-failed-retry')).toBe('আবার চেষ্টা করুন'.normalize());
 });
 
 test('the return record, followed as the sign-in does, builds the frame on the history: lists loaded, record cleared', async () => {

@@ -65,6 +65,8 @@ export function OrderHistoryScreen({ navigation }: Props) {
           showLoadMore={!!h.general.next}
           loadingMore={h.pageLoading}
           onLoadMore={() => h.loadMore()}
+          failed={h.general.failed}
+          onRetry={h.general.retryFirst}
           emptyText={bn ? 'আপনার কোনো অর্ডার এখনও উপলব্ধ নেই!' : 'None of your orders is available yet!'}
         />
       ) : (
@@ -76,6 +78,8 @@ export function OrderHistoryScreen({ navigation }: Props) {
           showLoadMore={!!h.requested.next}
           loadingMore={h.pageLoading}
           onLoadMore={() => h.quickOrderLoadMore()}
+          failed={h.requested.failed}
+          onRetry={h.requested.retryFirst}
           emptyText={bn ? 'আপনার কোনো রিকুয়েস্টেড অর্ডার এখনও উপলব্ধ নেই!' : 'None of your requested orders is available yet!'}
         />
       )}

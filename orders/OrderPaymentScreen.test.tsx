@@ -139,7 +139,8 @@ test('while the start runs the tile looks disabled and the order detail button w
   await fireEvent.press(screen.getByTestId('payment-view-detail'));
   expect(rootNav.replace).not.toHaveBeenCalled();
   release();
-  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('PaymentGatewayScreen', { GatewayPageURL: 'https://gateway.example/pay/1' }));
+  // the order goes along for the confirmation
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('PaymentGatewayScreen', { GatewayPageURL: 'https://gateway.example/pay/1', oid: 19 }));
 });
 
 test.each([

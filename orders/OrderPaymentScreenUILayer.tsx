@@ -6,6 +6,7 @@ import { adjustableSize, thKest } from '../core/theme';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
+import { ToastKeepClear, useToastKeepClear } from '../ui/ToastKeepClear';
 import type { OrderTree } from './orderRecord';
 
 export interface OrderPaymentScreenUILayerProps {
@@ -24,7 +25,7 @@ function StatusBlock({ order, isRecentOrder }: Pick<OrderPaymentScreenUILayerPro
       ? trans('OrderPaymentScreen.SuccessMsg') || 'Order Placed Successfully'
       : trans('OrderPaymentScreen.LatePayMsg') || 'Your Order Is Ready To Be Paid';
   return (
-    <View style={styles.status}>
+    <ToastKeepClear style={styles.status}>
       <Image source={require('../assets/images/generic/verified.png')} style={styles.badge} resizeMode="contain" />
       <KestText enWeight={800} bnWeight={700} style={styles.title} testID="payment-status-title">
         {title}
@@ -34,14 +35,17 @@ function StatusBlock({ order, isRecentOrder }: Pick<OrderPaymentScreenUILayerPro
           {trans('OrderPaymentScreen.SuccessSubMsg1') || 'Our healthcare officers are processing your \nrequest and will contact you shortly'}
         </KestText>
       ) : null}
-    </View>
+    </ToastKeepClear>
   );
 }
 
 function PaymentTile({ goToPaymentCard, payPreprocessing }: Pick<OrderPaymentScreenUILayerProps, 'goToPaymentCard' | 'payPreprocessing'>) {
   const label = trans('OrderPaymentScreen.SSLBtnText') || 'SSL COMMERZ';
+  const { attach: keepClearRef, onLayout: keepClearLayout } = useToastKeepClear();
   return (
     <KestPressable
+      ref={keepClearRef}
+      onLayout={keepClearLayout}
       onPress={() => {
         if (!payPreprocessing) goToPaymentCard();
       }}

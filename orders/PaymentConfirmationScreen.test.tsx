@@ -1,13 +1,16 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { storage } from '../core/services/storage';
 import { toastHistory } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
+import { setNewLocale } from '../core/i18n';
+import { settings } from '../core/config/settings';
 import type { RouteModule } from '../devserver/context';
+import { createFaults, type Fault } from '../devserver/faults';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
 import { openInHolder } from '../testing/holderScreen';
-import { endScreenTest, freshDemoInstall, pointAtOddService } from '../testing/screenTests';
+import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { PaymentConfirmationScreen } from './PaymentConfirmationScreen';
 
 // A service in the way under "odd/" that hands out a payment of another account.
@@ -19,7 +22,8 @@ const oddRoutes: RouteModule = (app) => {
   }));
   app.get('/api/odd/order/sms-order-status/:id/:event', async () => 'SMS sent');
 };
-const standIn = standInForFile({ extraRoutes: [oddRoutes] });
+const faults = createFaults();
+const standIn = standInForFile({ extraRoutes: [oddRoutes, faults.routes] });
 
 const ONGOING = nestedScreenPath('HistoryTabStack', 'OngoingOrderScreen');
 
@@ -33,14 +37,19 @@ beforeAll(() => {
   db.run("INSERT INTO orders (id, order_id, user_id, date) VALUES (500, 'KST-10500', 2, '2026-01-01')");
   db.run("INSERT INTO payments (order_pk, user_id, payment_id, session, amount, status) VALUES (500, 2, 'KSTPAYTHEIRS', 's-theirs', 100, 'VALID')");
 });
-beforeEach(freshDemoInstall);
+beforeAll(loadLanguages);
+beforeEach(async () => {
+  faults.clear();
+  await freshDemoInstall();
+});
 afterEach(() => endScreenTest(standIn));
 
 const sms = () => standIn.requests().filter((r) => r.path.includes('sms-order-status/'));
 const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
-async function open(pid: string | undefined, opts: { odd?: boolean; signIn?: boolean } = {}) {
-  const { rootNav } = await openInHolder(<PaymentConfirmationScreen route={{ params: pid === undefined ? {} : { pid } }} />, {
+async function open(pid: string | undefined, opts: { odd?: boolean; signIn?: boolean; oid?: number } = {}) {
+  const params = { ...(pid === undefined ? {} : { pid }), ...(opts.oid === undefined ? {} : { oid: opts.oid }) };
+  const { rootNav } = await openInHolder(<PaymentConfirmationScreen route={{ params }} />, {
     signIn: opts.signIn,
     beforeOpen: () => {
       standIn.clearRequests();
@@ -134,4 +143,86 @@ test('opening it again with the same id reads the status again and asks for the 
   await settle(300);
   expect(standIn.requests('order/payment-status')).toHaveLength(1);
   expect(sms()).toHaveLength(1);
+});
+
+describe('a status read that fails after the hand-back', () => {
+  const READ_FAULTS: [string, Fault][] = [
+    ['no reply', 'drop'],
+    ['a page that is not JSON', 'html'],
+    ['a body cut short', 'truncated'],
+    ['a server error', { status: 502 }],
+    ['a refusal', { status: 401 }],
+    ['a reply past the timeout', { delayMs: 700 }],
+  ];
+
+  test.each(READ_FAULTS)('%s: "not confirmed yet", never paid nor failed, the order as the service holds it, no jump, no SMS', async (_n, fault) => {
+    jest.replaceProperty(settings, 'requestTimeoutMs', 300);
+    faults.set('order/payment-status', fault, { times: 1 });
+    const { rootNav } = await open('KSTPAYPAID', { oid: 19 });
+    await screen.findByTestId('payment-unconfirmed', {}, { timeout: 5000 });
+    expect(screen.getByTestId('payment-unconfirmed-title')).toHaveTextContent('Payment Not Confirmed Yet');
+    expect(screen.queryByTestId('payment-paid')).toBeNull();
+    expect(screen.queryByTestId('payment-failed')).toBeNull();
+    // the order read again, as the service holds it: still unpaid, so it can be paid from here
+    const card = await screen.findByTestId('order-card-KST-10019');
+    expect(within(card).getByTestId('order-card-payment')).toHaveTextContent('UNPAID');
+    expect(within(card).getByTestId('order-card-state')).toHaveTextContent('Pending');
+    expect(within(card).getByTestId('order-card-paynow')).toBeTruthy();
+    expect(standIn.requests('order/order-tree/', 'GET').map((r) => r.query)).toEqual([{ id: '19', user: String(DEMO_USER.id) }]);
+    await settle(400);
+    expect(rootNav.replace).not.toHaveBeenCalled();
+    expect(sms()).toEqual([]);
+    expect(toastHistory()).toEqual([]);
+
+    // Check Again, and the service answers: the paid view and its one SMS
+    await fireEvent.press(screen.getByTestId('payment-check-again'));
+    await screen.findByTestId('payment-paid', {}, { timeout: 5000 });
+    await settle(300);
+    expect(sms().map((r) => r.path)).toEqual(['order/sms-order-status/19/payment_confirmation']);
+    expect(standIn.requests('order/payment-status', 'GET').map((r) => r.query)).toEqual([{ payment_id: 'KSTPAYPAID' }, { payment_id: 'KSTPAYPAID' }]);
+  });
+
+  test('Pay Now on the order shown opens its payment; Details its details in the Orders tab; Back the ongoing orders', async () => {
+    faults.set('order/payment-status', { status: 500 });
+    const { rootNav } = await open('KSTPAYGONE', { oid: 19 });
+    await fireEvent.press(await screen.findByTestId('order-card-paynow', {}, { timeout: 5000 }));
+    await waitFor(() => expect(rootNav.replace).toHaveBeenCalledWith('OrderPaymentScreen', { oid: 19, orid: 'KST-10019' }));
+    await cleanup();
+    const second = await open('KSTPAYGONE', { oid: 19 });
+    await fireEvent.press(await screen.findByTestId('order-card-details', {}, { timeout: 5000 }));
+    await waitFor(() =>
+      expect(second.rootNav.replace).toHaveBeenCalledWith('DrawerNavigator', nestedScreenPath('HistoryTabStack', 'OrderDetailsScreen', { oid: 'KST-10019' })),
+    );
+    await cleanup();
+    const third = await open('KSTPAYGONE', { oid: 19 });
+    await fireEvent.press(await screen.findByTestId('payment-confirm-back', {}, { timeout: 5000 }));
+    await waitFor(() => expect(third.rootNav.replace).toHaveBeenCalledWith('DrawerNavigator', ONGOING));
+  });
+
+  test.each([
+    ['the order cannot be read either', { oid: 19 }, true],
+    ['no order came with the payment', {}, false],
+  ])('%s: the not-confirmed view says so, with Check Again; nothing paid', async (_n, opts, orderRead) => {
+    faults.set('order/payment-status', 'drop');
+    faults.set('order/order-tree/', { status: 503 });
+    const { rootNav } = await open('KSTPAYPAID', opts);
+    expect(await screen.findByTestId('payment-held-order-unknown', {}, { timeout: 5000 })).toHaveTextContent('Your order could not be loaded either.');
+    expect(standIn.requests('order/order-tree/', 'GET')).toHaveLength(orderRead ? 1 : 0);
+    expect(screen.getByTestId('payment-check-again')).toBeTruthy();
+    await settle(300);
+    expect(rootNav.replace).not.toHaveBeenCalled();
+    expect(sms()).toEqual([]);
+  });
+
+  test('in Bengali', async () => {
+    setNewLocale('bn');
+    faults.set('order/payment-status', 'html');
+    await open('KSTPAYPAID', { oid: 19 });
+    expect(await screen.findByTestId('payment-unconfirmed-title', {}, { timeout: 5000 })).toHaveTextContent('পেমেন্ট এখনও নিশ্চিত হয়নি');
+    expect(screen.getByText('পেমেন্টটি এখনও নিশ্চিত করা যায়নি। একটু পরে আবার দেখতে পারেন।')).toBeTruthy();
+    await screen.findByTestId('order-card-KST-10019', {}, { timeout: 5000 });
+    expect(screen.getByText('আপনার অর্ডারের এখনকার অবস্থা:')).toBeTruthy();
+    expect(screen.getByText('আবার দেখুন'.toUpperCase())).toBeTruthy();
+    setNewLocale('en');
+  });
 });

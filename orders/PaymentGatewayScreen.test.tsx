@@ -44,12 +44,12 @@ afterEach(async () => {
 /** A press of the back key: true when the screen kept it. */
 const pressBack = () => backHandlers.some((h) => h() === true);
 
-async function open() {
+async function open(params: { oid?: number } = {}) {
   const navigation = makeNavigation();
   const navigateReplace = jest.fn();
   await render(
     <OrvaContext.Provider value={{ navigateReplace } as unknown as OrvaContextValue}>
-      <PaymentGatewayScreen navigation={navigation} route={{ params: { GatewayPageURL: GATEWAY } }} />
+      <PaymentGatewayScreen navigation={navigation} route={{ params: { GatewayPageURL: GATEWAY, ...params } }} />
     </OrvaContext.Provider>,
   );
   return { navigation, navigateReplace };
@@ -66,6 +66,13 @@ async function before(url: string): Promise<boolean> {
 
 /** Runs fn, then lets the screen draw what it changed. */
 const step = (fn: () => void) => act(async () => fn());
+
+test('the order the payment start handed over goes on to the confirmation with the payment id', async () => {
+  const { navigation } = await open({ oid: 19 });
+  expect(await before(`${RETURN}KSTPAY12AB`)).toBe(false);
+  await step(() => jest.advanceTimersByTime(20));
+  expect(navigation.replace.mock.calls).toEqual([['PaymentConfirmationScreen', { pid: 'KSTPAY12AB', oid: 19 }]]);
+});
 
 test('the hosted page opens in a web view that loads only web addresses', async () => {
   await open();

@@ -12,13 +12,15 @@ import { thKest } from '../core/theme';
 import { KestModal } from '../ui/KestModal';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { ScreenLoading } from '../ui/ScreenLoading';
+import { ToastKeepClear } from '../ui/ToastKeepClear';
 import { ONGOING_ORDERS } from './framePaths';
 import { classifyGatewayAddress } from './gatewayAddress';
 import { useTimeouts } from './useTimeouts';
 
 interface Props {
   navigation: { replace: (route: string, params?: object) => void };
-  route?: { params?: { GatewayPageURL?: string } };
+  /** `oid`: the order paid for, handed on to the confirmation. */
+  route?: { params?: { GatewayPageURL?: string; oid?: string | number } };
 }
 
 const captionStyle = { fontWeight: 'bold' as const, color: thKest.logo };
@@ -84,7 +86,7 @@ export function PaymentGatewayScreen({ navigation, route }: Props) {
     handedBack.current = true;
     web.current?.stopLoading();
     showProcessing(false);
-    later(() => navigation.replace('PaymentConfirmationScreen', { pid: seen.paymentId }), 20);
+    later(() => navigation.replace('PaymentConfirmationScreen', { pid: seen.paymentId, oid: route?.params?.oid }), 20);
     return false;
   };
 
@@ -108,15 +110,18 @@ export function PaymentGatewayScreen({ navigation, route }: Props) {
   return (
     <KestSafeAreaView>
       <View style={styles.page} testID="payment-gateway-screen">
-        <GatewayWebView
-          ref={web}
-          url={startUrl}
-          testID="gateway-webview"
-          onBeforeLoad={onBeforeLoad}
-          onLoadEnd={() => setPageLoading(false)}
-          onNavigationStateChange={handleWebViewNavigationStateChange}
-          style={styles.web}
-        />
+        {/* The payer's page is all key text: no notice lies over it. */}
+        <ToastKeepClear style={styles.web}>
+          <GatewayWebView
+            ref={web}
+            url={startUrl}
+            testID="gateway-webview"
+            onBeforeLoad={onBeforeLoad}
+            onLoadEnd={() => setPageLoading(false)}
+            onNavigationStateChange={handleWebViewNavigationStateChange}
+            style={styles.web}
+          />
+        </ToastKeepClear>
         {pageLoading ? <WebViewLoadingElement /> : null}
       </View>
       <ProcessingCover shown={processingShown} />

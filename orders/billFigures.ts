@@ -29,9 +29,9 @@ export function getTotalPriceWithFees(order: Pick<OrderTree, 'total_price' | 'ma
   return wholeAmount(order.total_price) + wholeAmount(order.material_fee) + wholeAmount(order.collection_fee);
 }
 
-/** `getTotalPricePayable`: the same less the discount. */
+/** `getTotalPricePayable`: the same less the discount; a discount larger than the sum leaves 0 to pay, never less. */
 export function getTotalPricePayable(order: Pick<OrderTree, 'total_price' | 'material_fee' | 'collection_fee'>, discountPrice: number | null): number {
-  return getTotalPriceWithFees(order) - (discountPrice ?? 0);
+  return Math.max(0, getTotalPriceWithFees(order) - (discountPrice ?? 0));
 }
 
 export function summaryFigures(order: OrderTree, materialPerson: number, discountPrice: number | null): SummaryFigures {

@@ -87,6 +87,8 @@ test.each([
   ['25 off 200, a page of 100: 12.5 rounds up', '25.00', '200.00', 100, 13],
   ['a discount row of 0', '0.00', '300.00', 100, 0],
   ['an order total of 0', '50.00', '0.00', 100, 0],
+  ['an order total below 0', '50.00', -100, 100, 0],
+  ['no order total at all', '50.00', undefined, 100, 0],
 ])('the discount share: %s', (_case, discount, total, page, share) => {
   expect(discountShare({ orderdiscount: { discount_price: discount }, total_price: total }, page)).toBe(share);
 });

@@ -55,8 +55,8 @@ export function escapeHtml(value: unknown): string {
 export function discountShare(order: Pick<OrderTree, 'orderdiscount' | 'total_price'>, serviceTotal: number): number {
   if (!order.orderdiscount) return 0;
   const total = invoiceAmount(order.total_price);
-  // An order total of 0 leaves nothing to share a discount over.
-  if (total === 0) return 0;
+  // An order total of 0 or less (or none) leaves nothing to share a discount over.
+  if (!(total > 0)) return 0;
   const share = (invoiceAmount(order.orderdiscount.discount_price) / total) * serviceTotal;
   // Halves upward (12.5 gives 13).
   return Math.floor(share + 0.5);

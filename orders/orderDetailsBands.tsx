@@ -8,6 +8,7 @@ import { toBnNumber } from '../core/services/helpers';
 import { adjustableSize, thKest } from '../core/theme';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
+import { ToastKeepClear } from '../ui/ToastKeepClear';
 import { billPatientIds, type LinesByPatient } from './orderGroups';
 import {
   addressLine,
@@ -24,8 +25,16 @@ import {
 import type { OrderTree } from './orderRecord';
 import { OrderStatusItem } from './OrderStatusItem';
 import { SinglePatientsOrdersV2 } from './SinglePatientsOrdersV2';
+import { useLabLogo } from './useLabLogo';
 
-export function Band({ children, testID }: { children: React.ReactNode; testID?: string }) {
+export function Band({ children, testID, keepClear }: { children: React.ReactNode; testID?: string; keepClear?: boolean }) {
+  if (keepClear) {
+    return (
+      <ToastKeepClear style={styles.band} testID={testID}>
+        {children}
+      </ToastKeepClear>
+    );
+  }
   return (
     <View style={styles.band} testID={testID}>
       {children}
@@ -51,7 +60,8 @@ export function HeaderBand({ order, copyOrderDetails }: { order: OrderTree; copy
   const state = order.orderdetail?.order_status;
   const colours = pillColours(state);
   return (
-    <Band testID="details-header">
+    // The order's number and state: no notice (the copy one included) lies over them.
+    <Band testID="details-header" keepClear>
       <View style={styles.headRow}>
         <View style={styles.flex}>
           <View style={styles.idRow}>
@@ -87,15 +97,15 @@ export function HeaderBand({ order, copyOrderDetails }: { order: OrderTree; copy
 
 export function LabBand({ order }: { order: OrderTree }) {
   const branch = orderBranch(order);
+  const { logo, onLogoError } = useLabLogo(branch?.lab);
   if (!branch?.lab) return null;
-  const logo = branch.lab.logo;
   return (
     <Band testID="details-lab">
       <Title text={trans('OrderDetailsScreen.LabSectionTitle') || 'Ordered From'} />
       <View style={styles.labRow}>
         <View style={styles.logoBox}>
           {logo ? (
-            <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" onError={onLogoError} accessibilityIgnoresInvertColors testID="details-lab-logo" />
           ) : (
             <MaterialCommunityIcons name="flask-outline" size={28} color={thKest.primary} />
           )}

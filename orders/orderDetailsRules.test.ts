@@ -84,12 +84,19 @@ test('the address on one line: its line breaks joined, the area in title case, t
   expect(addressLine(withDetail(null))).toBeNull();
 });
 
+const owing = (amounts: Partial<OrderTree>) => ({ total_price: '600.00', material_fee: '50.00', collection_fee: '200.00', ...amounts });
+
 test.each([
-  ['unpaid', { order_status: 'pending', payment_status: 'unpaid' }, 'pay'],
-  ['paid', { order_status: 'completed', payment_status: 'paid' }, 'invoice'],
-  ['cancelled and unpaid', { order_status: 'cancel', payment_status: 'unpaid' }, 'none'],
-  ['cancelled and paid', { order_status: 'cancel', payment_status: 'paid' }, 'none'],
-  ['without a detail record', null, 'none'],
-])('an order %s offers %s', (_case, detail, action) => {
-  expect(orderAction(withDetail(detail))).toBe(action);
+  ['unpaid', { order_status: 'pending', payment_status: 'unpaid' }, {}, 'pay'],
+  ['paid', { order_status: 'completed', payment_status: 'paid' }, {}, 'invoice'],
+  ['cancelled and unpaid', { order_status: 'cancel', payment_status: 'unpaid' }, {}, 'none'],
+  ['cancelled and paid', { order_status: 'cancel', payment_status: 'paid' }, {}, 'none'],
+  ['without a detail record', null, {}, 'none'],
+  // nothing left to pay online: no Pay Now, the invoice as for a settled order
+  ['unpaid, its discount the whole sum', { order_status: 'pending', payment_status: 'unpaid' }, { orderdiscount: { discount_price: '850.00' } }, 'invoice'],
+  ['unpaid, its discount more than the sum', { order_status: 'pending', payment_status: 'unpaid' }, { orderdiscount: { discount_price: '900.00' } }, 'invoice'],
+  ['unpaid, 1 taka due', { order_status: 'pending', payment_status: 'unpaid' }, { orderdiscount: { discount_price: '849.00' } }, 'pay'],
+  ['unpaid, every amount 0', { order_status: 'pending', payment_status: 'unpaid' }, { total_price: '0.00', material_fee: '0.00', collection_fee: '0.00' }, 'invoice'],
+])('an order %s (%j, %j) offers %s', (_case, detail, amounts, action) => {
+  expect(orderAction({ ...withDetail(detail), ...owing(amounts as Partial<OrderTree>) })).toBe(action);
 });

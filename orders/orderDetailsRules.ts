@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { getDates, TitleCase } from '../core/services/helpers';
-import type { OrderTree } from './orderRecord';
+import { amountDue, type OrderTree } from './orderRecord';
 
 const bn = () => getCurrentLocale() === 'bn';
 
@@ -70,11 +70,15 @@ export function addressLine(order: OrderTree): string | null {
 
 export type OrderAction = 'pay' | 'invoice' | 'none';
 
-/** Unpaid orders offer payment, paid ones the invoice, cancelled ones and those without a detail record nothing. */
+/**
+ * Unpaid orders with something due offer payment, paid ones the invoice, cancelled ones and those
+ * without a detail record nothing. An unpaid order with nothing due (0 or less) has nothing to pay
+ * online: it offers its invoice, as a settled order does.
+ */
 export function orderAction(order: OrderTree): OrderAction {
   const detail = order.orderdetail;
   if (!detail || detail.order_status === 'cancel') return 'none';
-  return detail.payment_status === 'unpaid' ? 'pay' : 'invoice';
+  return detail.payment_status === 'unpaid' && amountDue(order) > 0 ? 'pay' : 'invoice';
 }
 
 /** The lab branch of the order's first line, when it has one with a lab. */

@@ -1,11 +1,14 @@
 // Pieces the two list screens of the Orders tab share: the tab row over the lists, the list of one
-// tab with its LOAD MORE and empty-list text, and the centred text a guest sees.
+// tab with its LOAD MORE, empty-list text and failure note, and the centred text a guest sees. The
+// failure note serves the report list too.
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { trans } from '../core/i18n';
 import { adjustableSize, thKest } from '../core/theme';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { LoadMoreBtn } from '../ui/LoadMoreBtn';
+import { ToastKeepClear } from '../ui/ToastKeepClear';
 
 export interface ListTab<K extends string> {
   key: K;
@@ -39,6 +42,29 @@ export function ListTabRow<K extends string>({ tabs, active, onSelect }: { tabs:
   );
 }
 
+/**
+ * Says that a page of a list could not be read. After a failed first page it offers Try again;
+ * after a failed further page the LOAD MORE below it asks for that page again.
+ */
+export function PageFailNote({ onRetry, testID }: { onRetry?: () => void; testID: string }) {
+  const retry = trans('AllScreen.TryAgainBtn') || 'Try again';
+  // What the screen says about itself: no notice lies over it.
+  return (
+    <ToastKeepClear style={styles.fail} testID={testID}>
+      <KestText enWeight={600} bnWeight={500} style={styles.failText} accessibilityRole="alert" testID={`${testID}-text`}>
+        {trans('AllScreen.ListLoadFailedMsg') || 'This list could not be loaded. Please try again.'}
+      </KestText>
+      {onRetry ? (
+        <KestPressable style={styles.retry} onPress={onRetry} accessibilityRole="button" accessibilityLabel={retry} testID={`${testID}-retry`} pressedOpacity={0.6}>
+          <KestText enWeight={700} bnWeight={600} style={styles.retryText}>
+            {retry}
+          </KestText>
+        </KestPressable>
+      ) : null}
+    </ToastKeepClear>
+  );
+}
+
 export interface PagedTabListProps<T> {
   items: T[];
   renderItem: (item: T) => React.ReactNode;
@@ -47,18 +73,23 @@ export interface PagedTabListProps<T> {
   loadingMore: boolean;
   onLoadMore: () => void;
   emptyText: string;
+  /** The last read failed: said in place of the empty-list text, never both. */
+  failed?: 'first' | 'more' | null;
+  /** Asks for the failed first page again. */
+  onRetry?: () => void;
   testID: string;
 }
 
 /** The list of one tab. It grows four records a press, so every record is drawn. */
-export function PagedTabList<T>({ items, renderItem, keyOf, showLoadMore, loadingMore, onLoadMore, emptyText, testID }: PagedTabListProps<T>) {
+export function PagedTabList<T>({ items, renderItem, keyOf, showLoadMore, loadingMore, onLoadMore, emptyText, failed, onRetry, testID }: PagedTabListProps<T>) {
   return (
     <ScrollView testID={testID} contentContainerStyle={styles.listContent}>
       {items.map((item, i) => (
         <React.Fragment key={keyOf(item, i)}>{renderItem(item)}</React.Fragment>
       ))}
+      {failed ? <PageFailNote testID={`${testID}-failed`} onRetry={failed === 'first' && !showLoadMore ? onRetry : undefined} /> : null}
       {showLoadMore ? <LoadMoreBtn loadMore={onLoadMore} loadingMore={loadingMore} testID={`${testID}-load-more`} /> : null}
-      {items.length === 0 ? (
+      {items.length === 0 && !failed ? (
         <KestText enWeight={600} bnWeight={500} style={styles.empty} testID={`${testID}-empty`}>
           {emptyText}
         </KestText>
@@ -87,6 +118,10 @@ const styles = StyleSheet.create({
   tabLabelOn: { borderBottomColor: '#FFFFFF' },
   tabText: { color: '#FFFFFF', fontSize: adjustableSize(14, 1) },
   listContent: { paddingBottom: 24, flexGrow: 1 },
+  fail: { alignItems: 'center', marginTop: 24, marginHorizontal: 24 },
+  failText: { fontSize: adjustableSize(14, 1), color: '#B3261E', textAlign: 'center', lineHeight: 21 },
+  retry: { marginTop: 12, borderWidth: 1, borderColor: thKest.primary, borderRadius: 6, paddingVertical: 8, paddingHorizontal: 22 },
+  retryText: { color: thKest.primary, fontSize: adjustableSize(14, 1) },
   empty: { fontSize: adjustableSize(14, 1), color: '#6B6F73', textAlign: 'center', marginTop: 40, paddingHorizontal: 24 },
   centred: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
 });

@@ -1,5 +1,6 @@
 // The order lists of the Orders tab: their first-page addresses, how a page reply is read, and
 // what an order card shows (its total, its state colour, whether it offers payment). Plain functions.
+import { servicePageAddress } from '../core/services/serviceAddress';
 import { thKest } from '../core/theme';
 import { amountDue, orderListQuery, type OrderState, type OrderTree } from './orderRecord';
 
@@ -32,15 +33,16 @@ export interface ListPage<T> {
 }
 
 /**
- * A list reply as a page, or null when it holds no `results` list. The status code is not
- * consulted: a reply with a list is a page, one without is none.
+ * A list reply as a page, or null when it is none: a status outside 2xx, or a body without a
+ * `results` list (an error page, a body cut short). The next address is kept only when it is the
+ * service's own (it is asked for with the token).
  */
-export function readListPage<T>(data: unknown, nextKey: NextKey): ListPage<T> | null {
-  if (!data || typeof data !== 'object') return null;
+export function readListPage<T>(reply: { ok: boolean; data: unknown }, nextKey: NextKey): ListPage<T> | null {
+  const data = reply.data;
+  if (!reply.ok || !data || typeof data !== 'object') return null;
   const results = (data as { results?: unknown }).results;
   if (!Array.isArray(results)) return null;
-  const next = (data as Record<string, unknown>)[nextKey];
-  return { results: results as T[], next: typeof next === 'string' && next ? next : null };
+  return { results: results as T[], next: servicePageAddress((data as Record<string, unknown>)[nextKey]) };
 }
 
 /**
@@ -51,11 +53,11 @@ export function getTotalPrice(order: OrderTree): string {
   return String(Math.max(0, amountDue(order)));
 }
 
-/** Pay Now: an unpaid order that is not cancelled, and whose amounts do not come out below zero. */
+/** Pay Now: an unpaid order that is not cancelled and still has something due. */
 export function offersPayNow(order: OrderTree): boolean {
   const detail = order.orderdetail;
   if (!detail) return false;
-  return detail.payment_status === 'unpaid' && detail.order_status !== 'cancel' && amountDue(order) >= 0;
+  return detail.payment_status === 'unpaid' && detail.order_status !== 'cancel' && amountDue(order) > 0;
 }
 
 const ORDER_STATES: readonly string[] = ['pending', 'confirmed', 'completed', 'service_on_hold', 'waiting_for_confirmation', 'cancel'] satisfies OrderState[];

@@ -47,7 +47,7 @@ export interface orderdetail {
 
 export interface OrderBranch {
   name?: string;
-  lab?: { name?: string; logo?: string | null } | null;
+  lab?: { id?: number; name?: string; logo?: string | null } | null;
 }
 
 /** An order line. */

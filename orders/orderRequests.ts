@@ -2,6 +2,7 @@
 // order details all come through here.
 import { createGetConfig } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';
+import { serviceAssetAddress } from '../core/services/serviceAddress';
 import { storage } from '../core/services/storage';
 import { isOwnOrder, orderByIdQuery, orderByNumberQuery, type OrderTree, type PagedList } from './orderRecord';
 
@@ -58,4 +59,17 @@ export async function fetchOrderById(oid: string | number, pk: string | number):
   const first = results[0] as OrderTree | undefined;
   if (!first || typeof first !== 'object' || !isOwnOrder(first, pk)) return { kind: 'none' };
   return { kind: 'found', order: first };
+}
+
+/**
+ * The logo address of a lab as the service's lab list names it (the list the partner-lab strips
+ * draw), found by the lab's id, else by its name; null when the list does not name one.
+ */
+export async function fetchLabLogo(lab: { id?: number | null; name?: string | null }): Promise<string | null> {
+  const reply = await httpRequest('diagnostic/lab/?limit=50&is_active=true', { method: 'GET' });
+  const results = reply.ok && reply.data && typeof reply.data === 'object' ? reply.data.results : undefined;
+  if (!Array.isArray(results)) throw new OrderReadError(replyMessage(reply.status, reply.data));
+  const labs = results.filter((l): l is { id?: unknown; name?: unknown; logo?: unknown } => !!l && typeof l === 'object');
+  const found = labs.find((l) => lab.id != null && String(l.id) === String(lab.id)) ?? labs.find((l) => !!lab.name && l.name === lab.name);
+  return found ? serviceAssetAddress(found.logo) : null;
 }

@@ -118,7 +118,9 @@ export function useOrderPayment(navigation: RootNavigation, params: OrderPayment
       }
       setPayPreprocessing(false);
       const address = response.GatewayPageURL;
-      later(() => navigation.replace('PaymentGatewayScreen', { GatewayPageURL: address }), 100);
+      // The order goes along, so the confirmation can show it should the payment's status not be read.
+      const oid = order.id;
+      later(() => navigation.replace('PaymentGatewayScreen', { GatewayPageURL: address, oid }), 100);
     } catch (e) {
       log.warn('payment start failed:', errorKind(e));
       if (live.current) failStart();

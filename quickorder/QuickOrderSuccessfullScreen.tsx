@@ -7,6 +7,7 @@ import { adjustableSize, thKest } from '../core/theme';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { KestText } from '../ui/KestText';
+import { ToastKeepClear } from '../ui/ToastKeepClear';
 
 const t = (key: string, fallback: string) => trans(`QuickOrderSuccessScreen.${key}`) || fallback;
 
@@ -43,7 +44,7 @@ export function QuickOrderSuccessfullScreen({ route }: { route?: { params?: { ri
   return (
     <KestSafeAreaView>
       <ScrollView contentContainerStyle={styles.content} testID="quick-success-screen">
-        <View style={styles.head}>
+        <ToastKeepClear style={styles.head}>
           <Image source={require('../assets/images/account/verified.png')} style={styles.verified} accessibilityIgnoresInvertColors />
           <KestText enWeight={700} bnWeight={600} style={styles.title} testID="quick-success-title">
             {hasId ? t('SuccessMsg', 'Order Request Successfully Placed') : t('ErrorMsg', 'Opps !! Order Request Failed')}
@@ -51,7 +52,7 @@ export function QuickOrderSuccessfullScreen({ route }: { route?: { params?: { ri
           <KestText enWeight={600} bnWeight={500} style={styles.rid} testID="quick-success-rid">
             {`${t('RequestIdTitle', 'Request ID')} # ${hasId ? String(requestedId) : '----'}`}
           </KestText>
-        </View>
+        </ToastKeepClear>
         <View style={styles.band}>
           <KestText enWeight={500} bnWeight={400} style={styles.bandText}>
             {t('RequestMsg', REQUEST_MSG)}

@@ -8,6 +8,7 @@ import { DOWNLOAD_ERROR_MESSAGE } from '../core/services/filesShared';
 import { storage } from '../core/services/storage';
 import { hideToast, toastHistory } from '../core/services/toast';
 import type { RouteModule } from '../devserver/context';
+import { createFaults } from '../devserver/faults';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
 import { openInHolder } from '../testing/holderScreen';
@@ -28,12 +29,14 @@ const oddRoutes: RouteModule = (app) => {
     return reply.type('application/pdf').send(Buffer.from('%PDF-1.4\n%%EOF\n'));
   });
 };
-const standIn = standInForFile({ extraRoutes: [oddRoutes] });
+const faults = createFaults();
+const standIn = standInForFile({ extraRoutes: [oddRoutes, faults.routes] });
 const media = MediaLibrary as unknown as { __albums: () => Record<string, string[]>; __reset: () => void };
 const downloads = () => jest.mocked(FileSystem.downloadAsync).mock.calls.map((c) => c[0]);
 
 beforeAll(loadLanguages);
 beforeEach(async () => {
+  faults.clear();
   jest.clearAllMocks();
   await freshDemoInstall();
   media.__reset();
@@ -91,6 +94,20 @@ test("an order's reports: read for the user, each row saved in the order's folde
   // the picture report keeps its own extension
   await fireEvent.press(within(rows()[2]).getByTestId('single-file-download'));
   await waitFor(() => expect(toasts()).toContain('Report downloaded at /Kestova/reports/KST-10007/Blood_Glucose Chart.png'), { timeout: 5000 });
+});
+
+test.each([
+  ['an HTML page', 'html' as const],
+  ['the file served as a web page', { contentType: 'text/html' }],
+])('a report that comes as %s: the download error, never "Report downloaded", no file; the row ready again', async (_case, fault) => {
+  faults.set('/media/reports/lipid-profile.pdf', fault);
+  await open({ oid: 7, rup: false });
+  await shown();
+  await fireEvent.press(within(rows()[1]).getByTestId('single-file-download'));
+  await waitFor(() => expect(toasts()).toEqual([DOWNLOAD_ERROR_MESSAGE]), { timeout: 5000 });
+  expect(media.__albums()).toEqual({});
+  expect(busyRows()).toEqual([false, false, false]);
+  expect((await FileSystem.getInfoAsync('file:///storage/emulated/0/Kestova/reports/KST-10007/Lipid_Profile Report.pdf')).exists).toBe(false);
 });
 
 test('a report saved before is not fetched again', async () => {

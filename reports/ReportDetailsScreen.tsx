@@ -7,6 +7,7 @@ import { adjustableSize, thKest } from '../core/theme';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { ScreenLoading } from '../ui/ScreenLoading';
+import { ToastKeepClear } from '../ui/ToastKeepClear';
 import { NO_ORDER_CODE, reportReadiness } from './reportRules';
 import { SingleFile } from './SingleFile';
 import { useReportDetails, type ReportDetailsParams } from './useReportDetails';
@@ -22,7 +23,8 @@ export function ReportDetailsScreen({ route }: Props) {
   const allLabel = TitleCase(trans('ReportDetailsScreen.DownloadAllBtn') || 'Download all reports');
   return (
     <View style={styles.screen} testID="report-details-screen">
-      <View style={styles.head}>
+      {/* The order code and its copy button: "Content coppied" never lies over what it copied. */}
+      <ToastKeepClear style={styles.head}>
         <View style={styles.headLeft}>
           <View style={styles.codeRow}>
             <KestText enWeight={700} bnWeight={600} style={styles.code} testID="report-details-order-id">
@@ -41,7 +43,7 @@ export function ReportDetailsScreen({ route }: Props) {
         <KestText enWeight={700} bnWeight={600} style={styles.readiness} testID="report-details-readiness">
           {reportReadiness(d.rup, d.reportFiles)}
         </KestText>
-      </View>
+      </ToastKeepClear>
       <ScrollView style={styles.list} testID="report-files">
         {d.reportFiles.map((report, i) => (
           <SingleFile key={`${report.id}-${i}`} report={report} indx={i} downloadingIdx={d.downloadingIdx} onDownload={d.onDownload} />

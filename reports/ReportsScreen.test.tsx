@@ -10,7 +10,7 @@ import { standInForFile } from '../devserver/testing';
 import { openInHolder } from '../testing/holderScreen';
 import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { ReportsScreen } from './ReportsScreen';
-import { MAX_EMPTY_PAGES, REPORTS_FAILED_TOAST } from './reportRules';
+import { MAX_EMPTY_PAGES } from './reportRules';
 
 // A service under "odd/" whose order list answers what the test sets: every page holds only a
 // pending order and names a next page, or the list fails from a given page on.
@@ -134,21 +134,25 @@ test('the chain ends at the last page, with the empty text and no LOAD MORE', as
 test.each([
   ['the first page', 1, false],
   ['a page in the chain', 3, true],
-])('a failure of %s ends the loading with a message', async (_name, failFrom, loadMoreShown) => {
+])('a failure of %s ends the loading with one message and never the no-order text', async (_name, failFrom, loadMoreShown) => {
   odd.failFrom = failFrom;
   await open({ odd: true });
   await listShown();
-  expect(toastHistory().map((t) => t.text)).toEqual([REPORTS_FAILED_TOAST]);
-  expect(screen.getByTestId('reports-empty')).toBeTruthy();
+  expect(screen.getByTestId('reports-failed-text')).toHaveTextContent('This list could not be loaded. Please try again.');
+  expect(screen.queryByTestId('reports-empty')).toBeNull();
+  expect(toastHistory()).toEqual([]);
   expect(!!screen.queryByTestId('reports-load-more')).toBe(loadMoreShown);
-  if (loadMoreShown) {
-    // LOAD MORE asks for the failed page again
-    odd.failFrom = Infinity;
-    odd.lastPage = 3;
-    await fireEvent.press(screen.getByTestId('reports-load-more'));
-    await waitFor(() => expect(screen.queryByTestId('reports-load-more')).toBeNull());
-    expect(listReads('odd/order/order-tree/').map((r) => r.query.page)).toEqual(['1', '2', '3', '3']);
-  }
+  // LOAD MORE asks for the failed page again; after a failed first page, Try again does
+  expect(!!screen.queryByTestId('reports-failed-retry')).toBe(!loadMoreShown);
+  odd.failFrom = Infinity;
+  odd.lastPage = 3;
+  await fireEvent.press(screen.getByTestId(loadMoreShown ? 'reports-load-more' : 'reports-failed-retry'));
+  await waitFor(() => expect(listReads('odd/order/order-tree/').length).toBeGreaterThanOrEqual(4), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('reports-load-more')).toBeNull(), { timeout: 5000 });
+  expect(listReads('odd/order/order-tree/').map((r) => r.query.page)).toEqual(loadMoreShown ? ['1', '2', '3', '3'] : ['1', '1', '2', '3']);
+  // the pages answered with no kept order: now the no-order text, and no failure note
+  expect(screen.getByTestId('reports-empty')).toBeTruthy();
+  expect(screen.queryByTestId('reports-failed')).toBeNull();
 });
 
 test('a guest is asked to sign in and comes back to the list; the return record of an earlier detour is cleared', async () => {

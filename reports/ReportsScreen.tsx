@@ -5,6 +5,7 @@ import { trans } from '../core/i18n';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { useOrvaActions } from '../core/state/OrvaContext';
 import { KestText } from '../ui/KestText';
+import { PageFailNote } from '../orders/orderListParts';
 import { LoadMoreBtn } from '../ui/LoadMoreBtn';
 import { ScreenLoading } from '../ui/ScreenLoading';
 import { ReportsSignInPrompt } from './ReportsSignInPrompt';
@@ -17,7 +18,7 @@ interface Props {
 
 export function ReportsScreen({ navigation }: Props) {
   const { navigateTo, setPostAuthData } = useOrvaActions();
-  const { currentUser, reportOrders, nextPageUrl, loadingOrders, loadingMore, noToken, loadMore } = useReportList();
+  const { currentUser, reportOrders, nextPageUrl, loadingOrders, loadingMore, noToken, failed, loadMore, retryFirst } = useReportList();
 
   const reportLogin = () => {
     setPostAuthData({ mainPath: 'DrawerNavigator', screenPath: nestedScreenPath('ReportsTabStack', 'ReportsScreen') });
@@ -28,13 +29,16 @@ export function ReportsScreen({ navigation }: Props) {
   if (loadingOrders) return <ScreenLoading />;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="reports-screen">
-      {reportOrders.length ? (
-        reportOrders.map((order) => <SingleReport key={order.id} order={order} navigation={navigation} />)
-      ) : (
+      {reportOrders.map((order) => (
+        <SingleReport key={order.id} order={order} navigation={navigation} />
+      ))}
+      {/* Only a list the service gave says there is no order; a failed read says so instead. */}
+      {failed ? <PageFailNote testID="reports-failed" onRetry={nextPageUrl ? undefined : retryFirst} /> : null}
+      {!reportOrders.length && !failed ? (
         <KestText enWeight={600} bnWeight={500} style={styles.empty} testID="reports-empty">
           {trans('ReportListScreen.NoOrderMsg') || "You haven't placed any order. Please, place an order first."}
         </KestText>
-      )}
+      ) : null}
       {nextPageUrl ? <LoadMoreBtn loadMore={() => loadMore(nextPageUrl)} loadingMore={loadingMore} testID="reports-load-more" /> : null}
     </ScrollView>
   );

@@ -1,8 +1,8 @@
 // Requests of the Reports tab: pages of the user's orders (only those with reports to come are
 // kept) and one order's report records.
 import { createGetConfig } from '../core/services/helpers';
-import { apiUrl, httpRequest } from '../core/services/http';
-import { log } from '../core/services/log';
+import { httpRequest } from '../core/services/http';
+import { servicePageAddress } from '../core/services/serviceAddress';
 import { storage } from '../core/services/storage';
 import type { OrderTree, PagedList } from '../orders/orderRecord';
 import { isReportOrder, type Report } from './reportRules';
@@ -12,22 +12,6 @@ export class ReportReadError extends Error {
     super(`report request answered ${status} without a list`);
     this.name = 'ReportReadError';
   }
-}
-
-const originOf = (address: string) => /^(https?:\/\/[^/?#]+)/i.exec(address)?.[1].toLowerCase() ?? null;
-
-/**
- * A page address the service named, followed only when it is the service's own: the token goes
- * with it, so an address on another host is taken as the end of the list.
- */
-export function servicePageAddress(next: unknown): string | null {
-  if (typeof next !== 'string' || !next.trim()) return null;
-  const address = next.trim();
-  const own = originOf(apiUrl(''));
-  if (!/^https?:\/\//i.test(address)) return /^([a-z][a-z0-9+.-]*:|\/)/i.test(address) ? null : address;
-  if (own && originOf(address) === own) return address;
-  log.warn('a page address on another host is not followed');
-  return null;
 }
 
 async function readList<T>(address: string): Promise<PagedList<T>> {

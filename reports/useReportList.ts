@@ -1,14 +1,15 @@
 // The report list's data: the first page of the user's orders, then further pages, read on by
 // themselves 300 ms apart while a page adds no order (a user's newest orders are often pending).
+// A page that fails is kept as failed for the screen to say; the list and its next address stay,
+// so LOAD MORE asks for the failed page again (Try again, when the first page failed).
 import { useEffect, useRef, useState } from 'react';
 import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
-import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
 import { reportOrderListQuery, type OrderTree } from '../orders/orderRecord';
 import { useTimeouts } from '../orders/useTimeouts';
 import { fetchReportOrderPage } from './reportRequests';
-import { AUTO_PAGE_DELAY_MS, MAX_EMPTY_PAGES, REPORT_PAGE_SIZE, REPORTS_FAILED_TOAST } from './reportRules';
+import { AUTO_PAGE_DELAY_MS, MAX_EMPTY_PAGES, REPORT_PAGE_SIZE } from './reportRules';
 
 export function useReportList() {
   const { currentUser, postActivity, setPostAuthData } = useOrva();
@@ -17,6 +18,8 @@ export function useReportList() {
   const [nextPageUrl, setNextPageUrl] = useState<string | null>(null);
   const [loadingOrders, setLoadingOrders] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
+  // The last page read failed: said in place of the empty-list text.
+  const [failed, setFailed] = useState(false);
   // Signed in as far as the holder knows, but no token is stored: nothing can be read.
   const [noToken, setNoToken] = useState(false);
   const nextRef = useRef<string | null>(null);
@@ -51,10 +54,11 @@ export function useReportList() {
       if (!live.current) return;
       log.warn('report list page not read:', errorKind(e));
       finish();
-      showToast(REPORTS_FAILED_TOAST, 'long');
+      setFailed(true);
       return;
     }
     if (!live.current) return;
+    setFailed(false);
     const { orders, next } = page;
     setReportOrders((list) => (first ? orders : [...list, ...orders]));
     nextRef.current = next;
@@ -70,6 +74,12 @@ export function useReportList() {
   };
 
   const fetchUserOrder = (pk: number) => readPage(reportOrderListQuery(pk, REPORT_PAGE_SIZE), true, 0);
+
+  const retryFirst = () => {
+    const pk = currentUser?.pk;
+    if (reading.current || pk == null) return;
+    void fetchUserOrder(pk);
+  };
 
   const loadMore = (address?: string | null) => {
     const target = address || nextRef.current;
@@ -91,5 +101,5 @@ export function useReportList() {
     })();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  return { currentUser, reportOrders, nextPageUrl, loadingOrders, loadingMore, noToken, loadMore };
+  return { currentUser, reportOrders, nextPageUrl, loadingOrders, loadingMore, noToken, failed, loadMore, retryFirst };
 }

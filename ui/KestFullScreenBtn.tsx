@@ -4,6 +4,7 @@ import { TitleCase } from '../core/services/helpers';
 import { adjustableSize, thKest } from '../core/theme';
 import { KestPressable } from './KestPressable';
 import { KestText } from './KestText';
+import { useToastKeepClear } from './ToastKeepClear';
 
 export interface KestFullScreenBtnProps {
   btnText?: string;
@@ -19,7 +20,8 @@ export interface KestFullScreenBtnProps {
 }
 
 // Marks the screen's primary button in the web build's page (data-kest-primary), where the
-// browser tests check that no notice covers it; phones ignore it.
+// browser tests check that no notice covers it; phones ignore it. On every platform the button is
+// a place notices keep clear of (ui/ToastKeepClear).
 const PRIMARY_MARK = { dataSet: { kestPrimary: 'true' } } as object;
 
 /** The full-width action button: normal, loading (ignores presses) and disabled (a plain view). */
@@ -36,6 +38,7 @@ export function KestFullScreenBtn({
   btnTextStyle,
 }: KestFullScreenBtnProps) {
   const label = isUpperCase ? btnText.toUpperCase() : TitleCase(btnText);
+  const { attach: keepClearRef, onLayout: keepClearLayout } = useToastKeepClear();
   const content = (
     <View style={[styles.row, btnContentWrapper]}>
       {isLoading ? <ActivityIndicator size="small" color={spinnerColor} style={styles.spinner} testID="button-spinner" /> : null}
@@ -49,6 +52,8 @@ export function KestFullScreenBtn({
     return (
       <View
         {...PRIMARY_MARK}
+        ref={keepClearRef}
+        onLayout={keepClearLayout}
         style={[styles.box, btnContainerStyle]}
         accessible
         accessibilityRole="button"
@@ -63,6 +68,8 @@ export function KestFullScreenBtn({
   return (
     <KestPressable
       {...PRIMARY_MARK}
+      ref={keepClearRef}
+      onLayout={keepClearLayout}
       testID={testID || 'button_generic'}
       style={[styles.box, isLoading && styles.loading, btnContainerStyle]}
       onPress={() => {

@@ -19,7 +19,7 @@ const row = (key: string): LangStoreRow => {
 
 // Sections in list order, with the number of rows each holds.
 const SECTIONS: [string, number][] = [
-  ['AllScreen', 49],
+  ['AllScreen', 51],
   ['TabBarSection', 5],
   ['DrawerSection', 17],
   ['LanguageScreen', 10],
@@ -35,7 +35,7 @@ const SECTIONS: [string, number][] = [
   ['OrderDetailsScreen', 24],
   ['ReportListScreen', 4],
   ['ReportDetailsScreen', 2],
-  ['PaymentConfirmScreen', 5],
+  ['PaymentConfirmScreen', 10],
   ['OrderSuccessScreen', 16],
   ['UpdateProfileScreen', 4],
   ['QuickOrderScreen', 29],

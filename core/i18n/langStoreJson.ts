@@ -40,6 +40,8 @@ export const langStoreJson: LangStoreRow[] = [
     ['CallstrapBtn', 'Call Us', 'কল করুন'],
     ['NextBtnText', 'Next', 'পরবর্তী'],
     ['LoadMoreBtn', 'LOAD MORE', 'আরও'],
+    ['ListLoadFailedMsg', 'This list could not be loaded. Please try again.', 'তালিকাটি লোড করা যায়নি। অনুগ্রহ করে আবার চেষ্টা করুন।'],
+    ['TryAgainBtn', 'Try again', 'আবার চেষ্টা করুন'],
     ['OrderIdTitle', 'Order ID', 'অর্ডার আইডি'],
     ['LoadingText', 'Loading', 'লোড হচ্ছে'],
     ['OrderStatus_completed', 'Completed', 'কমপ্লিটেড'],
@@ -405,6 +407,11 @@ export const langStoreJson: LangStoreRow[] = [
     ['FailureMsgTitle', 'Order Payment Failed', 'অর্ডারের পেমেন্ট ব্যর্থ হয়েছে'],
     ['FailureMsgSubTitle', 'Something went wrong, please try again later.', 'কিছু সমস্যা হয়েছে, অনুগ্রহ করে একটু পরে আবার চেষ্টা করুন।'],
     ['BackBtn', 'BACK', 'ফেরত যান'],
+    ['NotConfirmedTitle', 'Payment Not Confirmed Yet', 'পেমেন্ট এখনও নিশ্চিত হয়নি'],
+    ['NotConfirmedSubTitle', 'The payment could not be confirmed yet. You can check again in a moment.', 'পেমেন্টটি এখনও নিশ্চিত করা যায়নি। একটু পরে আবার দেখতে পারেন।'],
+    ['OrderAsHeldMsg', 'Your order as we hold it now:', 'আপনার অর্ডারের এখনকার অবস্থা:'],
+    ['OrderNotLoadedMsg', 'Your order could not be loaded either.', 'আপনার অর্ডারটিও লোড করা যায়নি।'],
+    ['CheckAgainBtn', 'Check Again', 'আবার দেখুন'],
   ]),
   // Placed-order view with the next steps.
   ...section('OrderSuccessScreen', [

@@ -20,6 +20,7 @@ import {
   type ErrorCallback,
   withinTime,
 } from './filesShared';
+import { bytesFromBase64, downloadProblem, headerValue, SNIFF_BYTES } from './fileKind';
 import { log } from './log';
 import { langDbCopyUri } from './sqlite';
 import { showToast } from './toast';
@@ -66,6 +67,26 @@ async function saveToAlbum(localUri: string, album: string): Promise<boolean> {
   return true;
 }
 
+/** True when the downloaded reply is the report, not a page served in its place (the shared rule). */
+async function isTheFile(localUri: string, name: string, reply: FileSystem.FileSystemDownloadResult): Promise<boolean> {
+  try {
+    const head = await FileSystem.readAsStringAsync(localUri, { encoding: 'base64', position: 0, length: SNIFF_BYTES });
+    const info = await FileSystem.getInfoAsync(localUri);
+    const problem = downloadProblem({
+      fileName: name,
+      contentType: headerValue(reply.headers, 'content-type') ?? reply.mimeType,
+      firstBytes: bytesFromBase64(head, SNIFF_BYTES),
+      bodyLength: info.exists ? info.size : null,
+      declaredLength: headerValue(reply.headers, 'content-length'),
+    });
+    if (problem) log.warn('report download is not the report:', problem);
+    return !problem;
+  } catch (e) {
+    log.warn('report download not readable:', e instanceof Error ? e.message : String(e));
+    return false;
+  }
+}
+
 async function runDownload(
   url: string,
   folder: string,
@@ -93,23 +114,21 @@ async function runDownload(
   // Each download has its own cache folder, so two reports of the same name never share a file.
   const workDir = `${FileSystem.cacheDirectory}reports/${Date.now()}-${++downloadSeq}/`;
   const localUri = `${workDir}${name}`;
-  let status: number;
+  let reply: FileSystem.FileSystemDownloadResult;
   try {
     await FileSystem.makeDirectoryAsync(workDir, { intermediates: true });
     const download = FileSystem.downloadAsync(url.trim(), localUri);
     // A download that never ends would keep the caller's indicator on; one that ends late leaves nothing.
-    status = (
-      await withinTime(download, settings.downloadTimeoutMs).catch((e) => {
-        download.then(() => removeQuietly(workDir), () => undefined);
-        throw e;
-      })
-    ).status;
+    reply = await withinTime(download, settings.downloadTimeoutMs).catch((e) => {
+      download.then(() => removeQuietly(workDir), () => undefined);
+      throw e;
+    });
   } catch (e) {
     log.warn('report download failed:', e instanceof Error ? e.message : String(e));
     await removeQuietly(workDir);
     return fail();
   }
-  if (!isSuccessStatus(status)) {
+  if (!isSuccessStatus(reply.status) || !(await isTheFile(localUri, name, reply))) {
     await removeQuietly(workDir);
     return fail();
   }

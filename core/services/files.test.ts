@@ -5,6 +5,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
+import { createFaults, type Fault } from '../../devserver/faults';
 import { standInForFile } from '../../devserver/testing';
 import { settings } from '../config/settings';
 import { clearAppDB, downloadFile, DOWNLOAD_ERROR_MESSAGE, type DownloadOutcome } from './files';
@@ -15,8 +16,10 @@ const media = MediaLibrary as unknown as typeof MediaLibrary & { __albums: () =>
 const PDF = Buffer.from('%PDF-1.4 report body');
 const OPENING = 'Report is opening. Please download it first.';
 
+const faults = createFaults();
 const standIn = standInForFile({
   extraRoutes: [
+    faults.routes,
     (app) =>
       app.get('/api/__test/report/:status/:name', async (req, reply) => {
         const { status } = req.params as { status: string };
@@ -31,6 +34,7 @@ const standIn = standInForFile({
 });
 
 beforeEach(() => {
+  faults.clear();
   jest.clearAllMocks();
   media.__reset();
   clearToastHistory();
@@ -130,6 +134,37 @@ test('a download that does not finish in time fails, and its late reply leaves n
   }
 });
 
+const NOT_THE_REPORT: [string, Fault][] = [
+  ['an HTML page', 'html'],
+  ['a text page', 'text'],
+  ['a JSON error in a 200 reply', 'truncated'],
+  ['the file served as a web page', { contentType: 'text/html; charset=utf-8' }],
+  ['the file cut off half-way', 'cut'],
+];
+const CBC = '/media/reports/cbc-report.pdf';
+
+describe('a reply that is not the report is a failed download', () => {
+  test.each(NOT_THE_REPORT)('%s: the error said, nothing saved or opened, no file left', async (_case, fault) => {
+    faults.set(CBC, fault);
+    const res = await download(`${standIn.server.url}${CBC}`, 'ORD-7', 'CBC_Report.pdf');
+    expect(res).toEqual({ outcome: 'failed', done: [], errors: [DOWNLOAD_ERROR_MESSAGE], settled: ['failed'] });
+    expect(MediaLibrary.createAssetAsync).not.toHaveBeenCalled();
+    expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+    expect(media.__albums()).toEqual({});
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  test.each([
+    ['a PDF where the name says PNG', '/media/reports/cbc-report.pdf', 'Blood_Glucose Chart.png', 'failed'],
+    ['a PNG where the name says PDF', '/media/reports/glucose-chart.png', 'CBC_Report.pdf', 'failed'],
+    ['a PNG named as one', '/media/reports/glucose-chart.png', 'Blood_Glucose Chart.png', 'saved'],
+  ])('%s: %s', async (_case, path, name, outcome) => {
+    const res = await download(`${standIn.server.url}${path}`, 'ORD-7', name);
+    expect(res.outcome).toBe(outcome);
+    expect(cacheFiles()).toEqual([]);
+  });
+});
+
 describe('in the web build', () => {
   // The browser module itself (jest resolves the phone one); these paths end before any page is touched.
   const web = jest.requireActual('./files.ts') as typeof import('./files');
@@ -151,6 +186,35 @@ describe('in the web build', () => {
     } finally {
       settings.downloadTimeoutMs = previous;
     }
+  });
+
+  describe('with a page that takes downloads', () => {
+    // The page's side of a browser download: a link clicked with the file's name.
+    const handed: string[] = [];
+    beforeEach(() => {
+      handed.length = 0;
+      const link = { href: '', download: '', rel: '', style: {}, click: () => handed.push(link.download), remove: () => undefined };
+      (globalThis as any).document = { createElement: () => link, body: { appendChild: () => undefined } };
+      jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:report');
+      jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      delete (globalThis as any).document;
+    });
+
+    test('the report itself is handed to the browser under its name', async () => {
+      const done: string[] = [];
+      const outcome = await web.downloadFile(`${standIn.server.url}${CBC}`, 'ORD-7', 'CBC_Report.pdf', (p) => done.push(p));
+      expect([outcome, done, handed]).toEqual(['saved', ['Downloads/CBC_Report.pdf'], ['CBC_Report.pdf']]);
+    });
+
+    test.each(NOT_THE_REPORT)('%s ends as failed with the error message, nothing handed to the browser', async (_case, fault) => {
+      faults.set(CBC, fault);
+      const errors: string[] = [];
+      const done: string[] = [];
+      const outcome = await web.downloadFile(`${standIn.server.url}${CBC}`, 'ORD-7', 'CBC_Report.pdf', (p) => done.push(p), (m) => errors.push(m));
+      expect([outcome, done, errors, handed]).toEqual(['failed', [], [DOWNLOAD_ERROR_MESSAGE], []]);
+    });
   });
 });
 

@@ -9,6 +9,7 @@ import {
 } from './filesShared';
 import { settings } from '../config/settings';
 import { saveBlob } from './browserDownload';
+import { downloadProblem, SNIFF_BYTES } from './fileKind';
 import { log } from './log';
 
 export * from './filesShared';
@@ -28,6 +29,16 @@ export const downloadFile = downloadFileWith(async (url, _folder, name, onDone, 
       const res = await fetch(url.trim(), { signal: controller.signal });
       if (!isSuccessStatus(res.status)) throw new Error(`reply ${res.status}`);
       blob = await res.blob();
+      // A page served in the report's place is a failed download: nothing is handed to the browser.
+      const firstBytes = new Uint8Array(await blob.slice(0, SNIFF_BYTES).arrayBuffer());
+      const problem = downloadProblem({
+        fileName: name,
+        contentType: res.headers.get('content-type'),
+        firstBytes,
+        bodyLength: blob.size,
+        declaredLength: res.headers.get('content-length'),
+      });
+      if (problem) throw new Error(`not the report: ${problem}`);
     } finally {
       clearTimeout(timer);
     }
