@@ -1,19 +1,29 @@
 // Test tooling: makes chosen stand-in endpoints misbehave on purpose, the way a real network or a
 // proxy in the way does: no reply, a slow reply, a server error, a page that is not JSON, a body cut
-// short. The request is still recorded before its fault, so tests can assert on what was sent.
+// short, or a reply lost or late after the service did its work. The request is still recorded
+// before its fault, so tests can assert on what was sent.
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from './context';
 
 export type Fault =
-  /** The connection is closed without any reply. */
+  /** The connection is closed without any reply; nothing is done. */
   | 'drop'
-  /** A 200 page of HTML, as a captive portal or proxy sends. */
+  /** A 200 page of HTML, as a captive portal or proxy sends; nothing is done. */
   | 'html'
-  /** A 200 JSON reply cut off half-way. */
+  /** A 200 JSON reply cut off half-way; nothing is done. */
   | 'truncated'
-  /** That HTTP status with a JSON error body. */
-  | { status: number }
+  /**
+   * The service does its work (and keeps it), then the connection breaks while its reply is on the
+   * way: the head arrives, the body never ends. (A connection closed before any reply would be
+   * sent again by a browser on its own.)
+   */
+  | 'lost'
+  /** That HTTP status with a JSON error body, or with `body`; nothing is done. */
+  | { status: number; body?: unknown }
   /** The normal reply, this much later. */
-  | { delayMs: number };
+  | { delayMs: number }
+  /** The service does its work at once and its reply leaves this much later. */
+  | { lateMs: number };
 
 interface Plan {
   path: string;
@@ -35,6 +45,11 @@ export interface Faults {
   set: (path: string, fault: Fault, opts?: { method?: string; times?: number; after?: number }) => void;
   clear: () => void;
 }
+
+const kAfterWork = Symbol('fault after the work');
+type AfterWork = 'lost' | { lateMs: number };
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function createFaults(): Faults {
   const plans: Plan[] = [];
@@ -58,8 +73,26 @@ export function createFaults(): Faults {
       }
       if (f === 'html') return reply.code(200).type('text/html').send('<html><body><h1>Sign in to the network</h1></body></html>');
       if (f === 'truncated') return reply.code(200).type('application/json').send('{"pk": 1, "username": "0171');
-      if ('status' in f) return reply.code(f.status).send({ detail: `Injected ${f.status}.` });
-      await new Promise((r) => setTimeout(r, f.delayMs));
+      if (f === 'lost' || 'lateMs' in f) {
+        (req as unknown as Record<symbol, AfterWork>)[kAfterWork] = f;
+        return;
+      }
+      if ('status' in f) return reply.code(f.status).send(f.body === undefined ? { detail: `Injected ${f.status}.` } : f.body);
+      await sleep(f.delayMs);
+    });
+
+    // Runs after the stand-in's own onSend, so the work is on disk before its reply goes astray.
+    app.addHook('onSend', async (req: FastifyRequest, reply, payload) => {
+      const after = (req as unknown as Record<symbol, AfterWork | undefined>)[kAfterWork];
+      if (!after) return payload;
+      if (after !== 'lost') {
+        await sleep(after.lateMs);
+        return payload;
+      }
+      const socket = req.raw.socket;
+      socket.write(`HTTP/1.1 ${reply.statusCode} OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{"id":`);
+      socket.destroy();
+      return payload;
     });
   };
 
