@@ -52,9 +52,9 @@ const SECTIONS: [string, number][] = [
   ['PaymentTermsScreen', 1],
   ['TermsAndConditionScreen', 1],
   ['CompanyDocScreen', 1],
-  ['AlertAndToastSec', 19],
+  ['AlertAndToastSec', 20],
   ['OrderPackageDetailsScreen', 9],
-  ['OrderTestDetailsScreen', 14],
+  ['OrderTestDetailsScreen', 15],
   ['StickyCheckout', 1],
 ];
 

@@ -587,6 +587,7 @@ export const langStoreJson: LangStoreRow[] = [
     ['CancelPlaceOrrderBtn', 'No', 'না'],
     // Sign-in, registration, patient and cart writes that could not be completed:
     ['ServiceUnreachable', 'Could not reach the service. Please check your connection and try again.', 'সার্ভিসের সাথে যোগাযোগ করা যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।'],
+    ['ServiceProblem', 'The service had a problem. Please try again.', 'সার্ভিসে একটি সমস্যা হয়েছে। অনুগ্রহ করে আবার চেষ্টা করুন।'],
     ['DeviceStoreFailed', 'Could not save on this device. Please try again.', 'এই ডিভাইসে সংরক্ষণ করা যায়নি। আবার চেষ্টা করুন।'],
     ['PatientNotOnAccount', 'This patient is not on your account. Please choose the patient again.', 'এই রোগী আপনার অ্যাকাউন্টের নয়। অনুগ্রহ করে আবার রোগী নির্বাচন করুন।'],
     // Not looked up by any screen:
@@ -621,6 +622,7 @@ export const langStoreJson: LangStoreRow[] = [
     ['PopularPackageSubTitle', 'Get up to _% instant discount', '_% পর্যন্ত তাৎক্ষণিক ছাড় পান'],
     ['NotAvailable', 'This test is not available at the moment', 'এই টেস্টটি এই মুহূর্তে পাওয়া যাচ্ছে না'],
     ['LoadFailed', 'Could not load this test. Please check your connection and try again.', 'টেস্টের তথ্য আনা যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।'],
+    ['LoadProblem', 'Could not load this test: the service had a problem. Please try again.', 'টেস্টের তথ্য আনা যায়নি: সার্ভিসে একটি সমস্যা হয়েছে। অনুগ্রহ করে আবার চেষ্টা করুন।'],
     ['TryAgainBtn', 'Try again', 'আবার চেষ্টা করুন'],
   ]),
   // Sticky checkout bar.
