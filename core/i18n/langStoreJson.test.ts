@@ -29,7 +29,7 @@ const SECTIONS: [string, number][] = [
   ['HomeScreen', 27],
   ['DiagnosticsScreen', 45],
   ['PackagesScreen', 43],
-  ['CartScreen', 15],
+  ['CartScreen', 19],
   ['CheckoutScreen', 51],
   ['OrderHistoryScreen', 10],
   ['OrderDetailsScreen', 24],

@@ -283,6 +283,10 @@ export const langStoreJson: LangStoreRow[] = [
     ['CartEmptyButton', 'Start Ordering', 'অর্ডার শুরু করুন'],
     ['ViewDetailsTxt', 'View Details', 'বিস্তারিত দেখুন'],
     ['CouponRemovedMsg', 'Your coupon no longer applies to this cart and has been removed.', 'আপনার কুপনটি এই কার্টে আর প্রযোজ্য নয়, তাই সরিয়ে দেওয়া হয়েছে।'],
+    ['CouponNotCheckedMsg', 'The code could not be checked. Please try again.', 'কোডটি যাচাই করা যায়নি। অনুগ্রহ করে আবার চেষ্টা করুন।'],
+    ['PricesFailedMsg', 'The prices could not be loaded.', 'মূল্য লোড করা যায়নি।'],
+    ['PricesRetryBtn', 'Try again', 'আবার চেষ্টা করুন'],
+    ['PricesLoadingMsg', 'Please wait! We are currently loading the prices.', 'অনুগ্রহপূর্বক অপেক্ষা করুন! আমরা বর্তমানে মূল্য লোড করছি।'],
     // Not looked up by any screen:
     ['HeaderBtn', 'Cart', 'কার্ট'],
     ['CartItems', 'Cart Items', 'কার্টের আইটেম'],
