@@ -30,7 +30,7 @@ const SECTIONS: [string, number][] = [
   ['DiagnosticsScreen', 45],
   ['PackagesScreen', 43],
   ['CartScreen', 19],
-  ['CheckoutScreen', 51],
+  ['CheckoutScreen', 53],
   ['OrderHistoryScreen', 10],
   ['OrderDetailsScreen', 24],
   ['ReportListScreen', 4],

@@ -338,6 +338,8 @@ export const langStoreJson: LangStoreRow[] = [
     ['InvalidMobileMsg', 'Please enter a valid mobile number.', 'অনুগ্রহ করে একটি সঠিক মোবাইল নম্বর লিখুন।'],
     ['OrderPlacedMsg', 'Your order has been successfully placed.', 'আপনার অর্ডার সফলভাবে সম্পন্ন হয়েছে।'],
     ['OrderFailedMsg', 'Sorry, Order placement failed. Please try again later.', 'দুঃখিত, অর্ডার সম্পন্ন করা যায়নি। অনুগ্রহ করে একটু পরে আবার চেষ্টা করুন।'],
+    ['OrderNotPlacedMsg', 'Your order was not placed. You can press Place Order to try again.', 'আপনার অর্ডারটি সম্পন্ন হয়নি। আবার চেষ্টা করতে "অর্ডার সম্পন্ন করুন" চাপুন।'],
+    ['OrderMaybePlacedMsg', 'We could not confirm whether your order was placed. Please check your order history before ordering again.', 'আপনার অর্ডারটি সম্পন্ন হয়েছে কি না আমরা নিশ্চিত হতে পারিনি। আবার অর্ডার করার আগে অনুগ্রহ করে আপনার অর্ডারের তালিকা দেখুন।'],
     ['OrderPartlySavedMsg', 'Your order has been placed, but some of its details could not be saved. Please contact our support to complete it.', 'আপনার অর্ডার সম্পন্ন হয়েছে, তবে এর কিছু তথ্য সংরক্ষণ করা যায়নি। অর্ডারটি পূর্ণ করতে অনুগ্রহ করে আমাদের সাপোর্টে যোগাযোগ করুন।'],
     // Not looked up by any screen:
     ['OrderSummaryTitle', 'Order Summary', 'অর্ডারের সারসংক্ষেপ'],
