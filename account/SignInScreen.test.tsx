@@ -284,6 +284,7 @@ test('the close button drops the return record and leaves as a guest', async () 
 
 describe('requests that get no usable reply', () => {
   const UNREACHABLE = 'Could not reach the service. Please check your connection and try again.';
+  const PROBLEM = 'The service had a problem. Please try again.';
   const timeout = settings.requestTimeoutMs;
   beforeEach(() => {
     faults.clear();
@@ -293,19 +294,19 @@ describe('requests that get no usable reply', () => {
     settings.requestTimeoutMs = timeout;
   });
 
-  const FAULTS: [string, Fault][] = [
-    ['no reply', 'drop'],
-    ['a 500', { status: 500 }],
-    ['an HTML page', 'html'],
-    ['a body cut short', 'truncated'],
-    ['a reply after the time limit', { delayMs: 1600 }],
+  const FAULTS: [string, Fault, string][] = [
+    ['no reply', 'drop', UNREACHABLE],
+    ['a 500', { status: 500 }, PROBLEM],
+    ['an HTML page', 'html', PROBLEM],
+    ['a body cut short', 'truncated', PROBLEM],
+    ['a reply after the time limit', { delayMs: 1600 }, UNREACHABLE],
   ];
 
-  test.each(FAULTS)('the account check with %s says so, never sends a registered number to registration, and can be pressed again', async (_n, fault) => {
+  test.each(FAULTS)('the account check with %s says so, never sends a registered number to registration, and can be pressed again', async (_n, fault, notice) => {
     await openSignIn();
     faults.set(`user_management/custom-otp-login/${DEMO_USER.username}`, fault, { times: 1 });
     await sendFor(DEMO_USER.username);
-    await waitFor(() => expect(toasts()).toEqual([UNREACHABLE]), { timeout: 4000 });
+    await waitFor(() => expect(toasts()).toEqual([notice]), { timeout: 4000 });
     await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
     expect(screen.queryByTestId('verify-otp')).toBeNull();
     expect(standIn.requests(`user_management/send-otp/${DEMO_USER.username}`)).toHaveLength(0);
@@ -314,18 +315,18 @@ describe('requests that get no usable reply', () => {
     expect(codeRequests()).toEqual([`user_management/custom-otp-login/${DEMO_USER.username}`, `user_management/custom-otp-login/${DEMO_USER.username}`]);
   });
 
-  test.each(FAULTS)('the code send for a new number with %s says so and stays on the number step', async (_n, fault) => {
+  test.each(FAULTS)('the code send for a new number with %s says so and stays on the number step', async (_n, fault, notice) => {
     await openSignIn();
     faults.set('user_management/send-otp/01712345678', fault, { times: 1 });
     await sendFor('01712345678');
-    await waitFor(() => expect(toasts()).toEqual([UNREACHABLE]), { timeout: 4000 });
+    await waitFor(() => expect(toasts()).toEqual([notice]), { timeout: 4000 });
     await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
     expect(screen.queryByTestId('verify-otp')).toBeNull();
     await fireEvent.press(screen.getByTestId('mobileSubmit'));
     await screen.findByTestId('verify-otp');
   });
 
-  test.each(FAULTS)('a code check with %s says so, stores nothing, and Confirm works again', async (_n, fault) => {
+  test.each(FAULTS)('a code check with %s says so, stores nothing, and Confirm works again', async (_n, fault, notice) => {
     const back = { mainPath: 'DrawerNavigator', screenPath: nestedScreenPath('HistoryTabStack', 'OrderHistoryScreen') };
     const { navigation } = await openSignIn(back);
     await sendFor(DEMO_USER.username);
@@ -333,7 +334,7 @@ describe('requests that get no usable reply', () => {
     await typeCode(lastCode(DEMO_USER.username));
     faults.set('user_management/match-otp/', fault, { times: 1 });
     await fireEvent.press(screen.getByTestId('otpSubmit'));
-    await waitFor(() => expect(toasts()).toEqual([UNREACHABLE]), { timeout: 4000 });
+    await waitFor(() => expect(toasts()).toEqual([notice]), { timeout: 4000 });
     await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
     expect(await storage.getItem('token')).toBeNull();
     expect(navigation.replace).not.toHaveBeenCalled();
@@ -352,7 +353,7 @@ describe('requests that get no usable reply', () => {
     faults.set('auth/user/', { status: 503 });
     await fireEvent.press(screen.getByTestId('otpSubmit'));
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('DrawerNavigator', back.screenPath), { timeout: 3000 });
-    expect(toasts()).toEqual([UNREACHABLE]);
+    expect(toasts()).toEqual([PROBLEM]);
     expect(await storage.getItem('token')).toBe(DEMO_USER.token);
     expect(standIn.requests('user_management/patient/')).toHaveLength(0);
   });

@@ -3,7 +3,7 @@ import { Animated, Dimensions, Image, Keyboard, StyleSheet, View } from 'react-n
 import { trans } from '../core/i18n';
 import { httpRequest, type HttpReply } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
-import { isJsonRecord, isServiceFailure, sayDeviceStoreFailed, sayServiceUnreachable } from '../core/services/serviceReplies';
+import { isJsonRecord, isServiceFailure, noAnswerOf, sayDeviceStoreFailed, sayNoAnswer, ServiceProblem } from '../core/services/serviceReplies';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
@@ -35,7 +35,7 @@ const AUTH_FAILED = 'Authentication failed. Please check your mobile number and 
 
 /** The service's own JSON answer; anything else (no reply, a server error, a page) fails. */
 function answerOf(reply: HttpReply): Record<string, unknown> {
-  if (isServiceFailure(reply) || !isJsonRecord(reply.data)) throw new Error(`no usable reply (${reply.status})`);
+  if (isServiceFailure(reply) || !isJsonRecord(reply.data)) throw new ServiceProblem(reply.status);
   return reply.data;
 }
 
@@ -184,7 +184,7 @@ export function SignInScreen({ navigation, route }: { navigation: any; route?: {
   const onAuthFailed = (e: unknown) => {
     if (mounted.current) setSendingOtp(false);
     log.warn('sign-in: code request failed', errorKind(e));
-    sayServiceUnreachable();
+    sayNoAnswer(noAnswerOf(e));
   };
 
   /** send-otp for a number without an account; resolves true when a code went out. */
@@ -215,7 +215,7 @@ export function SignInScreen({ navigation, route }: { navigation: any; route?: {
   const sendLoginCode = async (): Promise<boolean> => {
     const reply = await httpRequest(`user_management/custom-otp-login/${encodeURIComponent(mobile)}`);
     const data = answerOf(reply);
-    if (!('status' in data)) throw new Error(`no account answer (${reply.status})`);
+    if (!('status' in data)) throw new ServiceProblem(reply.status);
     if (data.status !== 1) return false;
     increaseSendOtpObj();
     setToken(typeof data.token === 'string' ? data.token : null);

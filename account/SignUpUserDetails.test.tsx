@@ -224,6 +224,7 @@ test('a names update answered by a page that is not JSON is a failure: no "sign_
 
 describe('a registration that fails half-way is finished by the next press', () => {
   const UNREACHABLE = 'Could not reach the service. Please check your connection and try again.';
+  const PROBLEM = 'The service had a problem. Please try again.';
   const timeout = settings.requestTimeoutMs;
   beforeEach(() => {
     faults.clear();
@@ -247,19 +248,20 @@ describe('a registration that fails half-way is finished by the next press', () 
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('DrawerNavigator'), { timeout: 4000 });
   }
 
-  test.each<[string, string, Fault, { method?: string; after?: number }]>([
-    ['the user record gets no reply', 'auth/user/', 'drop', { method: 'GET' }],
-    ['the user record gets a 500', 'auth/user/', { status: 500 }, { method: 'GET' }],
-    ['the user record is a page, not JSON', 'auth/user/', 'html', { method: 'GET' }],
-    ['the own record gets a 502', 'user_management/patient/', { status: 502 }, { method: 'POST' }],
-    ['the own record is a body cut short', 'user_management/patient/', 'truncated', { method: 'POST' }],
-    ['the own record is made but its reply comes too late', 'user_management/patient/', { delayMs: 1600 }, { method: 'POST' }],
-    ['the user loading at the end gets no reply', 'auth/user/', 'drop', { method: 'GET', after: 1 }],
-  ])('%s: the next press goes on from the key, one account and one own record', async (_n, path, fault, opts) => {
+  test.each<[string, string, Fault, { method?: string; after?: number }, string]>([
+    ['the user record gets no reply', 'auth/user/', 'drop', { method: 'GET' }, UNREACHABLE],
+    ['the user record gets a 500', 'auth/user/', { status: 500 }, { method: 'GET' }, PROBLEM],
+    ['the user record is a page, not JSON', 'auth/user/', 'html', { method: 'GET' }, PROBLEM],
+    ['the own record gets a 502', 'user_management/patient/', { status: 502 }, { method: 'POST' }, PROBLEM],
+    ['the own record is a body cut short', 'user_management/patient/', 'truncated', { method: 'POST' }, PROBLEM],
+    ['the own record is made but its reply comes too late', 'user_management/patient/', { delayMs: 1600 }, { method: 'POST' }, UNREACHABLE],
+    ['the own record is made but its reply is lost', 'user_management/patient/', 'lost', { method: 'POST' }, UNREACHABLE],
+    ['the user loading at the end gets no reply', 'auth/user/', 'drop', { method: 'GET', after: 1 }, UNREACHABLE],
+  ])('%s: the next press goes on from the key, one account and one own record', async (_n, path, fault, opts, notice) => {
     const { navigation, holder } = await openSignUp();
     await fill('Abdul Karim', '30', 'Male');
     faults.set(path, fault, { ...opts, times: 1 });
-    await pressUntilLeft(navigation, UNREACHABLE);
+    await pressUntilLeft(navigation, notice);
 
     expect(standIn.requests('auth/registration', 'POST')).toHaveLength(1);
     expect(accountOf(MOBILE)).toBeTruthy();

@@ -3,7 +3,7 @@ import { Animated, Dimensions, Image, Keyboard, StyleSheet, View } from 'react-n
 import { settings } from '../core/config/settings';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
-import { sayDeviceStoreFailed, sayServiceUnreachable } from '../core/services/serviceReplies';
+import { sayDeviceStoreFailed, sayNoAnswer } from '../core/services/serviceReplies';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
@@ -70,7 +70,7 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
     if (!out.ok) {
       stop();
       if (out.reason === 'signin') return toSignIn(username);
-      if (out.reason === 'unreachable') sayServiceUnreachable();
+      if (out.reason === 'unreachable' || out.reason === 'problem') sayNoAnswer(out.reason);
       else if (out.reason === 'store') sayDeviceStoreFailed();
       else showToast(SIGNUP_FAILED, 'long');
       return;

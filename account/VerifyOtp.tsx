@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Keyboard, Platform, StyleSheet, TextInput, Vi
 import { getCurrentLocale, trans } from '../core/i18n';
 import { httpRequest } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
-import { isServiceFailure, sayDeviceStoreFailed, sayServiceUnreachable } from '../core/services/serviceReplies';
+import { isServiceFailure, noAnswerOf, sayDeviceStoreFailed, sayNoAnswer, ServiceProblem } from '../core/services/serviceReplies';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
@@ -109,12 +109,12 @@ export function VerifyOtp(props: VerifyOtpProps) {
     try {
       const reply = await httpRequest(`user_management/match-otp/?mobile=${encodeURIComponent(mobile)}&limit=1&ofset=0`);
       const data = reply.data as { results?: unknown };
-      if (isServiceFailure(reply) || !data || typeof data !== 'object' || !Array.isArray(data.results)) throw new Error(`no code list (${reply.status})`);
+      if (isServiceFailure(reply) || !data || typeof data !== 'object' || !Array.isArray(data.results)) throw new ServiceProblem(reply.status);
       results = data.results as { code?: unknown }[];
     } catch (e) {
       log.warn('sign-in: code check failed', errorKind(e));
       if (mounted.current) setIsLoading(false);
-      sayServiceUnreachable();
+      sayNoAnswer(noAnswerOf(e));
       return;
     }
     if (results.length === 0) {

@@ -31,11 +31,12 @@ export interface RegistrationInput {
 }
 
 /**
- * Why the chain stopped: `unreachable` (no usable reply; pressing again goes on), `failed` (the
- * service said no), `signin` (the number has an account already, or its key is refused: only a
- * sign-in can go on), `store` (this device refused a write).
+ * Why the chain stopped: `unreachable` (no reply) or `problem` (a server error or a page that is
+ * not the service's JSON; pressing again goes on after either), `failed` (the service said no),
+ * `signin` (the number has an account already, or its key is refused: only a sign-in can go on),
+ * `store` (this device refused a write).
  */
-export type RegistrationStop = 'unreachable' | 'failed' | 'signin' | 'store';
+export type RegistrationStop = 'unreachable' | 'problem' | 'failed' | 'signin' | 'store';
 
 export type RegistrationOutcome = { ok: true; key: string; createdNow: boolean } | { ok: false; reason: RegistrationStop };
 
@@ -51,7 +52,7 @@ class Stop extends Error {
 /** The reply's JSON record; a refused key, no usable reply or a refusal stop the chain. */
 function recordOf(reply: HttpReply, step: string): Record<string, any> {
   if (isRefusedToken(reply)) throw new Stop('signin', step);
-  if (isServiceFailure(reply)) throw new Stop('unreachable', step);
+  if (isServiceFailure(reply)) throw new Stop('problem', step);
   if (!reply.ok || !isJsonRecord(reply.data)) throw new Stop('failed', step);
   return reply.data;
 }
@@ -93,7 +94,7 @@ async function registerNumber(input: RegistrationInput): Promise<string> {
     },
     'registration',
   );
-  if (isServiceFailure(reply)) throw new Stop('unreachable', 'registration');
+  if (isServiceFailure(reply)) throw new Stop('problem', 'registration');
   const data = isJsonRecord(reply.data) ? reply.data : {};
   if (typeof data.key === 'string' && data.key) return data.key;
   // an account for the number exists already (an earlier press that got no reply made it)
@@ -105,7 +106,7 @@ async function registerNumber(input: RegistrationInput): Promise<string> {
 async function existingOwnRecord(key: string, pk: unknown): Promise<Record<string, any> | null> {
   const reply = await send(`user_management/patient/?user=${encodeURIComponent(String(pk))}&is_active=true`, createGetConfig(key, true), 'patient list');
   const list = recordOf(reply, 'patient list').results;
-  if (!Array.isArray(list)) throw new Stop('unreachable', 'patient list');
+  if (!Array.isArray(list)) throw new Stop('problem', 'patient list');
   return list.find((p) => isJsonRecord(p) && p.is_account === true) ?? null;
 }
 

@@ -2,11 +2,11 @@
 // price and discount, and the Add To Cart button with the package add flow.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { IncludedTest, Package } from '../catalogue/records';
+import { calculatePercentage, type IncludedTest, type Package } from '../catalogue/records';
 import { trans } from '../core/i18n';
 import { KestText } from '../ui/KestText';
 import { AddFlowModals } from './AddFlowModals';
-import { calculatePercentage, idealForText, includedCountText, percentOffText, shownPackageOffer, wholePrice } from './detailsRules';
+import { idealForText, includedCountText, percentOffText, shownPackageOffer, wholePrice } from './detailsRules';
 import { DetailsAddButton, detailsStyles } from './detailsParts';
 import { useAddFlow, type FlowRoute } from './useAddFlow';
 
@@ -60,7 +60,7 @@ export function IdleFor({ packageDetails, includedTests, navigation, route }: Id
             {' '}
           </KestText>
           <KestText enWeight={700} bnWeight={600} style={styles.off}>
-            {percentOffText(calculatePercentage(packageDetails))}
+            {percentOffText(calculatePercentage(packageDetails.packageitem))}
           </KestText>
         </View>
       </View>

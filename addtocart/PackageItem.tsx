@@ -1,13 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import type { Package } from '../catalogue/records';
+import { calculatePercentage, type Package } from '../catalogue/records';
 import { getCurrentLocale } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
 import { thKest } from '../core/theme';
 import { KestText } from '../ui/KestText';
 import { AddFlowModals } from './AddFlowModals';
 import { CardAddButton, cardStyles, useOpenDetails, type CardHostProps } from './cardParts';
-import { calculatePercentage, discountBadgeText } from './cartRules';
+import { discountBadgeText } from './cartRules';
 import { priceValue } from './labOffers';
 import { useAddFlow } from './useAddFlow';
 import { KestPressable } from '../ui/KestPressable';
@@ -26,7 +26,7 @@ export function PackageItem({ packg, searchFilterParams, mx = 0, replaceToDetail
   const bn = getCurrentLocale() === 'bn';
   const num = (n: number) => (bn ? toBnNumber(String(n)) : String(n));
 
-  const badge = areaPackg ? discountBadgeText(calculatePercentage(areaPackg)) : null;
+  const badge = areaPackg ? discountBadgeText(calculatePercentage(areaPackg.packageitem)) : null;
   const shownOffer = areaPackg ? (areaPackg.packageitem[0] ?? areaPackg.packageitemGeneric?.[0] ?? null) : null;
   const record = shownOffer?.test_item?.purchasable_order_item ?? null;
   // a price record without a sell price shows as not available, never "৳ NaN"

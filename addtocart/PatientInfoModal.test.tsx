@@ -18,6 +18,7 @@ import { ToastHost } from '../ui/ToastHost';
 let standIn: StandIn;
 const faults = createFaults();
 const UNREACHABLE = 'Could not reach the service. Please check your connection and try again.';
+const PROBLEM = 'The service had a problem. Please try again.';
 
 // Each test writes patients: a fresh stand-in each time.
 beforeEach(async () => {
@@ -177,9 +178,9 @@ describe.each(['diagnostic', 'package'] as const)('the %s patient modal', (kind)
 
   test.each<[string, Fault | 'refused', string]>([
     ['no reply', 'drop', UNREACHABLE],
-    ['a 500', { status: 500 }, UNREACHABLE],
-    ['an HTML page', 'html', UNREACHABLE],
-    ['a body cut short', 'truncated', UNREACHABLE],
+    ['a 500', { status: 500 }, PROBLEM],
+    ['an HTML page', 'html', PROBLEM],
+    ['a body cut short', 'truncated', PROBLEM],
     ['a reply after the time limit', { delayMs: 1600 }, UNREACHABLE],
     ['a refusal', 'refused', 'Something went wrong, please try again.'],
   ])('"Myself" with a changed form whose save gets %s says so and adds nothing', async (_n, fault, message) => {
@@ -210,7 +211,7 @@ describe.each(['diagnostic', 'package'] as const)('the %s patient modal', (kind)
     faults.set('user_management/patient/', fault, { method: 'POST' });
     await typeFamily('Karim Ali', '30', 0);
     await press('patient-add-to-cart');
-    await waitFor(() => expect(lastToast()).toBe(UNREACHABLE));
+    await waitFor(() => expect(lastToast()).toBe(PROBLEM));
     expect(onAdd).not.toHaveBeenCalled();
     expect(screen.getByTestId('patient-add-to-cart').props.accessibilityState.busy).toBe(false);
     expect(screen.getByTestId('patient-name').props.value).toBe('Karim Ali');
@@ -261,7 +262,7 @@ describe.each(['diagnostic', 'package'] as const)('the %s patient modal', (kind)
     await press('radio-Others');
     await press('patient-edit-3');
     await press('patient-update');
-    await waitFor(() => expect(lastToast()).toBe(UNREACHABLE));
+    await waitFor(() => expect(lastToast()).toBe(PROBLEM));
     expect(screen.getByTestId('patient-name').props.value).toBe('Sadia Rahman');
     expect(screen.getByTestId('patient-update')).toBeTruthy();
   });

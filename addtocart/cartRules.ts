@@ -1,9 +1,8 @@
-// The cart's kind rules (tests or packages, COVID or not), their warnings and the card's discount.
-import type { DiagnosticTest, Package } from '../catalogue/records';
+// The cart's kind rules (tests or packages, COVID or not), their warnings and the card's discount badge.
+import type { DiagnosticTest } from '../catalogue/records';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { showAlert } from '../core/services/alert';
 import type { CartItem, OrderType } from './cartTypes';
-import { priceValue } from './labOffers';
 
 /** The cart holds lines of the other kind. */
 export function kindConflict(lines: readonly CartItem[] | null | undefined, kind: OrderType): boolean {
@@ -79,24 +78,6 @@ export function onlyCovidWarning(): void {
 export function warnKindConflict(kind: OrderType): void {
   if (kind === 'package') onlyTestWarning();
   else onlyPackageWarning();
-}
-
-/**
- * The largest whole-percent discount over the package's offers (whole-number prices, cut toward
- * zero); NaN when an offer has no usable list price, 0 without offers.
- */
-export function calculatePercentage(packg: Pick<Package, 'packageitem'> | null | undefined): number {
-  const offers = packg?.packageitem ?? [];
-  if (!offers.length) return 0;
-  let best = Number.NEGATIVE_INFINITY;
-  for (const o of offers) {
-    const item = o?.test_item?.purchasable_order_item;
-    const sell = Math.trunc(priceValue(item?.sell_price));
-    const price = Math.trunc(priceValue(item?.price));
-    if (!Number.isFinite(sell) || !Number.isFinite(price) || price === 0) return NaN;
-    best = Math.max(best, Math.trunc(100 - (sell / price) * 100));
-  }
-  return best;
 }
 
 /** The badge shows only a real discount. */

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { calculatePercentage, covidConflict, discountBadgeText, kindConflict } from './cartRules';
+import { calculatePercentage } from '../catalogue/records';
+import { covidConflict, discountBadgeText, kindConflict } from './cartRules';
 import type { CartItem, CartOrder } from './cartTypes';
 import { writeCart, type CartWriteEffects } from './cartWrite';
 import { USER, branch, pack, packageOffer, patient, testLine, testOffer } from './fixtures';
@@ -193,18 +194,18 @@ describe('kind rules', () => {
   });
 });
 
-describe('calculatePercentage and its badge', () => {
+describe("the card's discount badge", () => {
   test.each([
-    ['10 and 25 percent off: the larger', [[100, 90], [200, 150]], 25, '25% Off'],
-    ['at list price: no badge', [[100, 100]], 0, null],
-    ['above list price: no badge', [[100, 120]], -20, null],
-    ['decimal texts use whole numbers', [['100.90', '66.99']], 34, '34% Off'],
-    ['a list price of 0: no number, no badge', [[0, 10]], NaN, null],
-  ])('%s', (_n, prices, percent, badge) => {
+    ['10 and 25 percent off: the larger', [[100, 90], [200, 150]], '25% Off'],
+    ['at list price: no badge', [[100, 100]], null],
+    ['above list price: no badge', [[100, 120]], null],
+    ['decimal texts use whole numbers', [['100.90', '66.99']], '34% Off'],
+    ['one offer at a list price of 0 does not hide the others\' discount', [[0, 10], [1000, 750]], '25% Off'],
+    ['only offers at a list price of 0: no badge', [[0, 10]], null],
+  ])('%s', (_n, prices, badge) => {
     const p = pack(1, (prices as [number, number][]).map(([price, sell], i) => packageOffer(i, A_DHAKA, price, sell)));
-    expect(calculatePercentage(p)).toBe(percent);
-    expect(discountBadgeText(calculatePercentage(p))).toBe(badge);
+    expect(discountBadgeText(calculatePercentage(p.packageitem))).toBe(badge);
   });
 
-  test('no offers gives 0', () => expect(calculatePercentage(pack(1, []))).toBe(0));
+  test('no offers: no badge', () => expect(discountBadgeText(calculatePercentage(pack(1, []).packageitem))).toBeNull());
 });

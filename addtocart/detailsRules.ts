@@ -7,24 +7,6 @@ import { priceValue } from './labOffers';
 
 const digits = (n: number) => (getCurrentLocale() === 'bn' ? toBnNumber(String(n)) : String(n));
 
-/**
- * The package's discount: the largest whole-percent figure over all its offers, active or not
- * (whole-number prices, cut toward zero). An offer whose list price is 0 or missing has no figure
- * and is passed over; 0 when no offer has one.
- */
-export function calculatePercentage(packg: Pick<Package, 'packageitem'> | null | undefined): number {
-  let best: number | null = null;
-  for (const o of packg?.packageitem ?? []) {
-    const poi = o?.test_item?.purchasable_order_item;
-    const price = Math.trunc(priceValue(poi?.price));
-    const sell = Math.trunc(priceValue(poi?.sell_price));
-    if (!Number.isFinite(price) || !Number.isFinite(sell) || price === 0) continue;
-    const figure = Math.trunc(100 - (sell / price) * 100);
-    if (best === null || figure > best) best = figure;
-  }
-  return best ?? 0;
-}
-
 /** The offer whose prices the box shows: the first as sent, else the first of every area. */
 export function shownPackageOffer(packg: Package): PackageOffer | null {
   return packg.packageitem?.[0] ?? packg.packageitemGeneric?.[0] ?? null;

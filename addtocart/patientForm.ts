@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { trans } from '../core/i18n';
 import { AGE_REFUSED, parseAge } from '../account/profileRules';
 import { httpRequest, type HttpMethod } from '../core/services/http';
-import { isJsonRecord } from '../core/services/serviceReplies';
+import { isJsonRecord, type NoAnswer } from '../core/services/serviceReplies';
 import { storage } from '../core/services/storage';
 import type { DropdownOption, Patient } from '../core/state/types';
 
@@ -69,8 +69,11 @@ export function myselfFormFrom(own: Patient | undefined | null, exact = false) {
 export class PatientWriteError extends Error {
   constructor(
     readonly status: number | null,
-    /** No usable reply (none, a server error, a page that is not JSON): worth trying again. */
-    readonly unreachable: boolean,
+    /**
+     * No usable reply, worth trying again: none at all (`unreachable`), or a server error or a page
+     * that is not JSON (`problem`); null when the service said no.
+     */
+    readonly noAnswer: NoAnswer | null,
   ) {
     super(status === null ? 'No reply' : `Refused with ${status}`);
     this.name = 'PatientWriteError';
@@ -91,13 +94,13 @@ export async function patientWrite<T = Patient>(method: HttpMethod, path: string
       headers: { 'Content-Type': 'application/json', Authorization: `Token ${token}` },
     });
   } catch {
-    throw new PatientWriteError(null, true);
+    throw new PatientWriteError(null, 'unreachable');
   }
   const data: unknown = reply.data;
-  if (reply.status >= 500 || typeof data === 'string') throw new PatientWriteError(reply.status, true);
-  if (!reply.ok) throw new PatientWriteError(reply.status, false);
-  if (record && !isJsonRecord(data)) throw new PatientWriteError(reply.status, true);
-  if (record && method === 'POST' && (data as Record<string, unknown>).id == null) throw new PatientWriteError(reply.status, false);
+  if (reply.status >= 500 || typeof data === 'string') throw new PatientWriteError(reply.status, 'problem');
+  if (!reply.ok) throw new PatientWriteError(reply.status, null);
+  if (record && !isJsonRecord(data)) throw new PatientWriteError(reply.status, 'problem');
+  if (record && method === 'POST' && (data as Record<string, unknown>).id == null) throw new PatientWriteError(reply.status, null);
   return reply.data;
 }
 

@@ -4,7 +4,7 @@ import { log } from '../core/services/log';
 import { showToast } from '../core/services/toast';
 import type { Patient } from '../core/state/types';
 import type { LabKind } from './labBinding';
-import { sayServiceUnreachable } from '../core/services/serviceReplies';
+import { sayNoAnswer } from '../core/services/serviceReplies';
 import { ageProblem, dobFromAge, nameProblem, PATIENT_PATH, PatientWriteError, patientPath, patientWrite, storedToken, type GenderOption } from './patientForm';
 
 export interface PatientForm {
@@ -50,7 +50,7 @@ const WRITE_FAILED = 'Something went wrong, please try again.';
 
 /** Says why a write failed: the service could not be reached, or it said no. */
 export function sayWriteFailed(e: unknown): void {
-  if (e instanceof PatientWriteError && e.unreachable) sayServiceUnreachable();
+  if (e instanceof PatientWriteError && e.noAnswer) sayNoAnswer(e.noAnswer);
   else showToast(WRITE_FAILED, 'long');
 }
 

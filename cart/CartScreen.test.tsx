@@ -6,17 +6,22 @@ import React from 'react';
 import { Text } from 'react-native';
 import { captureAlerts, renderInHolder } from '../addtocart/testSupport';
 import type { CartItem } from '../addtocart/cartTypes';
+import { settings } from '../core/config/settings';
 import { setNewLocale } from '../core/i18n';
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import type { RouteModule } from '../devserver/context';
+import { createFaults, type Fault } from '../devserver/faults';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { insertCoupon, insertLabDiscount } from '../devserver/seed/40-pricing';
 import { standInForFile } from '../devserver/testing';
 import { coupon, labDiscount, person, testLine } from '../testing/cartFixtures';
 import { clearStores } from '../testing/stores';
 import { CartScreen } from './CartScreen';
+import { PRICES_FAILED } from './CartTotalsBar';
+import { PRICES_LOADING } from './useCartActions';
 import { COUPON_LOST_TOAST } from './useCartPricing';
+import { COUPON_NOT_CHECKED } from './useCouponLookup';
 
 // Holds the lab-discount replies while a test keeps the gate shut.
 let gate: Promise<void> | null = null;
@@ -25,7 +30,8 @@ const holdLabDiscounts: RouteModule = (api) => {
     if (gate && req.url.includes('lab-discount-get')) await gate;
   });
 };
-const standIn = standInForFile({ extraRoutes: [holdLabDiscounts] });
+const faults = createFaults();
+const standIn = standInForFile({ extraRoutes: [holdLabDiscounts, faults.routes] });
 
 const Stack = createNativeStackNavigator();
 const USER = { pk: DEMO_USER.id, id: DEMO_USER.id, username: DEMO_USER.username };
@@ -37,6 +43,7 @@ beforeEach(async () => {
   clearAnalyticsDebugLog();
   setNewLocale('en');
   gate = null;
+  faults.clear();
 });
 
 /** Two presses before the screen is drawn again. */
@@ -326,4 +333,167 @@ test('back from the checkout: the replies are asked for again and the material f
   }
   expect(JSON.parse(checkout.params[1].cartCalc as string).fees).toEqual({ id: 1, meterial_fee: 20, collection_fee: 150, delivery_fee: 80 });
   standIn.server.ctx.db.run('DELETE FROM lab_discounts WHERE id = 80');
+});
+
+describe('prices that could not be loaded', () => {
+  const timeout = settings.requestTimeoutMs;
+  afterEach(() => {
+    settings.requestTimeoutMs = timeout;
+  });
+
+  test.each<[string, string, Fault]>([
+    ['the fee set gets no reply', 'diagnostic/fees/', 'drop'],
+    ['the fee set answers 500', 'diagnostic/fees/', { status: 500 }],
+    ['the fee set answers a page', 'diagnostic/fees/', 'html'],
+    ['the fee set is cut short', 'diagnostic/fees/', 'truncated'],
+    ['the fee set answers a list without a set', 'diagnostic/fees/', { status: 200, body: { count: 0, next: null, results: [] } }],
+    ['the fee set comes after the time limit', 'diagnostic/fees/', { lateMs: 1600 }],
+    ['the lab discounts get no reply', 'diagnostic/lab-discount-get/', 'drop'],
+    ['the lab discounts answer 503', 'diagnostic/lab-discount-get/', { status: 503 }],
+    ['the lab discounts answer a record that is not the list', 'diagnostic/lab-discount-get/', { status: 200, body: { detail: 'ok' } }],
+  ])('when %s: said once with Try again, no payable, Book Now waits; Try again prices the cart', async (_what, path, fault) => {
+    settings.requestTimeoutMs = 1000;
+    faults.set(path, fault, { times: 1 });
+    const { navigate } = await renderCart(CART());
+    await screen.findByTestId('cart-prices-failed', {}, { timeout: 4000 });
+    expect(screen.getAllByText(PRICES_FAILED)).toHaveLength(1);
+    expect(screen.queryByTestId('cart-payable')).toBeNull();
+    expect(screen.queryByTestId('cart-view-details')).toBeNull();
+    await fireEvent.press(screen.getByTestId('cart-checkout'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 150));
+    });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(toasts().at(-1)).toBe(PRICES_FAILED);
+
+    const other = path === 'diagnostic/fees/' ? 'diagnostic/lab-discount-get/' : 'diagnostic/fees/';
+    await fireEvent.press(screen.getByTestId('cart-prices-retry'));
+    await payableIs('৳ 2490');
+    // only the read that failed is made again
+    expect([standIn.requests(path, 'GET').length, standIn.requests(other, 'GET').length]).toEqual([2, 1]);
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('cart-checkout'));
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    expect(navigate).toHaveBeenCalledWith('CheckoutScreen', expect.anything());
+  });
+
+  test('both reads failing say it once', async () => {
+    faults.set('diagnostic/fees/', { status: 500 }, { times: 1 });
+    faults.set('diagnostic/lab-discount-get/', 'html', { times: 1 });
+    await renderCart(CART());
+    await screen.findByTestId('cart-prices-failed');
+    await waitFor(() => expect(standIn.requests('diagnostic/lab-discount-get/')).toHaveLength(1));
+    expect(screen.getAllByText(PRICES_FAILED)).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('cart-prices-retry'));
+    await payableIs('৳ 2490');
+  });
+
+  test('Book Now waits while the fee set is on its way, so no order goes at the default fees', async () => {
+    faults.set('diagnostic/fees/', { delayMs: 700 }, { times: 1 });
+    const { navigate, checkout } = await renderCart(CART());
+    await loaded();
+    await waitFor(() => expect(screen.queryByTestId('calc-lab-loading')).toBeNull());
+    await fireEvent.press(screen.getByTestId('cart-checkout'));
+    expect(toasts().at(-1)).toBe(PRICES_LOADING);
+    expect(navigate).not.toHaveBeenCalled();
+    await payableIs('৳ 2490');
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('cart-checkout'));
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    await screen.findByTestId('checkout-probe');
+    expect(JSON.parse(checkout.params[0].cartCalc as string).fees).toEqual({ id: 1, meterial_fee: 40, collection_fee: 150, delivery_fee: 80 });
+  });
+
+  test('in Bengali the notice and Try again read in Bengali', async () => {
+    const { buildLangTables, langInitialization } = await import('../core/i18n');
+    const { langStoreJson } = await import('../core/i18n/langStoreJson');
+    const { en, bn } = buildLangTables(langStoreJson);
+    langInitialization(en, bn, 'bn', () => undefined);
+    try {
+      faults.set('diagnostic/fees/', 'drop', { times: 1 });
+      await renderCart(CART());
+      await screen.findByTestId('cart-prices-failed');
+      expect(screen.getByText('মূল্য লোড করা যায়নি।')).toBeTruthy();
+      expect(screen.getByText('আবার চেষ্টা করুন')).toBeTruthy();
+    } finally {
+      langInitialization({}, {}, 'en', () => undefined);
+    }
+  });
+});
+
+test.each<[string, Fault, { after?: number }]>([
+  ['no reply', 'drop', {}],
+  ['a 500', { status: 500 }, {}],
+  ['a page that is not JSON', 'html', {}],
+  ['a range look-up cut short', 'truncated', { after: 1 }],
+])('a coupon look-up that gets %s says the code could not be checked and leaves the box ready', async (_what, fault, opts) => {
+  await renderCart(CART());
+  await loaded();
+  await payableIs('৳ 2490');
+  faults.set('diagnostic/cupon-get/', fault, { times: 1, ...opts });
+  await fireEvent.press(screen.getByTestId('coupon-toggle'));
+  await fireEvent.changeText(screen.getByTestId('coupon-input'), 'KEST7');
+  await fireEvent.press(screen.getByTestId('coupon-apply'));
+  await waitFor(() => expect(toasts()).toContain(COUPON_NOT_CHECKED));
+  expect(toasts()).not.toContain('Sorry, this code is not valid.');
+  await waitFor(() => expect(screen.queryByTestId('coupon-applying')).toBeNull());
+  expect(screen.getByTestId('coupon-input').props.value).toBe('KEST7');
+  await payableIs('৳ 2490');
+  // the same code again, answered this time: it applies (100 taka at Ibn Sina)
+  await fireEvent.press(screen.getByTestId('coupon-apply'));
+  await payableIs('৳ 2390');
+});
+
+describe('a coupon belongs to the cart it was applied to', () => {
+  async function withCoupon() {
+    const utils = await renderCart(CART());
+    await loaded();
+    await payableIs('৳ 2490');
+    await fireEvent.press(screen.getByTestId('coupon-toggle'));
+    await fireEvent.changeText(screen.getByTestId('coupon-input'), 'KEST10');
+    await fireEvent.press(screen.getByTestId('coupon-apply'));
+    await payableIs('৳ 2260');
+    // the cart lies under the checkout
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('cart-checkout'));
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    await screen.findByTestId('checkout-probe');
+    return utils;
+  }
+
+  test.each([
+    ['an order placed, then the same tests added again', true],
+    ['the cart replaced by another lab\'s lines', false],
+  ])('after %s, the cart shows no coupon, the full price, and hands on no coupon', async (_what, emptiedFirst) => {
+    const { probe, checkout } = await withCoupon();
+    await act(async () => {
+      if (emptiedFirst) {
+        probe.current!.setCurrentOrder(null);
+        probe.current!.setCurrentCartItems([]);
+      }
+      const fresh = CART();
+      probe.current!.setCurrentOrder({ user: USER, status: '', order_item: fresh });
+      probe.current!.setCurrentCartItems(fresh);
+    });
+    await act(async () => checkout.back.at(-1)!());
+    await payableIs('৳ 2490');
+    await fireEvent.press(screen.getByTestId('cart-view-details'));
+    expect(screen.queryByTestId('calc-coupon')).toBeNull();
+    await fireEvent.press(screen.getByTestId('calc-details-close'));
+    expect(screen.queryByTestId('coupon-input')).toBeNull();
+    await fireEvent.press(screen.getByTestId('coupon-toggle'));
+    expect(screen.getByTestId('coupon-input').props.value).toBe('');
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('cart-checkout'));
+      await new Promise((r) => setTimeout(r, 200));
+    });
+    await waitFor(() => expect(checkout.params).toHaveLength(2));
+    const calc = JSON.parse(checkout.params[1].cartCalc as string);
+    expect([calc.discountAmount, calc.couponId]).toEqual([null, null]);
+    expect(calc.cartsDiscount.some((l: any) => l.coupon_discount_price)).toBe(false);
+    expect(toasts()).not.toContain(COUPON_LOST_TOAST);
+  });
 });

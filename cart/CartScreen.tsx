@@ -85,11 +85,13 @@ export function CartScreen({ navigation }: { navigation?: CartNavigation; route?
             onToggleDetails={() => setShowViewDetails(!showViewDetails)}
             checkoutEnabled={actions.checkoutEnabled}
             onCheckoutPress={actions.onCheckoutPress}
+            pricesFailed={state.pricesFailed}
+            onRetryPrices={state.retryPrices}
           />
         </>
       ) : null}
       <CalcDetailsModal
-        showViewDetails={showViewDetails && hasLines}
+        showViewDetails={showViewDetails && hasLines && !state.pricesFailed}
         setShowViewDetails={setShowViewDetails}
         carts={currentCartItems}
         fees={pricing.fees}

@@ -3,20 +3,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { CartItem } from '../addtocart/cartTypes';
 import { captureAlerts, renderInHolder } from '../addtocart/testSupport';
+import { settings } from '../core/config/settings';
 import { buildLangTables, langInitialization, setNewLocale } from '../core/i18n';
 import { langStoreJson } from '../core/i18n/langStoreJson';
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
-import { createFaults } from '../devserver/faults';
+import { createFaults, type Fault } from '../devserver/faults';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { DEMO_ADDRESSES } from '../devserver/seed/50-orders';
 import { standInForFile } from '../devserver/testing';
 import { coupon, labDiscount, person, testLine, tests } from '../testing/cartFixtures';
+import { dropOrdersAbove, lastOrderId } from '../testing/placedOrders';
 import { clearStores } from '../testing/stores';
+import { clearAttempt } from './orderAttempt';
 import { CheckoutScreen } from './CheckoutScreen';
 import { clean } from './priceEngine';
 import { buildCartCalc, priceCart } from './pricing';
-import { ORDER_PARTLY_SAVED, PLACEMENT_FAILED } from './useCheckout';
+import { ORDER_MAYBE_PLACED, ORDER_NOT_PLACED, ORDER_PARTLY_SAVED, PLACEMENT_FAILED } from './useCheckout';
 
 const faults = createFaults();
 const standIn = standInForFile({ extraRoutes: [faults.routes] });
@@ -35,8 +38,15 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const toasts = () => toastHistory().map((t) => t.text);
 const bodies = (path: string, method = 'POST') => standIn.requests(path, method).map((r) => r.body as Record<string, any>);
 
+let seededOrders = 0;
+beforeAll(() => {
+  seededOrders = lastOrderId(standIn.server.ctx.db);
+});
+
 beforeEach(async () => {
   await clearStores();
+  await clearAttempt();
+  dropOrdersAbove(standIn.server.ctx.db, seededOrders);
   standIn.clearRequests();
   faults.clear();
   clearToastHistory();
@@ -251,8 +261,8 @@ async function fillByHand() {
 
 const followUpPaths = ['order/order-report-delivery-status/', 'order/order-report-hardcopy-delivery-status/', 'order/order-detail/', 'order/order-discount/'];
 
-async function expectCartKept(probe: { current: any }) {
-  expect(toasts()).toContain(PLACEMENT_FAILED);
+async function expectCartKept(probe: { current: any }, notice = PLACEMENT_FAILED) {
+  expect(toasts()).toContain(notice);
   for (const p of followUpPaths) expect(bodies(p)).toEqual([]);
   expect((await AsyncStorage.multiGet(CART_KEYS)).every(([, v]) => v !== null)).toBe(true);
   expect(probe.current.currentCartItems).toHaveLength(3);
@@ -275,7 +285,7 @@ test('without a Dhaka address the form starts empty; after a failed order the ne
     await placeAndConfirm(alerts);
     const [saved] = bodies('user_management/address/');
     expect(saved).toEqual({ district: 'Dhaka', thana: 'Badda', address: 'House: 9\nRoad: 2', mobile: '01811000002', email: '', patient: 1, user: DEMO_USER.id });
-    await expectCartKept(probe);
+    await expectCartKept(probe, ORDER_NOT_PLACED);
 
     await placeAndConfirm(alerts);
     const newId = Number(standIn.server.ctx.db.get('SELECT max(id) AS id FROM addresses')!.id);
@@ -289,24 +299,37 @@ test('without a Dhaka address the form starts empty; after a failed order the ne
   });
 });
 
+const ordersRead = () => standIn.requests('order/order-tree/', 'GET');
+const ordersOnService = () => Number(standIn.server.ctx.db.get('SELECT count(*) AS n FROM orders WHERE id > ?', [seededOrders])!.n);
+
 test.each([
-  ['the address save answers 500', 'user_management/address/1/', { status: 500 }, false],
-  ['the address save answers a page that is not JSON', 'user_management/address/1/', 'html', false],
-  ['the address save answers without an id', 'user_management/address/1/', { status: 200 }, false],
-  ['the order gets no reply', 'order/order/', 'drop', true],
-  ['the order answers 500', 'order/order/', { status: 500 }, true],
-  ['the order answers 201 without an order id', 'order/order/', { status: 201 }, true],
-] as const)('when %s, nothing after it is sent, the cart stays and the user is told', async (_what, path, fault, reachedOrder) => {
+  ['the address save answers 500', 'user_management/address/1/', { status: 500 }, 0, PLACEMENT_FAILED],
+  ['the address save answers a page that is not JSON', 'user_management/address/1/', 'html', 0, PLACEMENT_FAILED],
+  ['the address save answers without an id', 'user_management/address/1/', { status: 200 }, 0, PLACEMENT_FAILED],
+  ['the order is refused with a 400', 'order/order/', { status: 400 }, 1, PLACEMENT_FAILED],
+  ['the order gets no reply and was not stored', 'order/order/', 'drop', 1, ORDER_NOT_PLACED],
+  ['the order answers 500 and was not stored', 'order/order/', { status: 500 }, 1, ORDER_NOT_PLACED],
+  ['the order answers a page and was not stored', 'order/order/', 'html', 1, ORDER_NOT_PLACED],
+  ['the order answers 201 without an order id and was not stored', 'order/order/', { status: 201 }, 1, ORDER_NOT_PLACED],
+] as const)('when %s, nothing after it is sent, the cart stays and the user is told; the next press places one order', async (_what, path, fault, posted, notice) => {
   const alerts = captureAlerts();
-  faults.set(path, fault);
+  faults.set(path, fault, { times: 1 });
   const { probe, rootNav } = await renderCheckout();
   await prefilled();
   await pickDay(DAY);
   await placeAndConfirm(alerts);
-  expect(bodies('order/order/')).toHaveLength(reachedOrder ? 1 : 0);
-  await expectCartKept(probe);
+  expect(bodies('order/order/')).toHaveLength(posted);
+  await expectCartKept(probe, notice);
+  // only an order without a usable answer is looked for among the user's newest orders
+  expect(ordersRead().map((r) => r.query)).toEqual(
+    notice === ORDER_NOT_PLACED ? [{ user: String(DEMO_USER.id), orderdetail__order_status: '', page: '1', limit: '4', ofset: '0' }] : [],
+  );
   await sleep(350);
   expect(rootNav.replace).not.toHaveBeenCalled();
+
+  await placeAndConfirm(alerts);
+  await waitFor(() => expect(rootNav.replace).toHaveBeenCalledWith('OrderPaymentScreen', expect.objectContaining({ recent: true })));
+  expect(ordersOnService()).toBe(1);
 });
 
 test.each([
@@ -397,4 +420,129 @@ test('one cart key the store will not remove leaves the other three removed', as
     ['last_ptn_added_to_cart', null],
   ]);
   expect(spy.mock.calls.filter(([k]) => k === 'cart_lab_name')).toHaveLength(2);
+});
+
+describe('an order whose reply never came', () => {
+  const timeout = settings.requestTimeoutMs;
+  afterEach(() => {
+    settings.requestTimeoutMs = timeout;
+  });
+  const HISTORY = { screen: 'TabBarNavigator', params: { screen: 'HistoryTabStack', params: { screen: 'OrderHistoryScreen' } } };
+
+  test.each<[string, Fault]>([
+    ['its reply is lost after the service stored it', 'lost'],
+    ['its reply comes after the time limit', { lateMs: 1600 }],
+  ])('when %s: found among the newest orders, it goes on as placed; one order, its follow-ups once', async (_what, fault) => {
+    settings.requestTimeoutMs = 1000;
+    const alerts = captureAlerts();
+    faults.set('order/order/', fault, { times: 1 });
+    const { rootNav, probe } = await renderCheckout();
+    await prefilled();
+    await pickDay(DAY);
+    await placeAndConfirm(alerts);
+    expect(ordersOnService()).toBe(1);
+    const oid = lastOrderId(standIn.server.ctx.db);
+    expect(ordersRead()).toHaveLength(1);
+    expect(bodies('order/order-report-delivery-status/')).toEqual([{ order: oid, name: 'soft_copy_due' }]);
+    expect(bodies('order/order-detail/')).toEqual([{ references: null, order: oid, address: 1, user_type: 'old', delivery_copy_status: 'both' }]);
+    expect(toasts()).toEqual(['Your order has been successfully placed.']);
+    await waitFor(() => expect(rootNav.replace).toHaveBeenCalledWith('OrderPaymentScreen', { oid, recent: true }));
+    expect(probe.current!.currentCartItems).toEqual([]);
+    expect(await AsyncStorage.getItem('order_attempt')).toBeNull();
+    expect(bodies('order/order/')).toHaveLength(1);
+  });
+
+  test('when the orders cannot be read either: it may have been placed, the order history opens, and the next Place Order of the cart finds it', async () => {
+    const alerts = captureAlerts();
+    faults.set('order/order/', 'lost', { times: 1 });
+    faults.set('order/order-tree/', { status: 503 }, { times: 1 });
+    const first = await renderCheckout();
+    await prefilled();
+    await pickDay(DAY);
+    await placeAndConfirm(alerts);
+    expect(toasts()).toEqual([ORDER_MAYBE_PLACED]);
+    await waitFor(() => expect(first.rootNav.replace).toHaveBeenCalledWith('DrawerNavigator', HISTORY));
+    expect(first.rootNav.replace).not.toHaveBeenCalledWith('OrderPaymentScreen', expect.anything());
+    // no retry from here, and the cart stays
+    await fireEvent.press(screen.getByTestId('place-order'));
+    expect(alerts.spy).toHaveBeenCalledTimes(1);
+    for (const p of followUpPaths) expect(bodies(p)).toEqual([]);
+    expect(first.probe.current!.currentCartItems).toHaveLength(3);
+    expect(JSON.parse((await AsyncStorage.getItem('order_attempt'))!)).toMatchObject({ user: DEMO_USER.id, addressId: 1 });
+    first.unmount();
+
+    // back to the cart and the checkout: the press settles the earlier attempt instead of ordering again
+    clearToastHistory();
+    const again = await renderCheckout(first.probe.current!.currentCartItems);
+    await prefilled();
+    await pickDay(DAY);
+    await placeAndConfirm(alerts);
+    expect(bodies('order/order/')).toHaveLength(1);
+    expect(ordersOnService()).toBe(1);
+    const oid = lastOrderId(standIn.server.ctx.db);
+    expect(bodies('order/order-detail/')).toEqual([expect.objectContaining({ order: oid, address: 1 })]);
+    expect(toasts()).toEqual(['Your order has been successfully placed.']);
+    await waitFor(() => expect(again.rootNav.replace).toHaveBeenCalledWith('OrderPaymentScreen', { oid, recent: true }));
+    expect(await AsyncStorage.getItem('order_attempt')).toBeNull();
+  });
+
+  test('when it was never stored and the orders could not be read: the next press finds it absent and places it once', async () => {
+    const alerts = captureAlerts();
+    faults.set('order/order/', 'drop', { times: 1 });
+    faults.set('order/order-tree/', 'html', { times: 1 });
+    const first = await renderCheckout();
+    await prefilled();
+    await pickDay(DAY);
+    await placeAndConfirm(alerts);
+    expect(toasts()).toEqual([ORDER_MAYBE_PLACED]);
+    expect(ordersOnService()).toBe(0);
+    first.unmount();
+
+    const again = await renderCheckout();
+    await prefilled();
+    await pickDay(DAY);
+    await placeAndConfirm(alerts);
+    await waitFor(() => expect(again.rootNav.replace).toHaveBeenCalledWith('OrderPaymentScreen', expect.objectContaining({ recent: true })));
+    expect(bodies('order/order/')).toHaveLength(2);
+    expect(ordersOnService()).toBe(1);
+  });
+
+  test('an earlier attempt of another cart is dropped, not settled', async () => {
+    const alerts = captureAlerts();
+    faults.set('order/order/', 'drop', { times: 1 });
+    faults.set('order/order-tree/', { status: 500 }, { times: 1 });
+    const first = await renderCheckout();
+    await prefilled();
+    await pickDay(DAY);
+    await placeAndConfirm(alerts);
+    expect(toasts()).toEqual([ORDER_MAYBE_PLACED]);
+    first.unmount();
+    standIn.clearRequests();
+
+    await renderCheckout(LINES().slice(0, 2));
+    await prefilled();
+    await pickDay(DAY);
+    await placeAndConfirm(alerts);
+    expect(ordersRead()).toEqual([]);
+    expect(bodies('order/order/')).toHaveLength(1);
+    expect(ordersOnService()).toBe(1);
+  });
+});
+
+test.each([
+  ['the detail record', 'order/order-detail/'],
+  ['the discount row', 'order/order-discount/'],
+])('%s whose reply was lost, and whose retry is refused as already there, counts as saved', async (_what, path) => {
+  const alerts = captureAlerts();
+  faults.set(path, 'lost', { times: 1 });
+  const lines = LINES();
+  await renderCheckout(lines, calcOf(lines, { coupon: coupon({ id: 1 }) }));
+  await prefilled();
+  await pickDay(DAY);
+  await placeAndConfirm(alerts);
+  await waitFor(() => expect(toasts()).toContain('Your order has been successfully placed.'), { timeout: 5000 });
+  expect(toasts()).not.toContain(ORDER_PARTLY_SAVED);
+  const tries = standIn.requests(path, 'POST');
+  expect(tries).toHaveLength(2);
+  expect(Number(standIn.server.ctx.db.get(`SELECT count(*) AS n FROM ${path === 'order/order-detail/' ? 'order_details' : 'order_discounts'} WHERE order_pk > ?`, [seededOrders])!.n)).toBe(1);
 });

@@ -1,15 +1,20 @@
 import { confKest } from '../core/theme/confKest';
+import { createFaults, type Fault } from '../devserver/faults';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { insertCoupon, insertLabDiscount } from '../devserver/seed/40-pricing';
 import { standInForFile } from '../devserver/testing';
 import { coupon, LAB, labDiscount, testLine } from '../testing/cartFixtures';
 import { fetchFeeSet, fetchLabDiscounts, lookupCoupon } from './cartRequests';
 
-const standIn = standInForFile();
+const faults = createFaults();
+const standIn = standInForFile({ extraRoutes: [faults.routes] });
 const TOKEN = DEMO_USER.token;
 const TODAY = '2024-06-10';
 
-beforeEach(() => standIn.clearRequests());
+beforeEach(() => {
+  standIn.clearRequests();
+  faults.clear();
+});
 
 const cartAt = (labId: number) => [testLine(800, { lab: { ...LAB, id: labId } })];
 const look = (code: string, labId = 2, matches = () => true) => lookupCoupon({ code, token: TOKEN, today: TODAY, lines: cartAt(labId), matches });
@@ -53,7 +58,8 @@ test.each<[string, number, number | null, string[]]>([
   ['A&B=1', 2, null, ['A&B=1', 'A,B']],
 ])('the code %j at lab %i gives coupon %p, asking for %j', async (code, labId, id, values) => {
   const found = await look(code, labId);
-  expect(found?.id ?? null).toBe(id);
+  expect(found.kind === 'matched' ? found.coupon.id : null).toBe(id);
+  expect(found.kind).toBe(id ? 'matched' : 'notValid');
   expect(asked()).toEqual(values);
   for (const r of standIn.requests('diagnostic/cupon-get/', 'GET')) {
     expect(r.headers.authorization).toBe(`Token ${TOKEN}`);
@@ -62,7 +68,7 @@ test.each<[string, number, number | null, string[]]>([
 });
 
 test('a coupon that counts but does not match the cart gives nothing', async () => {
-  expect(await look('KEST10', 2, () => false)).toBeNull();
+  expect(await look('KEST10', 2, () => false)).toEqual({ kind: 'notValid' });
   expect(asked()).toEqual(['KEST10']);
 });
 
@@ -71,26 +77,44 @@ test('of several valid coupons of one code, the last one of the cart’s lab', a
   insertCoupon(db, coupon({ id: 60, code: 'TWO', ccl: [{ lab: 2 }], rate: 5 }));
   insertCoupon(db, coupon({ id: 61, code: 'TWO', ccl: [{ lab: 3 }], rate: 6 }));
   insertCoupon(db, coupon({ id: 62, code: 'TWO', ccl: [{ lab: { id: 2 } }], rate: 7 }));
-  expect((await look('TWO', 2))?.id).toBe(62);
-  expect((await look('TWO', 3))?.id).toBe(61);
+  const idOf = (l: Awaited<ReturnType<typeof look>>) => (l.kind === 'matched' ? l.coupon.id : null);
+  expect(idOf(await look('TWO', 2))).toBe(62);
+  expect(idOf(await look('TWO', 3))).toBe(61);
   // A range of a hundred million codes.
   insertCoupon(db, coupon({ id: 63, code: 'BIG', is_code_range: true, code_start: 1, code_end: 100000000 }));
-  expect((await look('BIG99999999', 2))?.id).toBe(63);
+  expect(idOf(await look('BIG99999999', 2))).toBe(63);
   db.run('DELETE FROM coupons WHERE id >= 60');
 });
 
-test('a failed request or a matcher that fails is a code that is not valid', async () => {
+test('a matcher that fails is a code that is not valid; a request that reaches nothing is a code not checked', async () => {
   expect(await look('KEST10', 2, () => {
     throw new Error('broken');
-  })).toBeNull();
+  })).toEqual({ kind: 'notValid' });
   const base = confKest.base_api;
   confKest.base_api = 'http://127.0.0.1:9/api/';
   try {
-    expect(await look('KEST10')).toBeNull();
+    expect(await look('KEST10')).toEqual({ kind: 'failed' });
     expect(await fetchFeeSet()).toBeNull();
   } finally {
     confKest.base_api = base;
   }
+});
+
+describe('a look-up that gets no usable answer could not check the code', () => {
+  test.each<[string, Fault, { after?: number }]>([
+    ['no reply', 'drop', {}],
+    ['a 500', { status: 500 }, {}],
+    ['a 403', { status: 403 }, {}],
+    ['an HTML page', 'html', {}],
+    ['a body cut short', 'truncated', {}],
+    ['a list without results', { status: 200, body: { count: 0 } }, {}],
+    ['a range look-up with a 502 after the exact code answered', { status: 502 }, { after: 1 }],
+  ])('%s', async (_what, fault, opts) => {
+    faults.set('diagnostic/cupon-get/', fault, { times: 1, ...opts });
+    expect(await look('KEST7')).toEqual({ kind: 'failed' });
+    // answered next time: the code is checked as usual
+    expect((await look('KEST7')).kind).toBe('matched');
+  });
 });
 
 test('a fee reply without a fee set gives none', async () => {

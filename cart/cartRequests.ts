@@ -59,18 +59,27 @@ export async function couponRangeCheck(code: string, token: string | null, labId
 }
 
 /**
- * The coupon a code stands for, when it matches the cart: the exact code first, else (no coupon
- * that counts, or a range coupon) the range look-up. Null when the code is not valid or a request
- * failed.
+ * What a code's look-up found: the coupon it stands for, matching the cart; `notValid` when the
+ * service answered and no coupon of the code matches; `failed` when a request got no usable answer
+ * (none, a server error, a reply that is not the list), so the code could not be checked at all.
  */
-export async function lookupCoupon({ code, token, today, lines, matches }: CouponLookupInput): Promise<Coupon | null> {
+export type CouponLookup = { kind: 'matched'; coupon: Coupon } | { kind: 'notValid' } | { kind: 'failed' };
+
+/** The exact code first, else (no coupon that counts, or a range coupon) the range look-up. */
+export async function lookupCoupon({ code, token, today, lines, matches }: CouponLookupInput): Promise<CouponLookup> {
   const labId = cartLabId(lines);
+  let found: Coupon | null;
   try {
     const exact = pickCoupon(await couponsFor(code, token), labId, today);
-    const found = exact && exact.is_code_range !== true ? exact : await couponRangeCheck(code, token, labId, today);
-    return found && matches(found) ? found : null;
+    found = exact && exact.is_code_range !== true ? exact : await couponRangeCheck(code, token, labId, today);
   } catch (e) {
     log.warn('coupon look-up failed:', e instanceof LookupFailed ? e.message : errorKind(e));
-    return null;
+    return { kind: 'failed' };
+  }
+  try {
+    return found && matches(found) ? { kind: 'matched', coupon: found } : { kind: 'notValid' };
+  } catch (e) {
+    log.warn('coupon match failed:', errorKind(e));
+    return { kind: 'notValid' };
   }
 }

@@ -3,13 +3,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CartItem } from '../addtocart/cartTypes';
 import { deleteCartLine } from '../addtocart/cartWrite';
-import { getCurrentLocale } from '../core/i18n';
+import { getCurrentLocale, trans } from '../core/i18n';
 import { analytics, ANALYTICS_EVENTS } from '../core/services/analytics';
 import { log } from '../core/services/log';
 import { showToast } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { useOrva } from '../core/state/OrvaContext';
 import type { Patient } from '../core/state/types';
+import { PRICES_FAILED } from './CartTotalsBar';
 import { buildCartCalc, type CartPricing } from './pricing';
 
 export interface CartNavigation {
@@ -19,7 +20,19 @@ export interface CartNavigation {
 const CHECKOUT_DELAY_MS = 100;
 const bn = () => getCurrentLocale() === 'bn';
 
-export function useCartActions(navigation: CartNavigation | undefined, pricing: CartPricing, busy: { loadingLabDiscount: boolean; applyingCupon: boolean }) {
+export const PRICES_LOADING = 'Please wait! We are currently loading the prices.';
+
+/** What holds the checkout back: the reads the price needs, and a coupon being looked up. */
+export interface CheckoutWaits {
+  loadingLabDiscount: boolean;
+  /** The fee set is on its way and none is known yet. */
+  loadingFees: boolean;
+  /** The fees or the lab discounts could not be read: never an order at prices guessed. */
+  pricesFailed: boolean;
+  applyingCupon: boolean;
+}
+
+export function useCartActions(navigation: CartNavigation | undefined, pricing: CartPricing, busy: CheckoutWaits) {
   const orva = useOrva();
   const { currentOrder, currentCartItems, setCurrentCartItems, setCurrentOrder, setLastPatientAddedToCart, resetCurrentDistrict, postActivity, navigateReplace } = orva;
 
@@ -81,11 +94,15 @@ export function useCartActions(navigation: CartNavigation | undefined, pricing: 
     }, CHECKOUT_DELAY_MS);
   };
 
-  const checkoutEnabled = !busy.loadingLabDiscount && !busy.applyingCupon && !goingToCheckout;
+  const checkoutEnabled = !busy.loadingLabDiscount && !busy.loadingFees && !busy.pricesFailed && !busy.applyingCupon && !goingToCheckout;
   const onCheckoutPress = () => {
     if (going.current) return;
     if (busy.loadingLabDiscount) {
       showToast(bn() ? 'অনুগ্রহপূর্বক অপেক্ষা করুন! আমরা বর্তমানে আপনার ল্যাব ডিসকাউন্ট গণনা করছি।' : 'Please wait! We are currently calculating your lab discount.', 'short');
+    } else if (busy.loadingFees) {
+      showToast(trans('CartScreen.PricesLoadingMsg') || PRICES_LOADING, 'short');
+    } else if (busy.pricesFailed) {
+      showToast(trans('CartScreen.PricesFailedMsg') || PRICES_FAILED, 'short');
     } else if (busy.applyingCupon) {
       showToast(bn() ? 'অনুগ্রহপূর্বক অপেক্ষা করুন! আমরা বর্তমানে আপনার কুপন মূল্যায়ন করছি।' : 'Please wait! We are currently evaluating your coupon.', 'short');
     } else {

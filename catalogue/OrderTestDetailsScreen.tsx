@@ -6,10 +6,11 @@ import { AddToCartSection } from '../addtocart/AddToCartSection';
 import { PostSigninDiagItems } from '../addtocart/PostSigninDiagItems';
 import { trans } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
+import type { NoAnswer } from '../core/services/serviceReplies';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { ScreenLoading } from '../ui/ScreenLoading';
-import { fetchSingleTests } from './details';
+import { fetchSingleTests, NotATestError } from './details';
 import { TESTS_QUERY_DEFAULTS, type SearchFilterParams } from './queries';
 import type { DiagnosticTest, IncludedTest } from './records';
 import { Call } from './testDetails/Call';
@@ -18,11 +19,14 @@ import { TestDetails } from './testDetails/TestDetails';
 
 const HOST_FILTER: SearchFilterParams = { ...TESTS_QUERY_DEFAULTS };
 
+export const LOAD_PROBLEM = 'Could not load this test: the service had a problem. Please try again.';
+
 export function OrderTestDetailsScreen({ navigation, route }: { navigation: any; route: any }) {
   const params = route?.params as { test?: DiagnosticTest | IncludedTest; showCart?: boolean } | undefined;
   const showCart = params?.showCart === true;
   const [testDetails, setTestDetails] = useState<DiagnosticTest | null>(() => (showCart && params?.test ? (params.test as DiagnosticTest) : null));
-  const [failed, setFailed] = useState(false);
+  // Why the test could not be read: nothing answered, or the service answered with something else.
+  const [failed, setFailed] = useState<NoAnswer | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [searchFilterParams, setSearchFilterParams] = useState(HOST_FILTER);
 
@@ -30,7 +34,7 @@ export function OrderTestDetailsScreen({ navigation, route }: { navigation: any;
   const [taken, setTaken] = useState({ params, attempt });
   if (taken.params !== params || taken.attempt !== attempt) {
     setTaken({ params, attempt });
-    setFailed(false);
+    setFailed(null);
     if (showCart && params?.test) setTestDetails(params.test as DiagnosticTest);
   }
 
@@ -50,7 +54,7 @@ export function OrderTestDetailsScreen({ navigation, route }: { navigation: any;
       (e) => {
         log.warn('test details failed', errorKind(e));
         // the shown test stays; with none, the user is told instead of a spinner that never ends
-        if (live) setFailed(true);
+        if (live) setFailed(e instanceof NotATestError ? 'problem' : 'unreachable');
       },
     );
     return () => {
@@ -73,7 +77,9 @@ export function OrderTestDetailsScreen({ navigation, route }: { navigation: any;
     page = (
       <View style={styles.failed} testID="test-details-failed">
         <KestText enWeight={600} bnWeight={500} style={styles.failedText}>
-          {trans('OrderTestDetailsScreen.LoadFailed') || 'Could not load this test. Please check your connection and try again.'}
+          {failed === 'problem'
+            ? trans('OrderTestDetailsScreen.LoadProblem') || LOAD_PROBLEM
+            : trans('OrderTestDetailsScreen.LoadFailed') || 'Could not load this test. Please check your connection and try again.'}
         </KestText>
         <KestPressable onPress={() => setAttempt((n) => n + 1)} style={styles.retry} accessibilityRole="button" accessibilityLabel={retry} testID="test-details-retry">
           <KestText enWeight={700} bnWeight={600} style={styles.retryText}>

@@ -11,7 +11,7 @@ import { KestText } from '../ui/KestText';
 import { LoopCarousel } from '../ui/LoopCarousel';
 import type { SearchFilterParams } from './queries';
 import type { Package } from './records';
-import { calculatePercentage, discountSubtitle, fetchPackages, keptTopPackages } from './topPackages';
+import { bestDiscountOf, discountSubtitle, fetchPackages, keptTopPackages } from './topPackages';
 
 export interface PackageCarouselProps {
   isAutoplay?: boolean;
@@ -46,7 +46,7 @@ export function PackageCarousel({ isAutoplay = true, isLoop = true, replaceToDet
         const kept = keptTopPackages(reply.results, variant.ownOnly);
         setPackages(kept);
         setLoading(false);
-        setMaxDiscount(calculatePercentage(kept));
+        setMaxDiscount(bestDiscountOf(kept));
       },
       (e) => {
         log.warn('top packages failed', errorKind(e));

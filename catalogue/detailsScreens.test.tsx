@@ -10,7 +10,7 @@ import { fetchPackagesPage, fetchTestsPage } from '../testing/catalogueReads';
 import { clearStores } from '../testing/stores';
 import { fetchPackageTests, fetchSingleTests } from './details';
 import { OrderPackageDetailsScreen } from './OrderPackageDetailsScreen';
-import { OrderTestDetailsScreen } from './OrderTestDetailsScreen';
+import { LOAD_PROBLEM, OrderTestDetailsScreen } from './OrderTestDetailsScreen';
 import { packagesListPath, testsListPath } from './queries';
 import type { DiagnosticTest, Package } from './records';
 
@@ -78,10 +78,15 @@ describe('the test details', () => {
     expect(screen.queryByTestId('test-details-sections')).toBeNull();
   });
 
-  test('a failed read says so instead of spinning; Try again reads it again', async () => {
-    faults.set('diagnostic/diagnostic-test-item/1', 'html', { times: 1 });
+  test.each([
+    ['a page that is not JSON', 'html', LOAD_PROBLEM],
+    ['a server error', { status: 502 }, LOAD_PROBLEM],
+    ['no reply', 'drop', 'Could not load this test. Please check your connection and try again.'],
+  ] as const)('a read that gets %s says which instead of spinning; Try again reads it again', async (_what, fault, notice) => {
+    faults.set('diagnostic/diagnostic-test-item/1', fault, { times: 1 });
     await renderInHolder(<OrderTestDetailsScreen navigation={nav()} route={{ params: { test: included(1), showCart: false } }} />, { signedIn: false });
     await screen.findByTestId('test-details-failed');
+    expect(screen.getByText(notice)).toBeTruthy();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     await press('test-details-retry');
     await screen.findByTestId('test-add-section');

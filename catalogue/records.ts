@@ -112,3 +112,29 @@ export function testCopy(test: DiagnosticTest): TestCopy {
   for (const k of TEST_COPY_FIELDS) out[k] = test[k];
   return out as TestCopy;
 }
+
+/** A price's whole-number part as a number (decimal texts read whole); NaN for anything else. */
+function wholePrice(v: unknown): number {
+  if (v === null || v === undefined || v === '') return NaN;
+  const n = typeof v === 'number' ? v : Number(String(v).trim());
+  return Number.isFinite(n) ? Math.trunc(n) : NaN;
+}
+
+/**
+ * The best discount of a package, the one rule of its card's badge, its details and the package
+ * carousels: the largest whole-percent figure 100 − sell ÷ list × 100 over the offers given
+ * (whole-number prices, cut toward zero). An offer without a usable list price (0, missing, not a
+ * number) or sell price has no figure and is passed over; 0 when no offer has one.
+ */
+export function calculatePercentage(offers: readonly PackageOffer[] | null | undefined): number {
+  let best: number | null = null;
+  for (const o of offers ?? []) {
+    const poi = o?.test_item?.purchasable_order_item;
+    const price = wholePrice(poi?.price);
+    const sell = wholePrice(poi?.sell_price);
+    if (!Number.isFinite(price) || !Number.isFinite(sell) || price === 0) continue;
+    const figure = Math.trunc(100 - (sell / price) * 100);
+    if (best === null || figure > best) best = figure;
+  }
+  return best ?? 0;
+}

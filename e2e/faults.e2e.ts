@@ -10,6 +10,7 @@ const faults = createFaults();
 const e2e = e2eForFile({ extraRoutes: [faults.routes] });
 
 const UNREACHABLE = 'Could not reach the service. Please check your connection and try again.';
+const PROBLEM = 'The service had a problem. Please try again.';
 const STORE_FAILED = 'Could not save on this device. Please try again.';
 
 beforeEach(() => faults.clear());
@@ -44,14 +45,14 @@ const ownRecords = (mobile: string) =>
   e2e.server.ctx.db.all('SELECT p.id FROM patients p JOIN users u ON u.id = p.user_id WHERE u.username = ? AND p.is_account = 1', [mobile]);
 
 test.each([
-  ['a server error', { status: 500 }],
-  ['a page that is not JSON', 'html'],
-  ['a body cut short', 'truncated'],
-  ['no reply at all', 'drop'],
-] as const)('a start whose user request gets %s keeps the session, goes on as the stored user and says so', async (_n, fault) => {
+  ['a server error', { status: 500 }, PROBLEM],
+  ['a page that is not JSON', 'html', PROBLEM],
+  ['a body cut short', 'truncated', PROBLEM],
+  ['no reply at all', 'drop', UNREACHABLE],
+] as const)('a start whose user request gets %s keeps the session, goes on as the stored user and says which', async (_n, fault, notice) => {
   faults.set('auth/user/', fault);
   const { page, errors, storage } = await e2e.open({ storage: session() });
-  await toast(page, UNREACHABLE);
+  await toast(page, notice);
   await openDrawer(page);
   await page.getByTestId('drawer-user-name').filter({ hasText: 'Rahim Uddin' }).waitFor();
   expect(await page.getByTestId('drawer-sign-in').count()).toBe(0);
@@ -95,7 +96,7 @@ test('a sign-in whose account check gets a server error says so and never leads 
   faults.set(`user_management/custom-otp-login/${DEMO_USER.username}`, { status: 503 }, { times: 1 });
   await page.getByTestId('mobileInput').fill(DEMO_USER.username);
   await click(page, 'mobileSubmit');
-  await toast(page, UNREACHABLE);
+  await toast(page, PROBLEM);
   expect(await page.getByTestId('verify-otp').count()).toBe(0);
   expect(e2e.requests(`user_management/send-otp/${DEMO_USER.username}`)).toHaveLength(0);
 
@@ -104,7 +105,7 @@ test('a sign-in whose account check gets a server error says so and never leads 
   faults.set('user_management/match-otp/', 'html', { times: 1 });
   await page.getByTestId('otp1Ref').fill(await e2e.codeFor(DEMO_USER.username));
   await click(page, 'otpSubmit');
-  await toast(page, UNREACHABLE);
+  await toast(page, PROBLEM);
   await click(page, 'otpSubmit');
   await page.getByTestId('signin-screen').waitFor({ state: 'detached', timeout: 15000 });
   await page.waitForFunction(() => !!localStorage.getItem('user_patients'), null, { timeout: 15000 });
@@ -138,7 +139,7 @@ test('a registration whose own record fails is finished by the next press, with 
   await fillRegistration(page, 'Nadia Islam');
   faults.set('user_management/patient/', { status: 500 }, { method: 'POST', times: 1 });
   await page.getByTestId('createAcntBtn').click();
-  await toast(page, UNREACHABLE);
+  await toast(page, PROBLEM);
   await page.getByTestId('createAcntBtn').click();
   await page.getByTestId('signup-screen').waitFor({ state: 'detached', timeout: 15000 });
   await page.waitForFunction(() => !!localStorage.getItem('user_patients'), null, { timeout: 15000 });
@@ -213,7 +214,7 @@ test('the add flow: a refused store write keeps the stored cart and says so; a p
   await click(page, 'patient-gender');
   await page.getByTestId('dropItem').first().click();
   await click(page, 'patient-add-to-cart');
-  await toast(page, UNREACHABLE);
+  await toast(page, PROBLEM);
   expect((await storage()).order).toBeUndefined();
 
   // "Myself" with an age the rule refuses, then a real one: the record as saved goes into the cart

@@ -147,13 +147,17 @@ test('the checks come in order and stop the press; nothing is sent but the activ
   expect([creates(), uploads()]).toEqual([[], []]);
 });
 
-test('a refused upload is a failure: the button is usable again and the retry uploads to the same request', async () => {
+test.each([
+  ['a 500', (_id: number) => undefined, 500],
+  ['a 500 that carries the request id', (id: number) => ({ id, prescription: null }), 500],
+  ['a 400 that carries the request id', (id: number) => ({ id, prescription: ['Upload a valid image or a PDF.'] }), 400],
+])('an upload answered with %s is a failure: the button is usable again and the retry uploads to the same request', async (_what, body, status) => {
   const { rootNav } = await renderQuickOrder();
   picked('c1.jpg', PHOTO);
   await pickFile();
   await fillForm();
   const next = Number(standIn.server.ctx.db.get('SELECT max(id) AS id FROM quick_orders')!.id) + 1;
-  faults.set(`order/quick-order/${next}/`, { status: 500 }, { times: 1 });
+  faults.set(`order/quick-order/${next}/`, { status, body: body(next) }, { times: 1 });
   await send();
   expect(toasts()).toContain(NOT_UPLOADED);
   expect(toasts()).not.toContain(SUBMITTED);
@@ -167,6 +171,7 @@ test('a refused upload is a failure: the button is usable again and the retry up
 test.each([
   ['a 201 without an id', { status: 201 }],
   ['a 400', { status: 400 }],
+  ['a 400 that carries an id', { status: 400, body: { id: 5 } }],
   ['no reply', 'drop'],
 ] as const)('a create answered with %s is told and uploads nothing', async (_what, fault) => {
   const { rootNav } = await renderQuickOrder();

@@ -29,8 +29,8 @@ const SECTIONS: [string, number][] = [
   ['HomeScreen', 27],
   ['DiagnosticsScreen', 45],
   ['PackagesScreen', 43],
-  ['CartScreen', 15],
-  ['CheckoutScreen', 51],
+  ['CartScreen', 19],
+  ['CheckoutScreen', 53],
   ['OrderHistoryScreen', 10],
   ['OrderDetailsScreen', 24],
   ['ReportListScreen', 4],
@@ -52,9 +52,9 @@ const SECTIONS: [string, number][] = [
   ['PaymentTermsScreen', 1],
   ['TermsAndConditionScreen', 1],
   ['CompanyDocScreen', 1],
-  ['AlertAndToastSec', 19],
+  ['AlertAndToastSec', 20],
   ['OrderPackageDetailsScreen', 9],
-  ['OrderTestDetailsScreen', 14],
+  ['OrderTestDetailsScreen', 15],
   ['StickyCheckout', 1],
 ];
 

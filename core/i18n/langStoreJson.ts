@@ -285,6 +285,10 @@ export const langStoreJson: LangStoreRow[] = [
     ['CartEmptyButton', 'Start Ordering', 'অর্ডার শুরু করুন'],
     ['ViewDetailsTxt', 'View Details', 'বিস্তারিত দেখুন'],
     ['CouponRemovedMsg', 'Your coupon no longer applies to this cart and has been removed.', 'আপনার কুপনটি এই কার্টে আর প্রযোজ্য নয়, তাই সরিয়ে দেওয়া হয়েছে।'],
+    ['CouponNotCheckedMsg', 'The code could not be checked. Please try again.', 'কোডটি যাচাই করা যায়নি। অনুগ্রহ করে আবার চেষ্টা করুন।'],
+    ['PricesFailedMsg', 'The prices could not be loaded.', 'মূল্য লোড করা যায়নি।'],
+    ['PricesRetryBtn', 'Try again', 'আবার চেষ্টা করুন'],
+    ['PricesLoadingMsg', 'Please wait! We are currently loading the prices.', 'অনুগ্রহপূর্বক অপেক্ষা করুন! আমরা বর্তমানে মূল্য লোড করছি।'],
     // Not looked up by any screen:
     ['HeaderBtn', 'Cart', 'কার্ট'],
     ['CartItems', 'Cart Items', 'কার্টের আইটেম'],
@@ -336,6 +340,8 @@ export const langStoreJson: LangStoreRow[] = [
     ['InvalidMobileMsg', 'Please enter a valid mobile number.', 'অনুগ্রহ করে একটি সঠিক মোবাইল নম্বর লিখুন।'],
     ['OrderPlacedMsg', 'Your order has been successfully placed.', 'আপনার অর্ডার সফলভাবে সম্পন্ন হয়েছে।'],
     ['OrderFailedMsg', 'Sorry, Order placement failed. Please try again later.', 'দুঃখিত, অর্ডার সম্পন্ন করা যায়নি। অনুগ্রহ করে একটু পরে আবার চেষ্টা করুন।'],
+    ['OrderNotPlacedMsg', 'Your order was not placed. You can press Place Order to try again.', 'আপনার অর্ডারটি সম্পন্ন হয়নি। আবার চেষ্টা করতে "অর্ডার সম্পন্ন করুন" চাপুন।'],
+    ['OrderMaybePlacedMsg', 'We could not confirm whether your order was placed. Please check your order history before ordering again.', 'আপনার অর্ডারটি সম্পন্ন হয়েছে কি না আমরা নিশ্চিত হতে পারিনি। আবার অর্ডার করার আগে অনুগ্রহ করে আপনার অর্ডারের তালিকা দেখুন।'],
     ['OrderPartlySavedMsg', 'Your order has been placed, but some of its details could not be saved. Please contact our support to complete it.', 'আপনার অর্ডার সম্পন্ন হয়েছে, তবে এর কিছু তথ্য সংরক্ষণ করা যায়নি। অর্ডারটি পূর্ণ করতে অনুগ্রহ করে আমাদের সাপোর্টে যোগাযোগ করুন।'],
     // Not looked up by any screen:
     ['OrderSummaryTitle', 'Order Summary', 'অর্ডারের সারসংক্ষেপ'],
@@ -594,6 +600,7 @@ export const langStoreJson: LangStoreRow[] = [
     ['CancelPlaceOrrderBtn', 'No', 'না'],
     // Sign-in, registration, patient and cart writes that could not be completed:
     ['ServiceUnreachable', 'Could not reach the service. Please check your connection and try again.', 'সার্ভিসের সাথে যোগাযোগ করা যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।'],
+    ['ServiceProblem', 'The service had a problem. Please try again.', 'সার্ভিসে একটি সমস্যা হয়েছে। অনুগ্রহ করে আবার চেষ্টা করুন।'],
     ['DeviceStoreFailed', 'Could not save on this device. Please try again.', 'এই ডিভাইসে সংরক্ষণ করা যায়নি। আবার চেষ্টা করুন।'],
     ['PatientNotOnAccount', 'This patient is not on your account. Please choose the patient again.', 'এই রোগী আপনার অ্যাকাউন্টের নয়। অনুগ্রহ করে আবার রোগী নির্বাচন করুন।'],
     // Not looked up by any screen:
@@ -628,6 +635,7 @@ export const langStoreJson: LangStoreRow[] = [
     ['PopularPackageSubTitle', 'Get up to _% instant discount', '_% পর্যন্ত তাৎক্ষণিক ছাড় পান'],
     ['NotAvailable', 'This test is not available at the moment', 'এই টেস্টটি এই মুহূর্তে পাওয়া যাচ্ছে না'],
     ['LoadFailed', 'Could not load this test. Please check your connection and try again.', 'টেস্টের তথ্য আনা যায়নি। ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।'],
+    ['LoadProblem', 'Could not load this test: the service had a problem. Please try again.', 'টেস্টের তথ্য আনা যায়নি: সার্ভিসে একটি সমস্যা হয়েছে। অনুগ্রহ করে আবার চেষ্টা করুন।'],
     ['TryAgainBtn', 'Try again', 'আবার চেষ্টা করুন'],
   ]),
   // Sticky checkout bar.

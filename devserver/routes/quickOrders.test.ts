@@ -132,3 +132,17 @@ test('a number in its international form is matched only when it arrives whole',
   // Unencoded, the "+" is read as a blank and the number is another one.
   expect(await list(BODY.phone_number)).toEqual([]);
 });
+
+test.each([
+  ['a short name', 'rx.jpg'],
+  ['a name of 76 characters', `${'a'.repeat(72)}.jpg`],
+  ['a name of 300 characters with blanks and a dotted start', `..${'scan of my prescription '.repeat(12)}final.jpg`],
+])('an upload under %s is served back from the address the reply gives', async (_what, name) => {
+  const made = await create(BODY);
+  const up = await upload(made.data.id, { ...PHOTO, name });
+  expect(up.status).toBe(200);
+  expect(up.data.prescription).toMatch(/\.jpg$/);
+  const served = await fetch(up.data.prescription);
+  expect(served.status).toBe(200);
+  expect(Buffer.from(await served.arrayBuffer()).equals(PHOTO.bytes)).toBe(true);
+});

@@ -33,11 +33,17 @@ function recordOut(req: FastifyRequest, q: Row) {
   };
 }
 
-/** A stored name: random, then the sent name cut to safe letters. */
+/**
+ * A stored name: random, then the end of the sent name (its extension kept) in safe letters. Kept
+ * within the router's 100-character limit of one path segment, so every stored file is served.
+ */
 function storedName(sent: string): string {
-  const safe = sent.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '').slice(-80) || 'prescription';
+  const safe = sent.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '').slice(-STORED_NAME_TAIL).replace(/^\.+/, '') || 'prescription';
   return `${crypto.randomBytes(12).toString('hex')}-${safe}`;
 }
+
+/** The sent name's share of a stored name: 100 less the random part and its dash. */
+const STORED_NAME_TAIL = 60;
 
 type FilePart = { type?: string; filename?: string; mimetype?: string; _buf?: Buffer | null };
 

@@ -13,6 +13,7 @@ import type { HolderFields } from './types';
 const faults = createFaults();
 const standIn = standInForFile({ extraRoutes: [faults.routes] });
 const UNREACHABLE = 'Could not reach the service. Please check your connection and try again.';
+const PROBLEM = 'The service had a problem. Please try again.';
 const timeout = settings.requestTimeoutMs;
 
 const patient = (id: number, user: number, isAccount = false) => ({
@@ -72,14 +73,14 @@ const cartKeys = async () =>
   Object.fromEntries(await Promise.all(['order', 'cart_lab_name', 'cart_lab_location', 'last_ptn_added_to_cart'].map(async (k) => [k, await storage.getItem(k)])));
 
 describe('no usable reply to the user request keeps the session', () => {
-  test.each<[string, Fault]>([
-    ['no reply at all', 'drop'],
-    ['a 500', { status: 500 }],
-    ['a 503', { status: 503 }],
-    ['an HTML page', 'html'],
-    ['a body cut short', 'truncated'],
-    ['a reply slower than the time limit', { delayMs: 1600 }],
-  ])('%s: token, stored user and cart stay; the app goes on with the stored user and says so once', async (_n, fault) => {
+  test.each<[string, Fault, string]>([
+    ['no reply at all', 'drop', UNREACHABLE],
+    ['a 500', { status: 500 }, PROBLEM],
+    ['a 503', { status: 503 }, PROBLEM],
+    ['an HTML page', 'html', PROBLEM],
+    ['a body cut short', 'truncated', PROBLEM],
+    ['a reply slower than the time limit', { delayMs: 1600 }, UNREACHABLE],
+  ])('%s: token, stored user and cart stay; the app goes on with the stored user and says so once', async (_n, fault, notice) => {
     settings.requestTimeoutMs = 1000;
     await seedSession();
     faults.set('auth/user/', fault);
@@ -101,7 +102,7 @@ describe('no usable reply to the user request keeps the session', () => {
       cart_lab_location: 'Dhaka',
       last_ptn_added_to_cart: JSON.stringify(patient(50, 1)),
     });
-    expect(toastHistory().map((t) => t.text)).toEqual([UNREACHABLE]);
+    expect(toastHistory().map((t) => t.text)).toEqual([notice]);
     expect(standIn.requests('auth/user/', 'GET')).toHaveLength(1);
     expect(standIn.requests('user_management/patient/')).toHaveLength(0);
   });

@@ -10,7 +10,7 @@ import { getIpAddress, getNetworkState } from '../../services/network';
 import { storage } from '../../services/storage';
 import type { Patient, User } from '../types';
 import type { SessionCore } from './core';
-import { isRefusedToken, isServiceFailure, sayServiceUnreachable } from '../../services/serviceReplies';
+import { isRefusedToken, isServiceFailure, sayNoAnswer, type NoAnswer } from '../../services/serviceReplies';
 import { clearHeldCart, dropForeignCart, patientBelongsTo } from './cartOwner';
 import type { GetUserDataCallback, OwnPatientResult } from './types';
 import { isRecord, once, readStored, readStoredJson, why } from './util';
@@ -194,7 +194,7 @@ export function createUserOps(core: SessionCore, postVisitor: () => void) {
   }
 
   /** What the user request said: the account, a refused token, or no usable reply. */
-  async function readAccount(token: string): Promise<{ kind: 'ok'; account: Record<string, any> } | { kind: 'refused' | 'unreachable' }> {
+  async function readAccount(token: string): Promise<{ kind: 'ok'; account: Record<string, any> } | { kind: 'refused' } | { kind: 'none'; noAnswer: NoAnswer }> {
     try {
       const reply = await httpRequest('auth/user/', createGetConfig(token, true));
       if (isRefusedToken(reply)) {
@@ -203,7 +203,7 @@ export function createUserOps(core: SessionCore, postVisitor: () => void) {
       }
       if (isServiceFailure(reply)) {
         log.warn('user request got no usable reply: status', reply.status);
-        return { kind: 'unreachable' };
+        return { kind: 'none', noAnswer: 'problem' };
       }
       if (!isRecord(reply.data) || reply.data.pk == null) {
         log.warn('user request refused: status', reply.status);
@@ -212,7 +212,7 @@ export function createUserOps(core: SessionCore, postVisitor: () => void) {
       return { kind: 'ok', account: reply.data };
     } catch (e) {
       log.warn('user request failed:', why(e));
-      return { kind: 'unreachable' };
+      return { kind: 'none', noAnswer: 'unreachable' };
     }
   }
 
@@ -229,11 +229,11 @@ export function createUserOps(core: SessionCore, postVisitor: () => void) {
   }
 
   /**
-   * The service could not be reached: the token and the stored user stay, and the app goes on with
+   * The service gave no usable answer: the token and the stored user stay, and the app goes on with
    * the stored user when it is the one of the number last signed in.
    */
-  async function goOnWithStoredUser(done: GetUserDataCallback): Promise<void> {
-    sayServiceUnreachable();
+  async function goOnWithStoredUser(done: GetUserDataCallback, noAnswer: NoAnswer): Promise<void> {
+    sayNoAnswer(noAnswer);
     const stored = await readStoredJson('user_data');
     const number = await readStored('user_mobile');
     if (isRecord(stored) && stored.pk != null && (!number || String(stored.username) === number)) {
@@ -259,7 +259,7 @@ export function createUserOps(core: SessionCore, postVisitor: () => void) {
       }
       const read = await readAccount(tokenInUse);
       if (read.kind !== 'ok') {
-        if (read.kind === 'unreachable') await goOnWithStoredUser(done);
+        if (read.kind === 'none') await goOnWithStoredUser(done, read.noAnswer);
         else handleFetchUserError((r) => done(r, 'refused'));
         return;
       }
