@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withLinkQueries } from './plugins/linkQueries';
 
 // App settings come from the environment (EXPO_PUBLIC_* are inlined into the bundle at build time).
 // GOOGLE_SERVICES_JSON is a build setting only: the path of the cloud project's google-services.json.
@@ -52,4 +53,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withLinkQueries(config);

@@ -2,13 +2,20 @@ import { manifestProblems } from './androidChecks';
 
 const { isReleasePhoneBundle, releaseBuildProblem } = require('./releaseSettings');
 
-/** A manifest as prebuild writes it, with the permission lines and notification entries given. */
-function manifest(permissions: string[], meta: Record<string, string>): string {
+/** A VIEW query per scheme, as prebuild writes them (https with the browser category). */
+function queries(schemes: string[]): string {
+  const intent = (s: string) =>
+    `    <intent>\n      <action android:name="android.intent.action.VIEW"/>\n${s === 'https' ? '      <category android:name="android.intent.category.BROWSABLE"/>\n' : ''}      <data android:scheme="${s}"/>\n    </intent>`;
+  return `  <queries>\n${schemes.map(intent).join('\n')}\n  </queries>`;
+}
+
+/** A manifest as prebuild writes it, with the permission lines, link queries and notification entries given. */
+function manifest(permissions: string[], meta: Record<string, string>, schemes: string[] = ['https', 'tel']): string {
   const uses = permissions.map((p) => `  <uses-permission android:name="${p}"/>`).join('\n');
   const entries = Object.entries(meta)
     .map(([name, value]) => `    <meta-data android:name="${name}" ${value.startsWith('@') ? 'android:resource' : 'android:value'}="${value}"/>`)
     .join('\n');
-  return `<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n${uses}\n  <application>\n${entries}\n  </application>\n</manifest>`;
+  return `<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n${uses}\n${queries(schemes)}\n  <application>\n${entries}\n  </application>\n</manifest>`;
 }
 
 const PERMISSIONS = [
@@ -54,6 +61,14 @@ test.each<[string, string[], Record<string, string>, string[]]>([
   ],
 ])('%s', (_name, permissions, meta, problems) => {
   expect(manifestProblems(manifest(permissions, meta))).toEqual(problems);
+});
+
+test.each<[string, string[], string[]]>([
+  ["Expo's template alone", ['https'], ['no <queries> entry for "tel:" addresses']],
+  ['no queries at all', [], ['no <queries> entry for "https:" addresses', 'no <queries> entry for "tel:" addresses']],
+  ['the dialler and the browser', ['https', 'tel'], []],
+])('link queries: %s', (_name, schemes, problems) => {
+  expect(manifestProblems(manifest(PERMISSIONS, META, schemes))).toEqual(problems);
 });
 
 test.each<[string, string | undefined, boolean]>([

@@ -2,6 +2,7 @@
 // permission), the notification set-up, and the cloud project's native set-up when it is given.
 import fs from 'node:fs';
 import path from 'node:path';
+import { LINK_QUERIES } from '../plugins/linkQueries';
 
 /** The permissions the app's features need. */
 export const NEEDED_PERMISSIONS = [
@@ -61,7 +62,19 @@ export function manifestMetaData(xml: string): Map<string, string> {
   return out;
 }
 
-/** What is wrong with a manifest's permissions and notification set-up (empty when nothing). */
+/** The schemes of the VIEW intents a manifest declares under <queries>. */
+export function manifestQuerySchemes(xml: string): string[] {
+  const out: string[] = [];
+  for (const queries of xml.matchAll(/<queries>([\s\S]*?)<\/queries>/g)) {
+    for (const intent of queries[1].matchAll(/<intent>([\s\S]*?)<\/intent>/g)) {
+      if (!/<action\b[^>]*android:name="android\.intent\.action\.VIEW"/.test(intent[1])) continue;
+      for (const data of intent[1].matchAll(/<data\b[^>]*android:scheme="([^"]+)"/g)) out.push(data[1]);
+    }
+  }
+  return out;
+}
+
+/** What is wrong with a manifest's permissions, link queries and notification set-up (empty when nothing). */
 export function manifestProblems(xml: string): string[] {
   const problems: string[] = [];
   const permissions = manifestPermissions(xml);
@@ -70,6 +83,11 @@ export function manifestProblems(xml: string): string[] {
   }
   for (const p of NEEDED_PERMISSIONS) {
     if (!permissions.includes(p)) problems.push(`missing permission ${p}`);
+  }
+  // Android 11 and later answer "can the app open this?" only for what <queries> names.
+  const schemes = manifestQuerySchemes(xml);
+  for (const q of LINK_QUERIES) {
+    if (!schemes.includes(q.scheme)) problems.push(`no <queries> entry for "${q.scheme}:" addresses`);
   }
   const meta = manifestMetaData(xml);
   const expect = (name: string, value: string) => {

@@ -10,6 +10,41 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+// The link opener as Android 11 and later answer it: `canOpenURL` says yes only for an address
+// kind that the manifest declares under <queries> (plugins/linkQueries.js) and that an app on the
+// phone takes; `openURL` does not ask the manifest and fails only when no app takes the address.
+// `__state.apps` lists the kinds the phone has apps for (a dialler, a mail app, a browser).
+jest.mock('react-native/Libraries/Linking/Linking', () => {
+  const { LINK_QUERIES } = require('../../plugins/linkQueries');
+  const defaults = () => ({
+    queries: LINK_QUERIES.map((q: { scheme: string }) => q.scheme) as string[],
+    apps: ['tel', 'mailto', 'https', 'http'],
+  });
+  const state = defaults();
+  const schemeOf = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(String(url))?.[1].toLowerCase() ?? '';
+  const invalid = (url: unknown) => (typeof url !== 'string' || !url ? new Error(`Invalid URL: ${String(url)}`) : null);
+  const Linking = {
+    __state: state,
+    __reset: () => Object.assign(state, defaults()),
+    canOpenURL: jest.fn(async (url: string) => {
+      const bad = invalid(url);
+      if (bad) throw bad;
+      const scheme = schemeOf(url);
+      return state.queries.includes(scheme) && state.apps.includes(scheme);
+    }),
+    openURL: jest.fn(async (url: string) => {
+      const bad = invalid(url);
+      if (bad) throw bad;
+      if (!state.apps.includes(schemeOf(url))) throw new Error(`Could not open URL '${url}': No Activity found to handle Intent`);
+      return true;
+    }),
+    openSettings: jest.fn(async () => undefined),
+    addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+    getInitialURL: jest.fn(async () => null),
+    sendIntent: jest.fn(async () => undefined),
+  };
+  return { __esModule: true, default: Linking };
+});
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
