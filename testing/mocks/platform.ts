@@ -6,10 +6,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  return { __esModule: true, default: View, WebView: View };
-});
 // The link opener as Android 11 and later answer it: `canOpenURL` says yes only for an address
 // kind that the manifest declares under <queries> (plugins/linkQueries.js) and that an app on the
 // phone takes; `openURL` does not ask the manifest and fails only when no app takes the address.
