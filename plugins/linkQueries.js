@@ -29,12 +29,14 @@ function declares(queries, scheme) {
 function withLinkQueries(config) {
   return withAndroidManifest(config, (c) => {
     const manifest = c.modResults.manifest;
-    if (!manifest.queries) manifest.queries = [];
+    if (!manifest.queries || !manifest.queries.length) manifest.queries = [{}];
+    // One <queries> element holds them all, beside what the template put there.
+    const into = manifest.queries[0];
     for (const q of LINK_QUERIES) {
       if (declares(manifest.queries, q.scheme)) continue;
       const intent = { action: [{ $: { 'android:name': VIEW } }], data: [{ $: { 'android:scheme': q.scheme } }] };
       if (q.browsable) intent.category = [{ $: { 'android:name': BROWSABLE } }];
-      manifest.queries.push({ intent: [intent] });
+      into.intent = [...(into.intent || []), intent];
     }
     return c;
   });

@@ -41,15 +41,44 @@ jest.mock('react-native/Libraries/Linking/Linking', () => {
   };
   return { __esModule: true, default: Linking };
 });
-jest.mock('expo-media-library', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-  getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-  createAssetAsync: jest.fn(async (uri: string) => ({ id: '1', uri })),
-  getAlbumAsync: jest.fn(async () => null),
-  createAlbumAsync: jest.fn(async () => ({ id: 'a1' })),
-  addAssetsToAlbumAsync: jest.fn(async () => true),
-}));
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+// The intent launcher as on a phone: the activity it starts (a viewer) stays open until the test
+// closes it (`__viewer.close()`), and only then does the start resolve; one at a time, as the
+// module refuses a second start while one waits; with no app for the intent the start fails.
+jest.mock('expo-intent-launcher', () => {
+  const state = {
+    open: null as null | { action: string; params: Record<string, unknown>; resolve: (r: { resultCode: number }) => void },
+    viewers: true,
+  };
+  return {
+    startActivityAsync: jest.fn((action: string, params: Record<string, unknown> = {}) => {
+      if (state.open) {
+        return Promise.reject(new Error('IntentLauncher activity is already started. You need to wait for its result before starting another activity.'));
+      }
+      if (!state.viewers) return Promise.reject(new Error(`No Activity found to handle Intent { act=${action} }`));
+      return new Promise((resolve) => {
+        state.open = { action, params, resolve };
+      });
+    }),
+    __viewer: {
+      /** What is open in the viewer now, or null. */
+      current: () => (state.open ? { action: state.open.action, params: state.open.params } : null),
+      /** The user leaves the viewer; the start resolves with its result code. */
+      close: (resultCode = 0) => {
+        const open = state.open;
+        state.open = null;
+        open?.resolve({ resultCode });
+      },
+      /** Whether the phone has an app for the intents (a PDF viewer). */
+      setViewers: (present: boolean) => {
+        state.viewers = present;
+      },
+      reset: () => {
+        state.open = null;
+        state.viewers = true;
+      },
+    },
+  };
+});
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   wrap: (c: unknown) => c,

@@ -114,7 +114,8 @@ jest.mock('react-native-webview', () => {
     React.useEffect(() => {
       if (uri) driver.begin(uri);
     }, [driver, uri]);
-    return React.createElement(View, { testID: props.testID, style: props.style });
+    // drawn as a view that carries what it was given, as the native view does
+    return React.createElement(View, props);
   });
 
   return {
