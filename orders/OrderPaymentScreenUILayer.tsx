@@ -7,6 +7,7 @@ import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import type { OrderTree } from './orderRecord';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
 export interface OrderPaymentScreenUILayerProps {
   order: OrderTree | null;
@@ -68,7 +69,7 @@ export function OrderPaymentScreenUILayer(props: OrderPaymentScreenUILayerProps)
   const bn = getCurrentLocale() === 'bn';
   const amount = String(getTotalPricePayable());
   return (
-    <View style={styles.screen} testID="order-payment-screen">
+    <KestKeyboardAvoidingView bottomInset style={styles.screen} testID="order-payment-screen">
       <StatusBlock order={order} isRecentOrder={props.isRecentOrder} />
       <View style={styles.band}>
         <Image source={require('../assets/images/payment/credit-card-s.png')} style={styles.card} resizeMode="contain" />
@@ -104,7 +105,7 @@ export function OrderPaymentScreenUILayer(props: OrderPaymentScreenUILayerProps)
         btnContainerStyle={[styles.bottomBtn, payPreprocessing && styles.dimmed]}
         
       />
-    </View>
+    </KestKeyboardAvoidingView>
   );
 }
 

@@ -15,6 +15,7 @@ import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { ScreenLoading } from '../ui/ScreenLoading';
 import { HOME_SCREEN, ONGOING_ORDERS } from './framePaths';
 import { useTimeouts } from './useTimeouts';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
 /** One payment as "order/payment-status" returns it. */
 export interface PaymentStatus {
@@ -98,7 +99,7 @@ export function PaymentConfirmationScreen({ route }: Props) {
   const paid = paymentRecord.status === 'VALID';
   return (
     <KestSafeAreaView>
-      <View style={styles.page} testID={paid ? 'payment-paid' : 'payment-failed'}>
+      <KestKeyboardAvoidingView bottomInset style={styles.page} testID={paid ? 'payment-paid' : 'payment-failed'}>
         <View style={styles.top}>
           <Image
             source={paid ? require('../assets/images/ordersucessfull/success_thumbsup.png') : require('../assets/images/ordersucessfull/payment-failed.png')}
@@ -124,7 +125,7 @@ export function PaymentConfirmationScreen({ route }: Props) {
           btnContainerStyle={styles.back}
           btnTextStyle={[styles.backText, { fontFamily: getFontFamily(800, 700) }]}
         />
-      </View>
+      </KestKeyboardAvoidingView>
     </KestSafeAreaView>
   );
 }

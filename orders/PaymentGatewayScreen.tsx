@@ -16,6 +16,7 @@ import { ScreenLoading } from '../ui/ScreenLoading';
 import { ONGOING_ORDERS } from './framePaths';
 import { classifyGatewayAddress } from './gatewayAddress';
 import { useTimeouts } from './useTimeouts';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
 interface Props {
   navigation: { replace: (route: string, params?: object) => void };
@@ -127,7 +128,7 @@ export function PaymentGatewayScreen({ navigation, route }: Props) {
 
   return (
     <KestSafeAreaView>
-      <View style={styles.page} testID="payment-gateway-screen">
+      <KestKeyboardAvoidingView bottomInset style={styles.page} testID="payment-gateway-screen">
         <GatewayWebView
           ref={web}
           url={startUrl}
@@ -139,7 +140,7 @@ export function PaymentGatewayScreen({ navigation, route }: Props) {
           style={styles.web}
         />
         {pageLoading ? <WebViewLoadingElement /> : null}
-      </View>
+      </KestKeyboardAvoidingView>
       <ProcessingCover shown={processingShown} />
     </KestSafeAreaView>
   );

@@ -7,6 +7,7 @@ import { adjustableSize, thKest } from '../core/theme';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { KestText } from '../ui/KestText';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
 const t = (key: string, fallback: string) => trans(`QuickOrderSuccessScreen.${key}`) || fallback;
 
@@ -42,6 +43,7 @@ export function QuickOrderSuccessfullScreen({ route }: { route?: { params?: { ri
 
   return (
     <KestSafeAreaView>
+      <KestKeyboardAvoidingView bottomInset>
       <ScrollView contentContainerStyle={styles.content} testID="quick-success-screen">
         <View style={styles.head}>
           <Image source={require('../assets/images/account/verified.png')} style={styles.verified} accessibilityIgnoresInvertColors />
@@ -75,6 +77,7 @@ export function QuickOrderSuccessfullScreen({ route }: { route?: { params?: { ri
         ))}
       </ScrollView>
       <KestFullScreenBtn testID="quick-success-next" btnText={t('FinishingBtnText', 'BROWSE TESTS')} onPress={handleNextScreen} />
+      </KestKeyboardAvoidingView>
     </KestSafeAreaView>
   );
 }
