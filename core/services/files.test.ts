@@ -6,10 +6,12 @@ import fs from 'node:fs';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
-import { Platform } from 'react-native';
+import { Alert, Platform } from 'react-native';
 import { standInForFile } from '../../devserver/testing';
 import { answerFolderQuestion, resetSharedStorage, saf, sharedFile, sharedFiles, viewer } from '../../testing/sharedFolder';
+import { loadLanguages } from '../../testing/screenTests';
 import { settings } from '../config/settings';
+import { setNewLocale } from '../i18n';
 import { clearAppDB, downloadFile, DOWNLOAD_ERROR_MESSAGE, type DownloadOutcome } from './files';
 import { clearToastHistory, toastHistory } from './toast';
 
@@ -82,6 +84,25 @@ test('the first report asks once for a folder, then is saved there under Kestova
   expect(asked).toHaveLength(1);
   expect(sharedFiles()).toEqual(['Documents/Kestova/reports/ORD-100/CBC_report.pdf', 'Documents/Kestova/reports/ORD-100/Lipid_report.pdf']);
   expect(cacheFiles()).toEqual([]);
+});
+
+test('in Bengali the question before the picker is asked in Bengali', async () => {
+  await loadLanguages();
+  setNewLocale('bn');
+  try {
+    const question = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      setTimeout(() => buttons?.find((b) => b.style === 'cancel')?.onPress?.(), 0);
+    });
+    const running = download(reportUrl(200), 'ORD-1', 'CBC.pdf');
+    await viewerOpens();
+    viewer().close();
+    await running;
+    const [title, message, buttons] = question.mock.calls[0];
+    expect([title, buttons!.map((b) => b.text)]).toEqual(['ফাইল সংরক্ষণ', ['বাতিল', 'ফোল্ডার বেছে নিন']]);
+    expect(message).not.toMatch(/[A-Za-z]/);
+  } finally {
+    setNewLocale('en');
+  }
 });
 
 test('a folder the user made named Kestova is the Kestova folder itself', async () => {

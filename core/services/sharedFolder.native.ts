@@ -79,7 +79,7 @@ function confirmPicking(): Promise<boolean> {
     showAlert(
       bn() ? 'ফাইল সংরক্ষণ' : 'Save files',
       bn()
-        ? 'আপনার রিপোর্ট ও ইনভয়েস রাখার জন্য একটি ফোল্ডার বেছে নিন। Kestova সেখানে নিজের ফোল্ডারে সেগুলো রাখবে, এটি একবারই জিজ্ঞেস করা হবে।'
+        ? 'আপনার রিপোর্ট ও ইনভয়েস রাখার জন্য একটি ফোল্ডার বেছে নিন। কেস্টোভা সেখানে নিজের একটি ফোল্ডারে সেগুলো রাখবে; এটি শুধু একবারই জিজ্ঞেস করা হবে।'
         : 'Choose a folder for your reports and invoices. Kestova keeps them there in a folder of its own; you are asked only once.',
       [
         { text: trans('AlertAndToastSec.CancelBtnText') || 'Cancel', style: 'cancel', onPress: () => resolve(false) },
