@@ -109,16 +109,12 @@ test.each<[string, () => React.ReactElement, string, ((o: OrvaContextValue) => v
       </NavigationContainer>,
       { before },
     );
-    console.log('rendered', navBar);
     const control = await waitFor(() => screen.getByTestId(controlId));
-    console.log('found', navBar);
     await layOut(control);
     return lift(control);
   };
   const own = await drawn(0);
-  console.log('own', own);
   await cleanup();
-  console.log('cleaned');
   expect(await drawn(NAV_BAR)).toBe(own + NAV_BAR);
   await keyboard(true);
   expect(lift(screen.getByTestId(controlId))).toBe(own + KEYBOARD);

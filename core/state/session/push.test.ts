@@ -114,7 +114,9 @@ describe('order notification taps', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(h.navigateTo).toHaveBeenCalledTimes(1);
     unmount();
-    h = mounted({ navigation: { navigate: jest.fn() } });
+    // the app mounted again in the same process, on the same (fake) clock
+    h = testHolder({ navigation: { navigate: jest.fn() } });
+    unmount = h.ops.mount();
     h.deps.setCurrentUser({ pk: 1, username: 'u' });
     await jest.advanceTimersByTimeAsync(3000);
     expect(h.navigateTo).not.toHaveBeenCalled();
