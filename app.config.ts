@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withLinkQueries } from './plugins/linkQueries';
 
 // App settings come from the environment (EXPO_PUBLIC_* are inlined into the bundle at build time).
 // GOOGLE_SERVICES_JSON is a build setting only: the path of the cloud project's google-services.json.
@@ -15,15 +16,12 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'com.kestova.userapp',
-    // Android's own names: position, the album the invoices and reports go to (older systems write
-    // it through storage), and notifications (Android 13 asks for them at run time).
-    permissions: [
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.POST_NOTIFICATIONS',
-    ],
+    // Android's own names: position and notifications (Android 13 asks for them at run time).
+    // Reports and invoices go to a folder the user picks through the system's picker, which needs
+    // no storage or media permission.
+    permissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.POST_NOTIFICATIONS'],
+    // The template's storage permissions are of no use to the app: kept out, also from libraries.
+    blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
@@ -52,4 +50,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withLinkQueries(config);

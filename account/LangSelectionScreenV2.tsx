@@ -11,6 +11,7 @@ import { TermsAndConditionModal } from './TermsAndConditionModal';
 import { ActionButton } from './widgets';
 import { KestText } from '../ui/KestText';
 import { KestPressable } from '../ui/KestPressable';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
 export interface LangSlide {
   id: number;
@@ -153,7 +154,7 @@ export function LangSelectionScreenV2({ navigation }: { navigation: any }) {
 
   return (
     <KestSafeAreaView>
-      <View style={styles.page} testID="lang-screen">
+      <KestKeyboardAvoidingView bottomInset style={styles.page} testID="lang-screen">
         <View style={styles.upper}>
           <View style={styles.gap} />
           <View style={{ flex: adjustableSize(0.735, -0.1) }}>
@@ -213,7 +214,7 @@ export function LangSelectionScreenV2({ navigation }: { navigation: any }) {
         >
           <KestLangSwitch onChange={onChange} />
         </KestPressable>
-      </View>
+      </KestKeyboardAvoidingView>
       <TermsAndConditionModal showTermsModal={showTermsModal} setShowTermsModal={setShowTermsModal} selectedLanguage={lang} />
     </KestSafeAreaView>
   );

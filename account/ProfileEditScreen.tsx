@@ -11,6 +11,7 @@ import { useOrva } from '../core/state/OrvaContext';
 import type { DropdownOption } from '../core/state/types';
 import { ageFromDob, checkPersonForm, dobFromAge, splitName } from './profileRules';
 import { ActionButton, PersonFields, genderOptions } from './widgets';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
 export { getLastName } from './profileRules';
 
@@ -105,7 +106,7 @@ export function ProfileEditScreen() {
   };
 
   return (
-    <View style={styles.page} testID="profile-edit-screen">
+    <KestKeyboardAvoidingView bottomInset style={styles.page} testID="profile-edit-screen">
       <PersonFields
         testIDs={{ name: 'profileNameInp', age: 'profileAgeInp' }}
         placeholders={{
@@ -125,7 +126,7 @@ export function ProfileEditScreen() {
       <View style={styles.bottom}>
         <ActionButton testID="profileUpdateBtn" btnText={trans('UpdateProfileScreen.ProfileUpdateBtn') || 'UPDATE'} isLoading={isLoading} onPress={handleUpdateUser} />
       </View>
-    </View>
+    </KestKeyboardAvoidingView>
   );
 }
 

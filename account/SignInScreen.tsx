@@ -28,6 +28,7 @@ import { ActionButton, TermsLine } from './widgets';
 import { KestNumberInput } from '../ui/KestNumberInput';
 import { KestText } from '../ui/KestText';
 import { KestPressable } from '../ui/KestPressable';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
 export { verifyMobile };
 
@@ -302,7 +303,7 @@ export function SignInScreen({ navigation, route }: { navigation: any; route?: {
 
   return (
     <KestSafeAreaView>
-    <View style={styles.page} testID="signin-screen">
+    <KestKeyboardAvoidingView bottomInset style={styles.page} testID="signin-screen">
       <Animated.View style={[styles.top, { height: topHeight }]}>
         {!isSendOtp ? (
           <KestPressable testID="signinClose" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
@@ -347,7 +348,7 @@ export function SignInScreen({ navigation, route }: { navigation: any; route?: {
       <View style={styles.terms}>
         <TermsLine onOpen={() => setShowTermsModal(true)} lang={locale} />
       </View>
-    </View>
+    </KestKeyboardAvoidingView>
       <TermsAndConditionModal showTermsModal={showTermsModal} setShowTermsModal={setShowTermsModal} selectedLanguage={locale} />
     </KestSafeAreaView>
   );

@@ -17,6 +17,7 @@ import { runRegistration, setUserData, type RegistrationProgress } from './regis
 import { TermsAndConditionModal } from './TermsAndConditionModal';
 import { ActionButton, PersonFields, TermsLine, genderOptions } from './widgets';
 import { KestText } from '../ui/KestText';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
 export const SIGNUP_FAILED = 'Your account could not be created. Please try again.';
 const SIGN_IN_INSTEAD = 'This number already has an account. Please sign in.';
@@ -113,7 +114,7 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
 
   return (
     <KestSafeAreaView>
-      <View style={styles.page} testID="signup-screen">
+      <KestKeyboardAvoidingView bottomInset style={styles.page} testID="signup-screen">
         <Animated.View style={[styles.head, { marginTop: numberTop }]}>
           <Image source={require('../assets/images/account/verified.png')} style={styles.tick} />
           <KestText enWeight={700} bnWeight={600} style={styles.number} testID="signupMobile">
@@ -146,7 +147,7 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
             <TermsLine onOpen={() => setShowTermsModal(true)} lang={locale} />
           </View>
         </View>
-      </View>
+      </KestKeyboardAvoidingView>
       <TermsAndConditionModal showTermsModal={showTermsModal} setShowTermsModal={setShowTermsModal} selectedLanguage={locale} />
     </KestSafeAreaView>
   );

@@ -32,6 +32,7 @@ import { RadioVertical, type RadioItem } from './RadioVertical';
 import { KestText } from '../ui/KestText';
 import { KestPressable } from '../ui/KestPressable';
 import { KestModal } from '../ui/KestModal';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
 /** The host's cart write; it resolves once the write has ended, written or refused. */
 export type OnAddToCart = (patients: Patient[], done?: () => void) => Promise<unknown> | void;
@@ -244,7 +245,7 @@ export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalPr
 
   return (
     <KestModal transparent visible={props.showPatientInfoModal} animationType="fade" onRequestClose={() => props.setShowPatientInfoModal(!props.showPatientInfoModal)}>
-      <View style={styles.backdrop} testID="patient-modal">
+      <KestKeyboardAvoidingView bottomInset style={styles.backdrop} testID="patient-modal">
         <View style={styles.box}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
             <View style={styles.head}>
@@ -343,7 +344,7 @@ export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalPr
             testID="patient-add-to-cart"
           />
         </View>
-      </View>
+      </KestKeyboardAvoidingView>
     </KestModal>
   );
 }

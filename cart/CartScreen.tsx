@@ -15,6 +15,7 @@ import { PatientWiseCartSec } from './PatientWiseCartSec';
 import { getTotalPrice } from './priceEngine';
 import { useCartActions, type CartNavigation } from './useCartActions';
 import { useCartPricing } from './useCartPricing';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
 /** The cart: its lab, one section per patient, the coupon box, the payable and the checkout. */
 export function CartScreen({ navigation }: { navigation?: CartNavigation; route?: unknown }) {
@@ -28,7 +29,7 @@ export function CartScreen({ navigation }: { navigation?: CartNavigation; route?
   const addForAnother = trans('CartScreen.AddForAnotherBtn') || 'Add Tests For Another Patients';
 
   return (
-    <View style={styles.screen} testID="cart-screen">
+    <KestKeyboardAvoidingView bottomInset insetColor="#FFF" style={styles.screen} testID="cart-screen">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         {hasLines ? (
           <>
@@ -105,7 +106,7 @@ export function CartScreen({ navigation }: { navigation?: CartNavigation; route?
         getTotalPriceWithFees={() => pricing.totalWithFees}
         getTotalPriceWithFeesWithCoupon={() => pricing.payable}
       />
-    </View>
+    </KestKeyboardAvoidingView>
   );
 }
 

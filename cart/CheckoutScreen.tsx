@@ -5,6 +5,7 @@ import { trans } from '../core/i18n';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
 import { OrderDetails } from './OrderDetails';
 import { useCheckout } from './useCheckout';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
 export interface CheckoutScreenProps {
   route?: { params?: { cartCalc?: string } };
@@ -17,7 +18,7 @@ export function CheckoutScreen({ route }: CheckoutScreenProps) {
   const referenceRef = useRef<TextInput>(null);
 
   return (
-    <View style={styles.screen} testID="checkout-screen">
+    <KestKeyboardAvoidingView bottomInset style={styles.screen} testID="checkout-screen">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <OrderDetails {...form} mobileRef={mobileRef} emailRef={emailRef} referenceRef={referenceRef} />
       </ScrollView>
@@ -29,7 +30,7 @@ export function CheckoutScreen({ route }: CheckoutScreenProps) {
           onPress={handlePlaceOrder}
         />
       </View>
-    </View>
+    </KestKeyboardAvoidingView>
   );
 }
 

@@ -16,6 +16,7 @@ import { Diagnostics } from './Diagnostics';
 import { Packages } from './Packages';
 import type { DiagnosticTest, Package } from './records';
 import { useDiagPackSearch } from './useDiagPackSearch';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
 export function BrowseDiagPackSearch({ navigation, route }: { navigation?: any; route?: any }) {
   const orva = useOrva();
@@ -62,6 +63,7 @@ export function BrowseDiagPackSearch({ navigation, route }: { navigation?: any; 
           <HeaderWithCart navigation={navigation} onPress={() => openCartFromBrowse(orva, navigation, route, 'browse')} />
         </View>
       </View>
+      <KestKeyboardAvoidingView>
       <ScrollView style={styles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="search-body">
         <KestText enWeight={800} bnWeight={700} style={styles.title}>
           {title}
@@ -79,6 +81,7 @@ export function BrowseDiagPackSearch({ navigation, route }: { navigation?: any; 
           <Packages packageItems={s.items as Package[]} fetchingPackages={s.fetchingTests} {...grid} />
         )}
       </ScrollView>
+      </KestKeyboardAvoidingView>
     </KestSafeAreaView>
   );
 }

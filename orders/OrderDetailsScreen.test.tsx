@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import * as MediaLibrary from 'expo-media-library/legacy';
 import * as Print from 'expo-print';
 import React from 'react';
 import { makeNavigation } from '../account/accountTestUtils';
@@ -14,6 +13,7 @@ import type { RouteModule } from '../devserver/context';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
 import { openInHolder } from '../testing/holderScreen';
+import { answerFolderQuestion, resetSharedStorage, sharedFiles } from '../testing/sharedFolder';
 import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { amountDue, type OrderTree } from './orderRecord';
@@ -25,7 +25,6 @@ const oddRoutes: RouteModule = (app) => {
   app.post('/api/odd/user_management/activity/', async (_req, reply) => reply.code(201).send({}));
 };
 const standIn = standInForFile({ extraRoutes: [oddRoutes] });
-const media = MediaLibrary as unknown as { __albums: () => Record<string, string[]>; __reset: () => void };
 
 beforeAll(loadLanguages);
 const assets = jest.requireMock('expo-asset') as { __setAssetUri: (uri: string | null) => void };
@@ -34,7 +33,9 @@ beforeEach(async () => {
   jest.clearAllMocks();
   assets.__setAssetUri('file:///bundle/assets/print/paged.polyfill.txt');
   await freshDemoInstall();
-  media.__reset();
+  // the user picks the phone's Documents folder when first asked where invoices go
+  await resetSharedStorage();
+  answerFolderQuestion('choose', 'primary:Documents');
 });
 afterEach(() => endScreenTest(standIn));
 afterAll(() => {
@@ -109,19 +110,19 @@ test('copying puts the order number on the clipboard', async () => {
   expect(await Clipboard.getStringAsync()).toBe('KST-10002');
 });
 
-test('Download Invoice: logged, one save at a time, the file in the order album, and the spinner ends', async () => {
+test('Download Invoice: logged, one save at a time, the file in the order\'s folder, and the spinner ends', async () => {
   await open({ oid: 'KST-10002' });
   await shown();
   await fireEvent.press(screen.getByTestId('details-download-invoice'));
   await fireEvent.press(screen.getByTestId('details-download-invoice'));
   const file = invoiceFileName('KST-10002');
-  await waitFor(() => expect(toasts()).toEqual([`Invoice downloaded at /Kestova/invoice/Invoice_KST-10002/${file}`]), { timeout: 5000 });
+  await waitFor(() => expect(toasts()).toEqual([`Invoice downloaded at /Documents/Kestova/invoice/Invoice_KST-10002/${file}`]), { timeout: 5000 });
   expect(Print.printToFileAsync).toHaveBeenCalledTimes(1);
   const html = jest.mocked(Print.printToFileAsync).mock.calls[0][0]?.html ?? '';
   // the account holder's page first; the layout script inline
   expect(html.indexOf('Rahim Uddin')).toBeLessThan(html.indexOf('Amina Begum'));
   expect(html).toContain('@license Paged.js v0.4.3');
-  expect(media.__albums()).toEqual({ '../Kestova/invoice/Invoice_KST-10002/': [file] });
+  expect(sharedFiles()).toEqual([`Documents/Kestova/invoice/Invoice_KST-10002/${file}`]);
   expect(screen.queryByTestId('button-spinner')).toBeNull();
   await waitFor(() => expect(activities()).toEqual([expect.objectContaining({ query_type: 'button', query: 'Download Invoice', url: 'user app - order_details' })]));
 });
@@ -207,7 +208,7 @@ test('an invoice with a page that cannot be built is not saved: the user is told
   await fireEvent.press(screen.getByTestId('details-download-invoice'));
   await waitFor(() => expect(toasts()).toEqual(['Error occured as the invoice could not be made from this order.']));
   expect(Print.printToFileAsync).not.toHaveBeenCalled();
-  expect(media.__albums()).toEqual({});
+  expect(sharedFiles()).toEqual([]);
   expect(screen.queryByTestId('button-spinner')).toBeNull();
 });
 

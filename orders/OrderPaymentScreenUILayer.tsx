@@ -8,6 +8,7 @@ import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { ToastKeepClear, useToastKeepClear } from '../ui/ToastKeepClear';
 import type { OrderTree } from './orderRecord';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
 export interface OrderPaymentScreenUILayerProps {
   order: OrderTree | null;
@@ -72,7 +73,7 @@ export function OrderPaymentScreenUILayer(props: OrderPaymentScreenUILayerProps)
   const bn = getCurrentLocale() === 'bn';
   const amount = String(getTotalPricePayable());
   return (
-    <View style={styles.screen} testID="order-payment-screen">
+    <KestKeyboardAvoidingView bottomInset style={styles.screen} testID="order-payment-screen">
       <StatusBlock order={order} isRecentOrder={props.isRecentOrder} />
       <View style={styles.band}>
         <Image source={require('../assets/images/payment/credit-card-s.png')} style={styles.card} resizeMode="contain" />
@@ -108,7 +109,7 @@ export function OrderPaymentScreenUILayer(props: OrderPaymentScreenUILayerProps)
         btnContainerStyle={[styles.bottomBtn, payPreprocessing && styles.dimmed]}
         
       />
-    </View>
+    </KestKeyboardAvoidingView>
   );
 }
 

@@ -7,6 +7,7 @@ import { useOrvaField } from '../core/state/OrvaContext';
 import { KestText } from '../ui/KestText';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { ScreenLoading } from '../ui/ScreenLoading';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 import { ToastKeepClear } from '../ui/ToastKeepClear';
 import { PaymentBackButton, paymentResultStyles } from './paymentResultParts';
 import { PaymentUnconfirmed } from './PaymentUnconfirmed';
@@ -28,7 +29,7 @@ export function PaymentConfirmationScreen({ route }: Props) {
   const paid = c.paid;
   return (
     <KestSafeAreaView>
-      <View style={styles.page} testID={paid ? 'payment-paid' : 'payment-failed'}>
+      <KestKeyboardAvoidingView bottomInset style={styles.page} testID={paid ? 'payment-paid' : 'payment-failed'}>
         <View style={styles.top}>
           <Image
             source={paid ? require('../assets/images/ordersucessfull/success_thumbsup.png') : require('../assets/images/ordersucessfull/payment-failed.png')}
@@ -50,7 +51,7 @@ export function PaymentConfirmationScreen({ route }: Props) {
         </ToastKeepClear>
         <View style={styles.spacer} />
         <PaymentBackButton onPress={c.back} />
-      </View>
+      </KestKeyboardAvoidingView>
     </KestSafeAreaView>
   );
 }

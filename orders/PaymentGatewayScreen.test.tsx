@@ -5,20 +5,12 @@ import { makeNavigation } from '../account/accountTestUtils';
 import { settings } from '../core/config/settings';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { OrvaContext, type OrvaContextValue } from '../core/state/OrvaContext';
+import { currentWebView } from '../testing/webView';
 import { PaymentGatewayScreen } from './PaymentGatewayScreen';
 
-// The phone's web view, recorded: the props the screen gives it and its stop handle.
-const mockWeb = { props: null as any, stopLoading: jest.fn() };
-jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle, createElement } = require('react');
-  const { View } = require('react-native');
-  const WebView = forwardRef(function RecordedWebView(props: any, ref: any) {
-    mockWeb.props = props;
-    useImperativeHandle(ref, () => ({ stopLoading: mockWeb.stopLoading }));
-    return createElement(View, { testID: props.testID });
-  });
-  return { __esModule: true, default: WebView, WebView };
-});
+// The web view is the shared stand-in of the phone's (testing/mocks/webView.ts): it asks before a
+// page's own navigation, never before a POSTed form, and loads anyway when the answer is late.
+const web = () => currentWebView();
 
 const GATEWAY = 'https://sandbox.gateway.example/gwprocess/v4/pay.php?SESSIONKEY=ab12';
 const RETURN = 'https://www.kestova.com/payment-status/';
@@ -26,7 +18,6 @@ const RETURN = 'https://www.kestova.com/payment-status/';
 let backHandlers: (() => boolean | null | undefined)[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
-  mockWeb.stopLoading.mockClear();
   jest.replaceProperty(settings, 'paymentReturnMarker', 'www.kestova.com/payment-status/');
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
@@ -55,11 +46,11 @@ async function open(params: { oid?: number } = {}) {
   return { navigation, navigateReplace };
 }
 
-/** The web view asks about an address before it loads; the answer is whether it loads. */
-async function before(url: string): Promise<boolean> {
+/** The page goes to an address (asked about first unless `how` says otherwise); true when it loads. */
+async function go(url: string, how?: { post?: boolean; late?: boolean }): Promise<boolean> {
   let loads = false;
   await act(async () => {
-    loads = mockWeb.props.onShouldStartLoadWithRequest({ url });
+    loads = web().go(url, how);
   });
   return loads;
 }
@@ -69,24 +60,27 @@ const step = (fn: () => void) => act(async () => fn());
 
 test('the order the payment start handed over goes on to the confirmation with the payment id', async () => {
   const { navigation } = await open({ oid: 19 });
-  expect(await before(`${RETURN}KSTPAY12AB`)).toBe(false);
+  expect(await go(`${RETURN}KSTPAY12AB`)).toBe(false);
   await step(() => jest.advanceTimersByTime(20));
   expect(navigation.replace.mock.calls).toEqual([['PaymentConfirmationScreen', { pid: 'KSTPAY12AB', oid: 19 }]]);
 });
 
 test('the hosted page opens in a web view that loads only web addresses', async () => {
   await open();
-  expect(mockWeb.props.source).toEqual({ uri: GATEWAY });
-  expect(mockWeb.props.originWhitelist).toEqual(['http://*', 'https://*']);
+  expect(web().props.source).toEqual({ uri: GATEWAY });
+  expect(web().url).toBe(GATEWAY);
+  expect(web().props.originWhitelist).toEqual(['http://*', 'https://*']);
+  expect(await go('intent://pay#Intent;scheme=bkash;end')).toBe(false);
 });
 
 test('the "Kestova Payment" cover stands over the first load only, also a failed one', async () => {
   await open();
   expect(screen.getByTestId('gateway-loading')).toHaveTextContent('Kestova Payment');
-  await step(() => mockWeb.props.onLoadEnd({ nativeEvent: { url: GATEWAY } }));
+  await step(() => web().fail());
   expect(screen.queryByTestId('gateway-loading')).toBeNull();
-  await before('https://sandbox.gateway.example/gwprocess/v4/card.php');
-  await step(() => mockWeb.props.onLoadEnd({ nativeEvent: {} }));
+  await go('https://sandbox.gateway.example/gwprocess/v4/card.php');
+  expect(screen.queryByTestId('gateway-loading')).toBeNull();
+  await step(() => web().finish());
   expect(screen.queryByTestId('gateway-loading')).toBeNull();
 });
 
@@ -94,48 +88,84 @@ test.each([
   ['the return address', `${RETURN}KSTPAY12AB`, 'KSTPAY12AB'],
   ['the return address with a query', `${RETURN}KSTPAY12AB?status=VALID`, 'KSTPAY12AB'],
   ['the return address ending in "/"', RETURN, ''],
-])('%s: never loaded, the view stopped, the confirmation 20 ms later with the id', async (_name, url, pid) => {
+])('%s asked about: never loaded, the view stopped, the confirmation 20 ms later with the id', async (_name, url, pid) => {
   const { navigation } = await open();
-  expect(await before(url)).toBe(false);
-  expect(mockWeb.stopLoading).toHaveBeenCalledTimes(1);
+  expect(await go(url)).toBe(false);
+  expect(web().url).toBe(GATEWAY);
+  expect(web().stops).toBe(1);
   await step(() => jest.advanceTimersByTime(19));
   expect(navigation.replace).not.toHaveBeenCalled();
   await step(() => jest.advanceTimersByTime(1));
   expect(navigation.replace).toHaveBeenCalledWith('PaymentConfirmationScreen', { pid });
   // Nothing after the hand-back loads or hands back again.
-  expect(await before(GATEWAY)).toBe(false);
+  expect(await go(GATEWAY)).toBe(false);
   await step(() => jest.advanceTimersByTime(100));
   expect(navigation.replace).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['posted back by the gateway (Android does not ask about a POST)', { post: true }],
+  ['asked about too late (the view loads it anyway)', { late: true }],
+])('a hand-back %s is caught as it starts loading, once', async (_name, how) => {
+  const { navigation } = await open();
+  await go(`${RETURN}KSTPAY12AB`, how);
+  expect(web().stops).toBe(1);
+  // the same page reported again (its navigation state, the end of its load) hands back nothing more
+  await step(() => {
+    web().props.onNavigationStateChange({ url: `${RETURN}KSTPAY12AB`, loading: false });
+    web().finish();
+  });
+  await step(() => jest.advanceTimersByTime(20));
+  expect(navigation.replace).toHaveBeenCalledTimes(1);
+  expect(navigation.replace).toHaveBeenCalledWith('PaymentConfirmationScreen', { pid: 'KSTPAY12AB' });
+  expect(web().stops).toBe(1);
+});
+
+test('a hand-back seen first in the navigation state is caught there, once', async () => {
+  const { navigation } = await open();
+  await step(() => web().props.onNavigationStateChange({ url: `${RETURN}KSTPAY77`, loading: true }));
+  await step(() => web().props.onLoadStart({ nativeEvent: { url: `${RETURN}KSTPAY77` } }));
+  await step(() => jest.advanceTimersByTime(20));
+  expect(navigation.replace).toHaveBeenCalledTimes(1);
+  expect(navigation.replace).toHaveBeenCalledWith('PaymentConfirmationScreen', { pid: 'KSTPAY77' });
 });
 
 test.each([
   ['another site carrying "/payment-status/"', 'https://shop.example.com/payment-status/KSTPAY12AB'],
   ['a marker inside a query', 'https://evil.example/?next=www.kestova.com/payment-status/KSTPAY12AB'],
   ['a gateway page', 'https://sandbox.gateway.example/gwprocess/v4/card.php'],
-])('%s loads like any page', async (_name, url) => {
+])('%s loads like any page, however it is reached', async (_name, url) => {
   const { navigation } = await open();
-  expect(await before(url)).toBe(true);
+  expect(await go(url)).toBe(true);
+  await go(url, { post: true });
+  await step(() => web().finish());
   await step(() => jest.advanceTimersByTime(100));
   expect(navigation.replace).not.toHaveBeenCalled();
-  expect(mockWeb.stopLoading).not.toHaveBeenCalled();
+  expect(web().stops).toBe(0);
 });
 
 test('a cancel address loads under the "Processing" cover, which holds the back key until the return comes', async () => {
   const { navigation } = await open();
   expect(pressBack()).toBe(false);
-  expect(await before('https://sandbox.gateway.example/gwprocess/v4/pay.php?Q=cancel&SESSIONKEY=ab12')).toBe(true);
+  expect(await go('https://sandbox.gateway.example/gwprocess/v4/pay.php?Q=cancel&SESSIONKEY=ab12')).toBe(true);
   expect(screen.getByTestId('gateway-processing')).toHaveTextContent('Processing');
   expect(pressBack()).toBe(true);
-  expect(await before(`${RETURN}KSTPAY12AB`)).toBe(false);
+  expect(await go(`${RETURN}KSTPAY12AB`)).toBe(false);
   expect(screen.queryByTestId('gateway-processing')).toBeNull();
   expect(pressBack()).toBe(false);
   await step(() => jest.advanceTimersByTime(20));
   expect(navigation.replace).toHaveBeenCalledWith('PaymentConfirmationScreen', { pid: 'KSTPAY12AB' });
 });
 
+test('a cancel page posted by the gateway raises the "Processing" cover too', async () => {
+  await open();
+  await go('https://sandbox.gateway.example/gwprocess/v4/cancel.php?Q=cancel', { post: true });
+  expect(screen.getByTestId('gateway-processing')).toHaveTextContent('Processing');
+});
+
 test('without a return the "Processing" cover drops after the set time and the back key works again', async () => {
   await open();
-  await before('https://sandbox.gateway.example/gwprocess/v4/pay.php?Q=cancel');
+  await go('https://sandbox.gateway.example/gwprocess/v4/pay.php?Q=cancel');
   await step(() => jest.advanceTimersByTime(settings.paymentProcessingTimeoutMs - 1));
   expect(screen.getByTestId('gateway-processing')).toBeTruthy();
   expect(pressBack()).toBe(true);
@@ -147,10 +177,8 @@ test('without a return the "Processing" cover drops after the set time and the b
 test("the gateway's error page raises the warning once; its Cancel leads to the ongoing orders", async () => {
   const { navigateReplace } = await open();
   const warning = 'https://sandbox.gateway.example/gwprocess/v4/warning.php?session=ab12';
-  await step(() => {
-    mockWeb.props.onNavigationStateChange({ url: warning, loading: true });
-    mockWeb.props.onNavigationStateChange({ url: warning, loading: false });
-  });
+  await go(warning);
+  await step(() => web().finish());
   expect(Alert.alert).toHaveBeenCalledTimes(1);
   const [title, message, buttons, options] = jest.mocked(Alert.alert).mock.calls[0];
   expect([title, message, buttons!.map((b) => b.text), options]).toEqual([
@@ -167,8 +195,8 @@ test("the gateway's error page raises the warning once; its Cancel leads to the 
 test('other pages raise no warning', async () => {
   await open();
   await step(() => {
-    mockWeb.props.onNavigationStateChange({ url: GATEWAY });
-    mockWeb.props.onNavigationStateChange({ url: '' });
+    web().finish();
+    web().props.onNavigationStateChange({ url: '' });
   });
   expect(Alert.alert).not.toHaveBeenCalled();
 });

@@ -1,5 +1,6 @@
 // The card gateway's hosted page, watched address by address until the gateway hands the payer
-// back to the service's web site with the payment id.
+// back to the service's web site with the payment id. The hand-back is caught in whichever of the
+// web view's events shows it first, and followed once.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { trans } from '../core/i18n';
@@ -16,6 +17,7 @@ import { ToastKeepClear } from '../ui/ToastKeepClear';
 import { ONGOING_ORDERS } from './framePaths';
 import { classifyGatewayAddress } from './gatewayAddress';
 import { useTimeouts } from './useTimeouts';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
 interface Props {
   navigation: { replace: (route: string, params?: object) => void };
@@ -78,19 +80,38 @@ export function PaymentGatewayScreen({ navigation, route }: Props) {
   );
   useBlockBackKey(processingShown);
 
-  const onBeforeLoad = (address: string): boolean => {
-    if (handedBack.current) return false;
+  /**
+   * Catches the gateway's hand-back, whichever event shows it first (the question before a load,
+   * the start of a load, a change of the navigation state): the view is stopped and the
+   * confirmation opened, once. True when the address is the hand-back.
+   */
+  const catchHandBack = (address: string): boolean => {
+    if (handedBack.current) return true;
     const seen = classifyGatewayAddress(address, settings.paymentReturnMarker);
-    if (seen.cancel) showProcessing(true);
-    if (!seen.isReturn) return true;
+    if (!seen.isReturn) return false;
     handedBack.current = true;
     web.current?.stopLoading();
     showProcessing(false);
     later(() => navigation.replace('PaymentConfirmationScreen', { pid: seen.paymentId, oid: route?.params?.oid }), 20);
-    return false;
+    return true;
+  };
+
+  /** An address on its way: the cancel step raises the cover, the hand-back is caught. */
+  const onAddress = (address: string): boolean => {
+    if (handedBack.current) return true;
+    if (classifyGatewayAddress(address, settings.paymentReturnMarker).cancel) showProcessing(true);
+    return catchHandBack(address);
+  };
+
+  const onBeforeLoad = (address: string): boolean => !onAddress(address);
+
+  // Android asks about neither a form the gateway posts back nor an address whose answer came late.
+  const onLoadStart = (address: string) => {
+    if (address) onAddress(address);
   };
 
   const handleWebViewNavigationStateChange = ({ url }: { url: string }) => {
+    if (url && catchHandBack(url)) return;
     const seen = url ? classifyGatewayAddress(url, settings.paymentReturnMarker) : null;
     if (!seen?.warning) {
       warned.current = '';
@@ -109,7 +130,7 @@ export function PaymentGatewayScreen({ navigation, route }: Props) {
 
   return (
     <KestSafeAreaView>
-      <View style={styles.page} testID="payment-gateway-screen">
+      <KestKeyboardAvoidingView bottomInset style={styles.page} testID="payment-gateway-screen">
         {/* The payer's page is all key text: no notice lies over it. */}
         <ToastKeepClear style={styles.web}>
           <GatewayWebView
@@ -117,13 +138,14 @@ export function PaymentGatewayScreen({ navigation, route }: Props) {
             url={startUrl}
             testID="gateway-webview"
             onBeforeLoad={onBeforeLoad}
+            onLoadStart={onLoadStart}
             onLoadEnd={() => setPageLoading(false)}
             onNavigationStateChange={handleWebViewNavigationStateChange}
             style={styles.web}
           />
         </ToastKeepClear>
         {pageLoading ? <WebViewLoadingElement /> : null}
-      </View>
+      </KestKeyboardAvoidingView>
       <ProcessingCover shown={processingShown} />
     </KestSafeAreaView>
   );

@@ -8,6 +8,7 @@ import { trans } from '../core/i18n';
 import { useOrvaActions } from '../core/state/OrvaContext';
 import { adjustableSize, thKest } from '../core/theme';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { KestText } from '../ui/KestText';
 import { ToastKeepClear } from '../ui/ToastKeepClear';
@@ -43,7 +44,7 @@ function HeldOrderCard({ heldOrder }: { heldOrder: HeldOrder }) {
 export function PaymentUnconfirmed({ heldOrder, onCheckAgain, onBack }: { heldOrder: HeldOrder; onCheckAgain: () => void; onBack: () => void }) {
   return (
     <KestSafeAreaView>
-      <View style={styles.page} testID="payment-unconfirmed">
+      <KestKeyboardAvoidingView bottomInset style={styles.page} testID="payment-unconfirmed">
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.top}>
             <MaterialCommunityIcons name="clock-alert-outline" size={96} color={thKest.primary} />
@@ -60,7 +61,7 @@ export function PaymentUnconfirmed({ heldOrder, onCheckAgain, onBack }: { heldOr
         </ScrollView>
         <KestFullScreenBtn btnText={t('CheckAgainBtn', 'Check Again')} onPress={onCheckAgain} testID="payment-check-again" btnContainerStyle={styles.again} />
         <PaymentBackButton onPress={onBack} />
-      </View>
+      </KestKeyboardAvoidingView>
     </KestSafeAreaView>
   );
 }

@@ -1,7 +1,7 @@
 // "QuickOrderScreen": order by prescription. A prescription file, a collection day, a Dhaka area
 // with the address text, a contact number and a reference go to the service as one request.
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { CollectionDateField } from '../cart/CollectionDateField';
 import { DistrictAreaRow } from '../cart/DistrictAreaRow';
 import { FormSection } from '../cart/FormSection';
@@ -12,6 +12,7 @@ import { KestNumberInput } from '../ui/KestNumberInput';
 import { KestTextInput } from '../ui/KestTextInput';
 import { InstructionsBlock, PrescriptionRow } from './QuickOrderParts';
 import { useQuickOrder } from './useQuickOrder';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
 const t = (key: string, fallback: string) => trans(`QuickOrderScreen.${key}`) || fallback;
 
@@ -21,7 +22,7 @@ export function QuickOrderScreen() {
   const face = { fontFamily: getFontFamily(500, 400) };
 
   return (
-    <View style={styles.screen} testID="quick-order-screen">
+    <KestKeyboardAvoidingView bottomInset style={styles.screen} testID="quick-order-screen">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <InstructionsBlock />
         <PrescriptionRow picked={!!q.prescriptionDoc} onUpload={q.upoladingPrescription} />
@@ -75,7 +76,7 @@ export function QuickOrderScreen() {
         </FormSection>
       </ScrollView>
       <KestFullScreenBtn testID="quick-order-send" btnText={t('RequestOrderBtn', 'REQUEST FOR ORDER')} isLoading={q.isLoading} onPress={q.makeQuickRequest} />
-    </View>
+    </KestKeyboardAvoidingView>
   );
 }
 

@@ -7,6 +7,7 @@ import { adjustableSize, thKest } from '../core/theme';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { KestText } from '../ui/KestText';
+import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 import { ToastKeepClear } from '../ui/ToastKeepClear';
 
 const t = (key: string, fallback: string) => trans(`QuickOrderSuccessScreen.${key}`) || fallback;
@@ -43,6 +44,7 @@ export function QuickOrderSuccessfullScreen({ route }: { route?: { params?: { ri
 
   return (
     <KestSafeAreaView>
+      <KestKeyboardAvoidingView bottomInset>
       <ScrollView contentContainerStyle={styles.content} testID="quick-success-screen">
         <ToastKeepClear style={styles.head}>
           <Image source={require('../assets/images/account/verified.png')} style={styles.verified} accessibilityIgnoresInvertColors />
@@ -76,6 +78,7 @@ export function QuickOrderSuccessfullScreen({ route }: { route?: { params?: { ri
         ))}
       </ScrollView>
       <KestFullScreenBtn testID="quick-success-next" btnText={t('FinishingBtnText', 'BROWSE TESTS')} onPress={handleNextScreen} />
+      </KestKeyboardAvoidingView>
     </KestSafeAreaView>
   );
 }

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as FileSystem from 'expo-file-system/legacy';
-import * as MediaLibrary from 'expo-media-library/legacy';
 import React from 'react';
 import * as i18n from '../core/i18n';
 import { DOWNLOAD_ERROR_MESSAGE } from '../core/services/filesShared';
@@ -12,6 +11,7 @@ import { createFaults } from '../devserver/faults';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
 import { openInHolder } from '../testing/holderScreen';
+import { answerFolderQuestion, pickedBefore, resetSharedStorage, sharedFiles } from '../testing/sharedFolder';
 import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 import { COPIED_TOAST, INVALID_PATH_TOAST, REPORTS_FAILED_TOAST } from './reportRules';
@@ -31,7 +31,6 @@ const oddRoutes: RouteModule = (app) => {
 };
 const faults = createFaults();
 const standIn = standInForFile({ extraRoutes: [oddRoutes, faults.routes] });
-const media = MediaLibrary as unknown as { __albums: () => Record<string, string[]>; __reset: () => void };
 const downloads = () => jest.mocked(FileSystem.downloadAsync).mock.calls.map((c) => c[0]);
 
 beforeAll(loadLanguages);
@@ -39,7 +38,9 @@ beforeEach(async () => {
   faults.clear();
   jest.clearAllMocks();
   await freshDemoInstall();
-  media.__reset();
+  // the user picks the phone's Documents folder when first asked where reports go
+  await resetSharedStorage();
+  answerFolderQuestion('choose', 'primary:Documents');
   held = new Promise<void>((resolve) => (release = resolve));
 });
 afterEach(async () => {
@@ -81,9 +82,9 @@ test("an order's reports: read for the user, each row saved in the order's folde
 
   await fireEvent.press(within(rows()[1]).getByTestId('single-file-download'));
   expect(busyRows()).toEqual([false, true, false]);
-  await waitFor(() => expect(toasts()).toEqual(['Report downloaded at /Kestova/reports/KST-10007/Lipid_Profile Report.pdf']), { timeout: 5000 });
+  await waitFor(() => expect(toasts()).toEqual(['Report downloaded at /Documents/Kestova/reports/KST-10007/Lipid_Profile Report.pdf']), { timeout: 5000 });
   expect(downloads()).toEqual([`${standIn.server.url}/media/reports/lipid-profile.pdf`]);
-  expect(media.__albums()).toEqual({ '../Kestova/reports/KST-10007/': ['Lipid_Profile Report.pdf'] });
+  expect(sharedFiles()).toEqual(['Documents/Kestova/reports/KST-10007/Lipid_Profile Report.pdf']);
   expect(busyRows()).toEqual([false, false, false]);
   const reportIds = (await (await fetch(`${standIn.server.apiBase}order/order-report-get/?order=7&order__user__id=1`, { headers: { Authorization: `Token ${DEMO_USER.token}` } })).json()).results.map(
     (r: { id: number }) => r.id,
@@ -93,7 +94,7 @@ test("an order's reports: read for the user, each row saved in the order's folde
 
   // the picture report keeps its own extension
   await fireEvent.press(within(rows()[2]).getByTestId('single-file-download'));
-  await waitFor(() => expect(toasts()).toContain('Report downloaded at /Kestova/reports/KST-10007/Blood_Glucose Chart.png'), { timeout: 5000 });
+  await waitFor(() => expect(toasts()).toContain('Report downloaded at /Documents/Kestova/reports/KST-10007/Blood_Glucose Chart.png'), { timeout: 5000 });
 });
 
 test.each([
@@ -105,17 +106,17 @@ test.each([
   await shown();
   await fireEvent.press(within(rows()[1]).getByTestId('single-file-download'));
   await waitFor(() => expect(toasts()).toEqual([DOWNLOAD_ERROR_MESSAGE]), { timeout: 5000 });
-  expect(media.__albums()).toEqual({});
+  expect(sharedFiles()).toEqual([]);
   expect(busyRows()).toEqual([false, false, false]);
-  expect((await FileSystem.getInfoAsync('file:///storage/emulated/0/Kestova/reports/KST-10007/Lipid_Profile Report.pdf')).exists).toBe(false);
 });
 
 test('a report saved before is not fetched again', async () => {
-  await FileSystem.writeAsStringAsync('file:///storage/emulated/0/Kestova/reports/KST-10007/Lipid_Profile.pdf', '%PDF-');
+  await pickedBefore('primary:Documents');
+  await FileSystem.writeAsStringAsync('file:///storage/emulated/0/Documents/Kestova/reports/KST-10007/Lipid_Profile.pdf', '%PDF-');
   await open({ oid: 7, rup: false });
   await shown();
   await fireEvent.press(within(rows()[0]).getByTestId('single-file-download'));
-  await waitFor(() => expect(toasts()).toEqual(['Report downloaded at ~/Kestova/reports/KST-10007/Lipid_Profile.pdf']));
+  await waitFor(() => expect(toasts()).toEqual(['Report downloaded at ~/Documents/Kestova/reports/KST-10007/Lipid_Profile.pdf']));
   expect(downloads()).toEqual([]);
   expect(busyRows()).toEqual([false, false, false]);
 });
@@ -138,7 +139,7 @@ test('Download All starts the rows 300 ms apart; an address without an extension
   const pressed = Date.now();
   await fireEvent.press(screen.getByTestId('report-download-all'));
   await waitFor(() => expect(toasts()).toHaveLength(3), { timeout: 5000 });
-  expect(toasts()).toEqual([INVALID_PATH_TOAST, DOWNLOAD_ERROR_MESSAGE, 'Report downloaded at /Kestova/reports/KST-9/CBC_Report.pdf']);
+  expect(toasts()).toEqual([INVALID_PATH_TOAST, DOWNLOAD_ERROR_MESSAGE, 'Report downloaded at /Documents/Kestova/reports/KST-9/CBC_Report.pdf']);
   expect(starts.map(([from]) => from)).toEqual([`${url()}/media/reports/urine-routine.pdf`, `${url()}/media/reports/cbc-report.pdf`]);
   // Measured from the press: a loaded machine can only delay a start, never bring it forward.
   expect(starts[0][1] - pressed).toBeGreaterThanOrEqual(295);
@@ -182,7 +183,7 @@ test('copying puts the order code on the clipboard; without a code the header sh
   await fireEvent.press(screen.getByLabelText('Copy order code'));
   await waitFor(() => expect(Clipboard.getStringAsync()).resolves.toBe('12'));
   await fireEvent.press(within(rows()[0]).getByTestId('single-file-download'));
-  await waitFor(() => expect(toasts()).toContain('Report downloaded at /Kestova/reports/12/CBC.pdf'), { timeout: 5000 });
+  await waitFor(() => expect(toasts()).toContain('Report downloaded at /Documents/Kestova/reports/12/CBC.pdf'), { timeout: 5000 });
 });
 
 test.each([

@@ -1,17 +1,37 @@
 // Checks of a prebuilt Android project: the permissions the app asks for (each a real Android
-// permission), the notification set-up, and the cloud project's native set-up when it is given.
+// permission, and none for storage or media: files are saved through the system's folder picker),
+// the link queries, the notification set-up, the light interface style, and the cloud project's
+// native set-up when it is given.
 import fs from 'node:fs';
 import path from 'node:path';
+import appConfig from '../app.config';
+import { LINK_QUERIES } from '../plugins/linkQueries';
 
 /** The permissions the app's features need. */
 export const NEEDED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.POST_NOTIFICATIONS',
 ];
+
+/**
+ * Storage and media access the app has no use for: reports and invoices go to a folder the user
+ * picks, which needs none, and a phone must not ask for photo access to save a PDF.
+ */
+export const UNWANTED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.MANAGE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+];
+
+/** Those the template or a library's own manifest would bring in at the merge, so the app's manifest removes them. */
+export const BLOCKED_PERMISSIONS = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
 
 /**
  * Android's own permission names (android.Manifest.permission) that a build of this app may carry:
@@ -45,9 +65,21 @@ export const KNOWN_ANDROID_PERMISSIONS = new Set([
 
 export const NOTIFICATION_CHANNEL = 'userapp_default';
 
-/** Every `<uses-permission>` name of a manifest. */
+function usesPermissions(xml: string): { name: string; removed: boolean }[] {
+  return [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)].flatMap((m) => {
+    const name = /\bandroid:name="([^"]+)"/.exec(m[1])?.[1];
+    return name ? [{ name, removed: /\btools:node="remove"/.test(m[1]) }] : [];
+  });
+}
+
+/** Every `<uses-permission>` name a manifest asks for (not those it removes). */
 export function manifestPermissions(xml: string): string[] {
-  return [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*\bandroid:name="([^"]+)"/g)].map((m) => m[1]);
+  return usesPermissions(xml).filter((p) => !p.removed).map((p) => p.name);
+}
+
+/** The permissions a manifest removes from the merge (`tools:node="remove"`). */
+export function removedPermissions(xml: string): string[] {
+  return usesPermissions(xml).filter((p) => p.removed).map((p) => p.name);
 }
 
 /** The `<meta-data>` entries of a manifest: name to value or resource. */
@@ -61,7 +93,19 @@ export function manifestMetaData(xml: string): Map<string, string> {
   return out;
 }
 
-/** What is wrong with a manifest's permissions and notification set-up (empty when nothing). */
+/** The schemes of the VIEW intents a manifest declares under <queries>. */
+export function manifestQuerySchemes(xml: string): string[] {
+  const out: string[] = [];
+  for (const queries of xml.matchAll(/<queries>([\s\S]*?)<\/queries>/g)) {
+    for (const intent of queries[1].matchAll(/<intent>([\s\S]*?)<\/intent>/g)) {
+      if (!/<action\b[^>]*android:name="android\.intent\.action\.VIEW"/.test(intent[1])) continue;
+      for (const data of intent[1].matchAll(/<data\b[^>]*android:scheme="([^"]+)"/g)) out.push(data[1]);
+    }
+  }
+  return out;
+}
+
+/** What is wrong with a manifest's permissions, link queries and notification set-up (empty when nothing). */
 export function manifestProblems(xml: string): string[] {
   const problems: string[] = [];
   const permissions = manifestPermissions(xml);
@@ -70,6 +114,18 @@ export function manifestProblems(xml: string): string[] {
   }
   for (const p of NEEDED_PERMISSIONS) {
     if (!permissions.includes(p)) problems.push(`missing permission ${p}`);
+  }
+  for (const p of UNWANTED_PERMISSIONS) {
+    if (permissions.includes(p)) problems.push(`asks for ${p}, which saving files through the folder picker does not need`);
+  }
+  const removed = removedPermissions(xml);
+  for (const p of BLOCKED_PERMISSIONS) {
+    if (!removed.includes(p)) problems.push(`does not keep ${p} out of the merged manifest`);
+  }
+  // Android 11 and later answer "can the app open this?" only for what <queries> names.
+  const schemes = manifestQuerySchemes(xml);
+  for (const q of LINK_QUERIES) {
+    if (!schemes.includes(q.scheme)) problems.push(`no <queries> entry for "${q.scheme}:" addresses`);
   }
   const meta = manifestMetaData(xml);
   const expect = (name: string, value: string) => {
@@ -82,6 +138,16 @@ export function manifestProblems(xml: string): string[] {
   return problems;
 }
 
+/**
+ * What is wrong with the interface style in the project's strings: expo-system-ui reads it at start
+ * and holds the app, and the system dialogs it opens (date picker, alerts), to it.
+ */
+export function interfaceStyleProblems(stringsXml: string, style: string): string[] {
+  const got = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/.exec(stringsXml)?.[1];
+  if (got === style) return [];
+  return [`the interface style is ${got === undefined ? 'not set (is expo-system-ui installed?)' : `"${got}"`}, not "${style}"`];
+}
+
 /** What is wrong with a prebuilt project folder; `cloudProject` says whether a services file was given. */
 export function projectProblems(androidDir: string, cloudProject: boolean): string[] {
   const manifestPath = path.join(androidDir, 'app/src/main/AndroidManifest.xml');
@@ -91,6 +157,8 @@ export function projectProblems(androidDir: string, cloudProject: boolean): stri
   for (const dpi of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
     if (!fs.existsSync(path.join(res, `drawable-${dpi}`, 'notification_icon.png'))) problems.push(`no notification icon for ${dpi}`);
   }
+  const strings = path.join(res, 'values/strings.xml');
+  problems.push(...interfaceStyleProblems(fs.existsSync(strings) ? fs.readFileSync(strings, 'utf8') : '', appConfig.userInterfaceStyle ?? 'light'));
   const colours = path.join(res, 'values/colors.xml');
   if (!fs.existsSync(colours) || !/name="notification_icon_color"/.test(fs.readFileSync(colours, 'utf8'))) {
     problems.push('no notification icon colour');

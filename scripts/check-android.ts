@@ -1,7 +1,8 @@
 // The phone side in CI, without an Android SDK: a release build must refuse to bundle without an
 // https service address; the Android bundle exports (a native module that does not resolve fails
-// it); and prebuild, in a scratch copy, with and without the cloud project, writes a manifest with
-// real permissions and the notification set-up.
+// it); and prebuild, in a scratch copy, with and without the cloud project, writes a project with
+// real permissions and none for storage or media, the link queries, the notification set-up and
+// the light interface style (scripts/androidChecks.ts).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';

@@ -15,6 +15,7 @@ import { KestModal } from './KestModal';
 import { KestPressable } from './KestPressable';
 import { KestSearchBar } from './KestSearchBar';
 import { KestText } from './KestText';
+import { KestKeyboardAvoidingView } from './KestKeyboardAvoidingView';
 
 export interface KestSelectSearchModalProps {
   placeholder?: string;
@@ -115,7 +116,7 @@ export function KestSelectSearchModal({
         onRequestClose={() => setShowModal?.(false)}
         testID="selectSearchModalRoot"
       >
-        <View style={styles.backdrop}>
+        <KestKeyboardAvoidingView bottomInset style={styles.backdrop}>
           <View style={styles.panel} testID="selectSearchModal">
             <View style={styles.head}>
               <View style={styles.headSide} />
@@ -153,7 +154,7 @@ export function KestSelectSearchModal({
               keyboardShouldPersistTaps="handled"
             />
           </View>
-        </View>
+        </KestKeyboardAvoidingView>
       </KestModal>
     </>
   );

@@ -12,6 +12,8 @@ import { CallStrapSec } from './CallStrapSec';
 import { makeACall, NO_PHONE_TOAST } from './makeACall';
 
 const standIn = standInForFile();
+// The link opener answers as Android does for the manifest's queries (testing/mocks/platform.ts).
+const phone = Linking as unknown as { __state: { apps: string[] }; __reset: () => void };
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -19,7 +21,10 @@ beforeEach(async () => {
   clearToastHistory();
   standIn.clearRequests();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  phone.__reset();
+});
 
 const activities = () => standIn.requests('user_management/activity/', 'POST').map((r) => r.body as Record<string, unknown>);
 
@@ -30,7 +35,6 @@ test.each([
   ['the test details', () => <TestCall />, 'test-call', 'user app - diagnostics'],
 ])('a press on %s logs the page and opens the dialler at the hotline', async (_where, Strip, id, url) => {
   jest.replaceProperty(settings, 'supportHotline', '09610001234');
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await renderInHolder(<Strip />, { signedIn: false });
   expect(screen.getByTestId(id)).toHaveTextContent(/Need help with booking.*Our experts are here to help you.*Call Us/s);
@@ -42,7 +46,7 @@ test.each([
 });
 
 test('a phone that cannot dial still logs the press, then says so; every press counts', async () => {
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  phone.__state.apps = phone.__state.apps.filter((s) => s !== 'tel');
   const open = jest.spyOn(Linking, 'openURL');
   const posted: unknown[][] = [];
   const post = (...a: unknown[]) => posted.push(a);
@@ -60,14 +64,13 @@ test.each([
   ['the opener fails', () => jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no activity')), '09610001234'],
   ['no hotline is set', () => jest.spyOn(Linking, 'openURL'), ''],
 ])('when %s the user is told, nothing is left waiting', async (_what, arrange, hotline) => {
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   arrange();
   await makeACall(() => undefined, undefined, hotline);
   expect(toastHistory().map((t) => t.text)).toEqual([NO_PHONE_TOAST]);
 });
 
 test('with the hotline set, the dial address carries it', async () => {
-  const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  const can = jest.spyOn(Linking, 'canOpenURL');
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await makeACall(() => undefined, undefined, '09610001234');
   expect(can).toHaveBeenCalledWith('tel:09610001234');

@@ -1,9 +1,9 @@
-// Report files on a phone: downloaded into the cache, then saved to the public album
-// "Kestova/reports/<folder>/" (Android) or offered through the share sheet (iOS); a report that
-// cannot be saved is opened in a viewer instead. Also the dictionary copy's removal.
+// Report files on a phone: downloaded into the cache, then saved into "Kestova/reports/<folder>/"
+// in the folder the user picked once (Android, sharedFolder.native.ts) or offered through the share
+// sheet (iOS); a report that cannot be saved is opened in a viewer instead. Also the dictionary
+// copy's removal.
 import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
-import * as MediaLibrary from 'expo-media-library/legacy';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 import { settings } from '../config/settings';
@@ -14,7 +14,6 @@ import {
   isDownloadableUrl,
   isSuccessStatus,
   OPENING_REPORT_TOAST,
-  reportPlaces,
   type DoneCallback,
   type DownloadOutcome,
   type ErrorCallback,
@@ -22,6 +21,7 @@ import {
 } from './filesShared';
 import { bytesFromBase64, downloadProblem, headerValue, SNIFF_BYTES } from './fileKind';
 import { log } from './log';
+import { findSharedFile, saveToSharedFolder, type SharedSave } from './sharedFolder.native';
 import { langDbCopyUri } from './sqlite';
 import { showToast } from './toast';
 
@@ -37,6 +37,9 @@ async function removeQuietly(uri: string): Promise<void> {
     // a leftover cache file is harmless
   }
 }
+
+/** Where a report is kept below the picked folder's "Kestova". */
+const reportFolders = (folder: string) => ['reports', folder];
 
 /**
  * Opens a downloaded file in another app. The done callback is never called: a report shown in a
@@ -55,16 +58,6 @@ export async function openReportFile(localUri: string, _onDone?: DoneCallback, o
     callSafely(onError, DOWNLOAD_ERROR_MESSAGE);
     return false;
   }
-}
-
-async function saveToAlbum(localUri: string, album: string): Promise<boolean> {
-  const permission = await MediaLibrary.requestPermissionsAsync();
-  if (!permission.granted) return false;
-  const existing = await MediaLibrary.getAlbumAsync(album);
-  const asset = await MediaLibrary.createAssetAsync(localUri);
-  if (existing) return !!(await MediaLibrary.addAssetsToAlbumAsync([asset], existing, false));
-  await MediaLibrary.createAlbumAsync(album, asset, false);
-  return true;
 }
 
 /** True when the downloaded reply is the report, not a page served in its place (the shared rule). */
@@ -99,15 +92,16 @@ async function runDownload(
     return 'failed';
   };
 
-  try {
-    const present = await FileSystem.getInfoAsync(reportPlaces.existing(folder, name));
-    if (present.exists) {
-      await delay(10);
-      callSafely(onDone, reportPlaces.already(folder, name));
-      return 'already';
-    }
-  } catch {
-    // no way to tell: download it again
+  const already = async (shown: string): Promise<DownloadOutcome> => {
+    await delay(10);
+    callSafely(onDone, `~${shown}`);
+    return 'already';
+  };
+
+  // Saved before (Android): nothing is downloaded. Without a folder picked yet nothing is asked here.
+  if (Platform.OS === 'android') {
+    const shown = await findSharedFile(reportFolders(folder), name);
+    if (shown) return already(shown);
   }
 
   if (!isDownloadableUrl(url) || !FileSystem.cacheDirectory) return fail();
@@ -145,26 +139,28 @@ async function runDownload(
     }
   }
 
-  let saved = false;
+  // The downloaded file is what gets saved; anything to check in it comes before this point.
+  let saved: SharedSave | null = null;
   try {
-    saved = await saveToAlbum(localUri, reportPlaces.album(folder));
+    saved = await saveToSharedFolder(localUri, reportFolders(folder), name);
   } catch (e) {
-    log.warn('report could not be saved to the album:', e instanceof Error ? e.message : String(e));
-    saved = false;
+    log.warn('report could not be saved:', e instanceof Error ? e.message : String(e));
   }
-  if (!saved) {
+  if (!saved || saved.kind === 'no-folder') {
     const opened = await openReportFile(localUri, onDone, onError);
     await removeQuietly(workDir);
     return opened ? 'opened' : 'failed';
   }
   await removeQuietly(workDir);
-  callSafely(onDone, reportPlaces.saved(folder, name));
+  if (saved.kind === 'exists') return already(saved.shown);
+  callSafely(onDone, saved.shown);
   return 'saved';
 }
 
 /**
- * Downloads a report into "Kestova/reports/<folder>/<fileName>". The done callback gets the path
- * when it was saved (or was there already), the error callback the message when it failed; a
+ * Downloads a report into "Kestova/reports/<folder>/<fileName>" of the picked folder. The done
+ * callback gets its place when it was saved ("/Documents/Kestova/…", or "~/Documents/Kestova/…"
+ * when it was there already), the error callback the message when it failed; a
  * report shown in a viewer instead gets neither. However it ends, `onSettled` and the returned
  * promise (which never rejects) say how, so a caller's busy state always clears.
  */

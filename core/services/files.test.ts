@@ -1,18 +1,22 @@
 // Report downloads on a phone (the jest platform is Android) against the in-process stand-in.
+// Saved reports go to the folder the user picked once through the system's folder picker, on the
+// phone's shared storage (testing/mocks/files.ts); a report that cannot be saved opens in a viewer,
+// which stays open until the user leaves it (testing/mocks/platform.ts).
 import fs from 'node:fs';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
-import * as MediaLibrary from 'expo-media-library/legacy';
 import * as Sharing from 'expo-sharing';
-import { Platform } from 'react-native';
+import { Alert, Platform } from 'react-native';
 import { createFaults, type Fault } from '../../devserver/faults';
 import { standInForFile } from '../../devserver/testing';
+import { answerFolderQuestion, resetSharedStorage, saf, sharedFile, sharedFiles, viewer } from '../../testing/sharedFolder';
+import { loadLanguages } from '../../testing/screenTests';
 import { settings } from '../config/settings';
+import { setNewLocale } from '../i18n';
 import { clearAppDB, downloadFile, DOWNLOAD_ERROR_MESSAGE, type DownloadOutcome } from './files';
 import { clearToastHistory, toastHistory } from './toast';
 
 const vfs = (globalThis as any).__kestovaVfs as { root: string; hostPath: (uri: string) => string };
-const media = MediaLibrary as unknown as typeof MediaLibrary & { __albums: () => Record<string, string[]>; __reset: () => void };
 const PDF = Buffer.from('%PDF-1.4 report body');
 const OPENING = 'Report is opening. Please download it first.';
 
@@ -33,10 +37,11 @@ const standIn = standInForFile({
   ],
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   faults.clear();
   jest.clearAllMocks();
-  media.__reset();
+  // a new install: no folder picked yet
+  await resetSharedStorage();
   clearToastHistory();
   standIn.clearRequests();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -61,40 +66,98 @@ function cacheFiles(): string[] {
   return fs.readdirSync(dir, { recursive: true }).map(String).filter((f) => fs.statSync(`${dir}/${f}`).isFile());
 }
 
-test('a downloaded report is saved into the album of its order and reported with its path', async () => {
+/** Waits until the report is open in the viewer. */
+async function viewerOpens() {
+  for (let i = 0; i < 100 && !viewer().current(); i++) await new Promise((r) => setTimeout(r, 10));
+  return viewer().current();
+}
+
+test('the first report asks once for a folder, then is saved there under Kestova/reports/<order>/ and reported by that place', async () => {
+  const asked = answerFolderQuestion('choose', 'primary:Documents');
   const first = await download(reportUrl(200, 'cbc.pdf'), 'ORD-100', 'CBC_report.pdf');
-  expect(first).toEqual({ outcome: 'saved', done: ['/Kestova/reports/ORD-100/CBC_report.pdf'], errors: [], settled: ['saved'] });
+  expect(first).toEqual({ outcome: 'saved', done: ['/Documents/Kestova/reports/ORD-100/CBC_report.pdf'], errors: [], settled: ['saved'] });
+  expect(asked).toEqual(['Save files']);
+  // the picker opens at the phone's Documents folder, which Android lets an app be given
+  expect(saf().state.pickerOpenedAt).toEqual([expect.stringMatching(/^content:\/\/com\.android\.externalstorage\.documents\/tree\/primary(:|%3A)Documents\//)]);
+  expect(sharedFile('Documents/Kestova/reports/ORD-100/CBC_report.pdf')).toEqual(PDF);
   expect(standIn.requests('__test/report/200/cbc.pdf', 'GET')).toHaveLength(1);
-  // the album is made with the first report, later ones are added to it
+
+  // later reports go to the same place without asking, into the order's folder made once
   const second = await download(reportUrl(200, 'lipid.pdf'), 'ORD-100', 'Lipid_report.pdf');
-  expect(second.outcome).toBe('saved');
-  expect(MediaLibrary.createAlbumAsync).toHaveBeenCalledTimes(1);
-  expect(MediaLibrary.addAssetsToAlbumAsync).toHaveBeenCalledWith([expect.anything()], expect.objectContaining({ title: '../Kestova/reports/ORD-100/' }), false);
-  expect(media.__albums()).toEqual({ '../Kestova/reports/ORD-100/': ['CBC_report.pdf', 'Lipid_report.pdf'] });
+  expect(second.done).toEqual(['/Documents/Kestova/reports/ORD-100/Lipid_report.pdf']);
+  expect(asked).toHaveLength(1);
+  expect(sharedFiles()).toEqual(['Documents/Kestova/reports/ORD-100/CBC_report.pdf', 'Documents/Kestova/reports/ORD-100/Lipid_report.pdf']);
   expect(cacheFiles()).toEqual([]);
 });
 
+test('in Bengali the question before the picker is asked in Bengali', async () => {
+  await loadLanguages();
+  setNewLocale('bn');
+  try {
+    const question = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      setTimeout(() => buttons?.find((b) => b.style === 'cancel')?.onPress?.(), 0);
+    });
+    const running = download(reportUrl(200), 'ORD-1', 'CBC.pdf');
+    await viewerOpens();
+    viewer().close();
+    await running;
+    const [title, message, buttons] = question.mock.calls[0];
+    expect([title, buttons!.map((b) => b.text)]).toEqual(['ফাইল সংরক্ষণ', ['বাতিল', 'ফোল্ডার বেছে নিন']]);
+    expect(message).not.toMatch(/[A-Za-z]/);
+  } finally {
+    setNewLocale('en');
+  }
+});
+
+test('a folder the user made named Kestova is the Kestova folder itself', async () => {
+  fs.mkdirSync(saf().hostOf('primary:Download/Kestova'), { recursive: true });
+  answerFolderQuestion('choose', 'primary:Download/Kestova');
+  const res = await download(reportUrl(200), 'ORD-7', 'CBC.pdf');
+  expect(res.done).toEqual(['/Download/Kestova/reports/ORD-7/CBC.pdf']);
+  expect(sharedFiles()).toEqual(['Download/Kestova/reports/ORD-7/CBC.pdf']);
+});
+
 test('the stand-in serves the demo report files byte for byte', async () => {
-  const created: string[] = [];
-  jest.mocked(MediaLibrary.createAssetAsync).mockImplementationOnce(async (uri: string) => {
-    created.push(fs.readFileSync(vfs.hostPath(uri)).toString('latin1'));
-    return { id: 'x', uri, filename: 'cbc-report.pdf' } as any;
-  });
-  const served = Buffer.from(await (await fetch(`${standIn.server.url}/media/reports/cbc-report.pdf`)).arrayBuffer()).toString('latin1');
+  answerFolderQuestion('choose');
+  const served = Buffer.from(await (await fetch(`${standIn.server.url}/media/reports/cbc-report.pdf`)).arrayBuffer());
   const res = await download(`${standIn.server.url}/media/reports/cbc-report.pdf`, 'ORD-7', 'cbc-report.pdf');
   expect(res.outcome).toBe('saved');
-  expect(served.startsWith('%PDF-1.4')).toBe(true);
-  expect(created).toEqual([served]);
+  expect(served.toString('latin1').startsWith('%PDF-1.4')).toBe(true);
+  expect(sharedFile('Documents/Kestova/reports/ORD-7/cbc-report.pdf')).toEqual(served);
   expect((await fetch(`${standIn.server.url}/media/reports/unknown.pdf`)).status).toBe(404);
 });
 
-test('a report already in the public folder is not downloaded again: the "~/" path comes after 10 ms', async () => {
-  await FileSystem.writeAsStringAsync('file:///storage/emulated/0/Kestova/reports/ORD-5/CBC.pdf', 'kept');
+test('a report already in its folder is not downloaded again: the "~/" place comes after 10 ms', async () => {
+  answerFolderQuestion('choose');
+  await download(reportUrl(200), 'ORD-5', 'CBC.pdf');
+  standIn.clearRequests();
   const started = Date.now();
   const res = await download(reportUrl(200), 'ORD-5', 'CBC.pdf');
   expect(Date.now() - started).toBeGreaterThanOrEqual(9);
-  expect(res).toEqual({ outcome: 'already', done: ['~/Kestova/reports/ORD-5/CBC.pdf'], errors: [], settled: ['already'] });
+  expect(res).toEqual({ outcome: 'already', done: ['~/Documents/Kestova/reports/ORD-5/CBC.pdf'], errors: [], settled: ['already'] });
   expect(standIn.requests()).toEqual([]);
+});
+
+test('an empty file left by a save cut short does not count as saved', async () => {
+  answerFolderQuestion('choose');
+  await download(reportUrl(200), 'ORD-5', 'CBC.pdf');
+  fs.writeFileSync(saf().hostOf('primary:Documents/Kestova/reports/ORD-5/CBC.pdf'), '');
+  const res = await download(reportUrl(200), 'ORD-5', 'CBC.pdf');
+  expect(res.done).toEqual(['/Documents/Kestova/reports/ORD-5/CBC.pdf']);
+  expect(sharedFiles()).toEqual(['Documents/Kestova/reports/ORD-5/CBC.pdf']);
+  expect(sharedFile('Documents/Kestova/reports/ORD-5/CBC.pdf')).toEqual(PDF);
+});
+
+test('"Download All" without a folder yet asks once; reports of one order share one folder, one name one file', async () => {
+  const asked = answerFolderQuestion('choose');
+  const results = await Promise.all([
+    download(reportUrl(200, 'a.pdf'), 'ORD-3', 'CBC.pdf'),
+    download(reportUrl(200, 'b.pdf'), 'ORD-3', 'Lipid.pdf'),
+    download(reportUrl(200, 'c.pdf'), 'ORD-3', 'CBC.pdf'),
+  ]);
+  expect(asked).toHaveLength(1);
+  expect(results.map((r) => r.outcome).sort()).toEqual(['already', 'saved', 'saved']);
+  expect(sharedFiles()).toEqual(['Documents/Kestova/reports/ORD-3/CBC.pdf', 'Documents/Kestova/reports/ORD-3/Lipid.pdf']);
 });
 
 test.each([
@@ -104,13 +167,16 @@ test.each([
   [404, 'failed'],
   [500, 'failed'],
 ])('a reply with status %d ends as %s', async (status, outcome) => {
+  const asked = answerFolderQuestion('choose');
   const res = await download(reportUrl(status), 'ORD-9', `r${status}.pdf`);
   expect(res.outcome).toBe(outcome);
   expect(res.settled).toEqual([outcome]);
   if (outcome === 'failed') {
     expect(res.errors).toEqual([DOWNLOAD_ERROR_MESSAGE]);
     expect(res.done).toEqual([]);
-    expect(MediaLibrary.createAssetAsync).not.toHaveBeenCalled();
+    // a failed download asks nothing and saves nothing
+    expect(asked).toEqual([]);
+    expect(sharedFiles()).toEqual([]);
   } else {
     expect(res.errors).toEqual([]);
   }
@@ -128,7 +194,7 @@ test('a download that does not finish in time fails, and its late reply leaves n
     expect(res).toEqual({ outcome: 'failed', done: [], errors: [DOWNLOAD_ERROR_MESSAGE], settled: ['failed'] });
     await new Promise((r) => setTimeout(r, 500));
     expect(cacheFiles()).toEqual([]);
-    expect(MediaLibrary.createAssetAsync).not.toHaveBeenCalled();
+    expect(sharedFiles()).toEqual([]);
   } finally {
     settings.downloadTimeoutMs = previous;
   }
@@ -146,11 +212,11 @@ const CBC = '/media/reports/cbc-report.pdf';
 describe('a reply that is not the report is a failed download', () => {
   test.each(NOT_THE_REPORT)('%s: the error said, nothing saved or opened, no file left', async (_case, fault) => {
     faults.set(CBC, fault);
+    answerFolderQuestion('choose');
     const res = await download(`${standIn.server.url}${CBC}`, 'ORD-7', 'CBC_Report.pdf');
     expect(res).toEqual({ outcome: 'failed', done: [], errors: [DOWNLOAD_ERROR_MESSAGE], settled: ['failed'] });
-    expect(MediaLibrary.createAssetAsync).not.toHaveBeenCalled();
     expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
-    expect(media.__albums()).toEqual({});
+    expect(sharedFiles()).toEqual([]);
     expect(cacheFiles()).toEqual([]);
   });
 
@@ -159,6 +225,7 @@ describe('a reply that is not the report is a failed download', () => {
     ['a PNG where the name says PDF', '/media/reports/glucose-chart.png', 'CBC_Report.pdf', 'failed'],
     ['a PNG named as one', '/media/reports/glucose-chart.png', 'Blood_Glucose Chart.png', 'saved'],
   ])('%s: %s', async (_case, path, name, outcome) => {
+    answerFolderQuestion('choose');
     const res = await download(`${standIn.server.url}${path}`, 'ORD-7', name);
     expect(res.outcome).toBe(outcome);
     expect(cacheFiles()).toEqual([]);
@@ -227,61 +294,87 @@ test.each([
   expect(res).toEqual({ outcome: 'failed', done: [], errors: [DOWNLOAD_ERROR_MESSAGE], settled: ['failed'] });
 });
 
-describe('a report that cannot be saved opens in a viewer and is not reported as downloaded', () => {
+describe('a report that cannot be saved opens in a viewer, and is not reported as downloaded', () => {
   test.each([
-    ['the permission is refused', () => jest.mocked(MediaLibrary.requestPermissionsAsync).mockResolvedValueOnce({ granted: false, status: 'denied' } as any)],
-    ['the album add answers no', () => {
-      jest.mocked(MediaLibrary.getAlbumAsync).mockResolvedValueOnce({ id: 'a', title: '../Kestova/reports/ORD-2/' } as any);
-      jest.mocked(MediaLibrary.addAssetsToAlbumAsync).mockResolvedValueOnce(false);
+    ['the user declines the question', () => answerFolderQuestion('cancel')],
+    ['the user backs out of the folder picker', () => answerFolderQuestion('choose', null)],
+    ['the folder cannot be written', () => {
+      answerFolderQuestion('choose');
+      jest.mocked(FileSystem.StorageAccessFramework.createFileAsync).mockRejectedValueOnce(new Error('No space left on device'));
     }],
-    ['the media library fails', () => jest.mocked(MediaLibrary.createAssetAsync).mockRejectedValueOnce(new Error('no media store'))],
   ])('when %s', async (_case, arrange) => {
     arrange();
-    const res = await download(reportUrl(200), 'ORD-2', 'CBC.pdf');
-    expect(res).toEqual({ outcome: 'opened', done: [], errors: [], settled: ['opened'] });
+    const running = download(reportUrl(200), 'ORD-2', 'CBC.pdf');
+    const open = await viewerOpens();
+    expect(open).toEqual({ action: 'android.intent.action.VIEW', params: { data: expect.stringMatching(/^content:\/\/.*\/CBC\.pdf$/), flags: 1 } });
     expect(toastHistory().map((t) => [t.text, t.duration])).toEqual([[OPENING, 'long']]);
-    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
-      data: expect.stringMatching(/^content:\/\/.*\/CBC\.pdf$/),
-      flags: 1,
-    });
+    // the download ends only when the user leaves the viewer; then the cache copy goes
+    let ended = false;
+    void running.then(() => (ended = true));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(ended).toBe(false);
+    viewer().close();
+    expect(await running).toEqual({ outcome: 'opened', done: [], errors: [], settled: ['opened'] });
+    expect(cacheFiles()).toEqual([]);
+    expect(sharedFiles()).toEqual([]);
+  });
+
+  test('and when no app shows it, the error message comes', async () => {
+    answerFolderQuestion('cancel');
+    viewer().setViewers(false);
+    const res = await download(reportUrl(200), 'ORD-2', 'CBC.pdf');
+    expect(res).toEqual({ outcome: 'failed', done: [], errors: [DOWNLOAD_ERROR_MESSAGE], settled: ['failed'] });
     expect(cacheFiles()).toEqual([]);
   });
 
-  test('and when even the viewer fails, the error message comes', async () => {
-    jest.mocked(MediaLibrary.requestPermissionsAsync).mockResolvedValueOnce({ granted: false, status: 'denied' } as any);
-    jest.mocked(IntentLauncher.startActivityAsync).mockRejectedValueOnce(new Error('no viewer'));
-    const res = await download(reportUrl(200), 'ORD-2', 'CBC.pdf');
-    expect(res).toEqual({ outcome: 'failed', done: [], errors: [DOWNLOAD_ERROR_MESSAGE], settled: ['failed'] });
+  test('a declined question is asked again at the next download', async () => {
+    const asked = answerFolderQuestion('cancel');
+    const first = download(reportUrl(200), 'ORD-2', 'CBC.pdf');
+    await viewerOpens();
+    viewer().close();
+    await first;
+    answerFolderQuestion('choose');
+    expect((await download(reportUrl(200), 'ORD-2', 'CBC.pdf')).done).toEqual(['/Documents/Kestova/reports/ORD-2/CBC.pdf']);
+    expect(asked).toEqual(['Save files']);
   });
 });
 
+test('a folder taken back since (its access revoked) is asked for again, and the report saved in the new one', async () => {
+  answerFolderQuestion('choose', 'primary:Documents');
+  await download(reportUrl(200), 'ORD-6', 'CBC.pdf');
+  saf().revoke('primary:Documents');
+  const asked = answerFolderQuestion('choose', 'primary:Download/Reports');
+  fs.mkdirSync(saf().hostOf('primary:Download/Reports'), { recursive: true });
+  standIn.clearRequests();
+  const res = await download(reportUrl(200), 'ORD-6', 'CBC.pdf');
+  expect(asked).toEqual(['Save files']);
+  expect(standIn.requests()).toHaveLength(1);
+  expect(res.done).toEqual(['/Download/Reports/Kestova/reports/ORD-6/CBC.pdf']);
+});
+
 test.each([
-  // [folder, file name, album, reported path]
-  ['../../../sdcard', 'CBC.pdf', '../Kestova/reports/.._.._.._sdcard/', '/Kestova/reports/.._.._.._sdcard/CBC.pdf'],
-  ['..', '..', '../Kestova/reports/dummy/', '/Kestova/reports/dummy/dummy.pdf'],
-  ['ORD-3', '../../files/SQLite/langstructure.db', '../Kestova/reports/ORD-3/', '/Kestova/reports/ORD-3/.._.._files_SQLite_langstructure.db'],
-  ['ORD\\3', 'a\\..\\b.pdf', '../Kestova/reports/ORD_3/', '/Kestova/reports/ORD_3/a_.._b.pdf'],
-  ['ORD-3', 'cbc\u0000\n.pdf', '../Kestova/reports/ORD-3/', '/Kestova/reports/ORD-3/cbc__.pdf'],
-  ['', '', '../Kestova/reports/dummy/', '/Kestova/reports/dummy/dummy.pdf'],
-])('folder %j and name %j from the service stay inside the reports folder', async (folder, name, album, reported) => {
-  const assets: string[] = [];
-  jest.mocked(MediaLibrary.createAssetAsync).mockImplementationOnce(async (uri: string) => {
-    assets.push(uri);
-    return { id: 'x', uri, filename: uri.split('/').pop() } as any;
-  });
+  // [folder, file name, place saved under the picked folder]
+  ['../../../sdcard', 'CBC.pdf', 'Kestova/reports/.._.._.._sdcard/CBC.pdf'],
+  ['..', '..', 'Kestova/reports/dummy/dummy.pdf'],
+  ['ORD-3', '../../files/SQLite/langstructure.db', 'Kestova/reports/ORD-3/.._.._files_SQLite_langstructure.db'],
+  ['ORD\\3', 'a\\..\\b.pdf', 'Kestova/reports/ORD_3/a_.._b.pdf'],
+  ['ORD-3', 'cbc\u0000\n.pdf', 'Kestova/reports/ORD-3/cbc__.pdf'],
+  ['', '', 'Kestova/reports/dummy/dummy.pdf'],
+])('folder %j and name %j from the service stay inside the reports folder', async (folder, name, place) => {
+  answerFolderQuestion('choose');
   const res = await download(reportUrl(200), folder, name);
-  expect(res.done).toEqual([reported]);
-  expect(MediaLibrary.createAlbumAsync).toHaveBeenCalledWith(album, expect.anything(), false);
-  // the download itself went into a cache folder of its own
-  expect(assets[0].startsWith(`${FileSystem.cacheDirectory}reports/`)).toBe(true);
-  expect(assets[0].split('/').pop()).toBe(reported.split('/').pop());
+  expect(res.done).toEqual([`/Documents/${place}`]);
+  expect(sharedFiles()).toEqual([`Documents/${place}`]);
 });
 
 test('on iOS the report is offered through the share sheet, and the download still ends', async () => {
   jest.replaceProperty(Platform, 'OS', 'ios');
+  const asked = answerFolderQuestion('choose');
   const res = await download(reportUrl(200), 'ORD-4', 'CBC.pdf');
   expect(res).toEqual({ outcome: 'shared', done: [], errors: [], settled: ['shared'] });
   expect(Sharing.shareAsync).toHaveBeenCalledWith(expect.stringMatching(/\/CBC\.pdf$/), expect.objectContaining({ mimeType: 'application/pdf' }));
+  expect(asked).toEqual([]);
+  expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
   expect(cacheFiles()).toEqual([]);
 });
 

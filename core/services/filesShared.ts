@@ -30,13 +30,6 @@ export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-export const reportPlaces = {
-  album: (folder: string) => `../Kestova/reports/${folder}/`,
-  existing: (folder: string, name: string) => `file:///storage/emulated/0/Kestova/reports/${folder}/${name}`,
-  saved: (folder: string, name: string) => `/Kestova/reports/${folder}/${name}`,
-  already: (folder: string, name: string) => `~/Kestova/reports/${folder}/${name}`,
-};
-
 /** Calls a caller's callback; a throw there must not keep the download from ending. */
 export function callSafely<A>(fn: ((arg: A) => void) | undefined, arg: A): void {
   if (!fn) return;
@@ -105,13 +98,6 @@ export const LAYOUT_DONE_ATTRIBUTE = 'data-laid-out';
 
 export const OPENING_INVOICE_TOAST = 'Invoice is opening. Please download it first.';
 export const INVOICE_INTERRUPTED_TOAST = 'Invoice download inturupted. You can share it via other means.';
-export const INVOICE_PERMISSION_TOAST = 'Something went wrong.';
-
-export const invoicePlaces = {
-  album: (folder: string) => `../Kestova/invoice/${folder}/`,
-  existing: (folder: string, name: string) => `file:///storage/emulated/0/Kestova/invoice/${folder}/${name}`,
-  saved: (folder: string, name: string) => `/Kestova/invoice/${folder}/${name}`,
-};
 
 /** An order's invoice folder, "Invoice_" and the order number, safe as one path segment. */
 export function invoiceFolderName(orderId: unknown): string {

@@ -1,5 +1,5 @@
-// The phone's web view for a card gateway's hosted page: it asks before every address it loads,
-// and opens nothing but web addresses.
+// The phone's web view for a card gateway's hosted page: it asks before the addresses it is asked
+// about, tells of every load as it starts, and opens nothing but web addresses.
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 import type { GatewayWebViewHandle, GatewayWebViewProps } from './gatewayWebViewTypes';
@@ -9,7 +9,7 @@ export type { GatewayNavigationState, GatewayWebViewHandle, GatewayWebViewProps 
 const WEB_ONLY = ['http://*', 'https://*'];
 
 export const GatewayWebView = forwardRef<GatewayWebViewHandle, GatewayWebViewProps>(function GatewayWebView(
-  { url, onBeforeLoad, onLoadEnd, onNavigationStateChange, style, testID },
+  { url, onBeforeLoad, onLoadStart, onLoadEnd, onNavigationStateChange, style, testID },
   ref,
 ) {
   const view = useRef<WebView>(null);
@@ -24,6 +24,7 @@ export const GatewayWebView = forwardRef<GatewayWebViewHandle, GatewayWebViewPro
       javaScriptEnabled
       domStorageEnabled
       onShouldStartLoadWithRequest={(req) => onBeforeLoad(req.url)}
+      onLoadStart={(e) => onLoadStart?.(e.nativeEvent.url ?? '')}
       onLoadEnd={() => onLoadEnd()}
       onNavigationStateChange={(state) => onNavigationStateChange({ url: state.url ?? '' })}
       style={style}

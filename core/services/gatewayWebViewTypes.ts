@@ -8,8 +8,14 @@ export interface GatewayNavigationState {
 export interface GatewayWebViewProps {
   /** The first address to show. */
   url: string;
-  /** Asked before an address loads; false keeps it from loading. */
+  /**
+   * Asked before an address loads; false keeps it from loading. Not every address is asked about:
+   * Android does not ask about a form the page posts, and loads an address anyway when the answer
+   * is late, so `onLoadStart` and `onNavigationStateChange` tell of those.
+   */
   onBeforeLoad: (url: string) => boolean;
+  /** When an address begins to load, asked about or not. */
+  onLoadStart?: (url: string) => void;
   /** At the end of every load, also of a failed one. */
   onLoadEnd: () => void;
   /** At every change of the shown page. */

@@ -1,23 +1,22 @@
-// Invoice files on a phone: the document printed to PDF, then put into the public album
-// "Kestova/invoice/<folder>/" (Android) or offered through the share sheet (iOS). An invoice that
-// cannot go into the album is shown in a PDF viewer, and failing that offered through the share
-// sheet. Every save reports exactly one status, and no temporary copy outlives it.
+// Invoice files on a phone: the document printed to PDF, then saved into "Kestova/invoice/<folder>/"
+// in the folder the user picked once (Android, sharedFolder.native.ts) or offered through the share
+// sheet (iOS). An invoice that cannot be saved there (no folder given, or one that cannot be
+// written) is shown in a PDF viewer, and failing that offered through the share sheet. Every save
+// reports exactly one status, and no temporary copy outlives it.
 import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
-import * as MediaLibrary from 'expo-media-library/legacy';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 import {
   INVOICE_INTERRUPTED_TOAST,
-  INVOICE_PERMISSION_TOAST,
-  invoicePlaces,
   OPENING_INVOICE_TOAST,
   reportOnce,
   safeFileSegment,
   type InvoiceCallback,
 } from './filesShared';
 import { log } from './log';
+import { findSharedFile, saveToSharedFolder } from './sharedFolder.native';
 import { showToast } from './toast';
 
 export { invoiceFileName, invoiceFolderName, type InvoiceCallback, type InvoiceStatus } from './filesShared';
@@ -67,21 +66,14 @@ export async function openFileLocation(path: string, onStatus?: InvoiceCallback)
   await removeQuietly(path);
 }
 
-async function saveToAlbum(localUri: string, albumName: string): Promise<void> {
-  const album = await MediaLibrary.getAlbumAsync(albumName);
-  const asset = await MediaLibrary.createAssetAsync(localUri);
-  if (album) {
-    if ((await MediaLibrary.addAssetsToAlbumAsync([asset], album, false)) === false) throw new Error('the album refused the invoice');
-  } else {
-    await MediaLibrary.createAlbumAsync(albumName, asset, true);
-  }
-}
+/** Where an invoice is kept below the picked folder's "Kestova". */
+const invoiceFolders = (folder: string) => ['invoice', folder];
 
 /**
- * Prints the invoice document to "Kestova/invoice/<folderName>/<fileName>" and reports how it ended
- * through `onStatus`: "exists" or "downloaded" with the saved place, "opened" with the viewer's
- * content address, "sharing" with the file's path, "error" with the failure's message (empty when
- * the media permission was refused). The names are made safe path segments first.
+ * Prints the invoice document to "Kestova/invoice/<folderName>/<fileName>" of the picked folder and
+ * reports how it ended through `onStatus`: "exists" or "downloaded" with the place
+ * ("/Documents/Kestova/invoice/…"), "opened" with the viewer's content address, "sharing" with the
+ * file's path, "error" with the failure's message. The names are made safe path segments first.
  */
 export async function createAndSavePDF(html: string, folderName: string, fileName: string, onStatus?: InvoiceCallback): Promise<void> {
   const report = reportOnce(onStatus);
@@ -91,10 +83,10 @@ export async function createAndSavePDF(html: string, folderName: string, fileNam
   let copy: string | null = null;
 
   try {
-    const present = await FileSystem.getInfoAsync(invoicePlaces.existing(folder, name));
-    if (present.exists) {
+    const shown = Platform.OS === 'android' ? await findSharedFile(invoiceFolders(folder), name) : null;
+    if (shown) {
       await delay(10);
-      report('exists', invoicePlaces.saved(folder, name));
+      report('exists', shown);
       return;
     }
     printed = (await Print.printToFileAsync({ html, width: INVOICE_PAGE.width, height: INVOICE_PAGE.height })).uri;
@@ -120,22 +112,19 @@ export async function createAndSavePDF(html: string, folderName: string, fileNam
   }
 
   const local = copy as string;
-  let saved = false;
   try {
-    const permission = await MediaLibrary.requestPermissionsAsync();
-    if (permission.granted) {
-      await saveToAlbum(local, invoicePlaces.album(folder));
-      saved = true;
-    } else {
-      setTimeout(() => showToast(INVOICE_PERMISSION_TOAST, 'long'), 2500);
+    const saved = await saveToSharedFolder(local, invoiceFolders(folder), name);
+    if (saved.kind === 'no-folder') {
+      // No folder was given: the user still sees the invoice. The caller hears from the viewer.
+      void openFileLocation(local, report);
+      return;
     }
+    await removeQuietly(local);
+    await delay(10);
+    report(saved.kind === 'exists' ? 'exists' : 'downloaded', saved.shown);
   } catch (e) {
-    log.warn('invoice not saved to the album:', messageOf(e));
+    log.warn('invoice not saved:', messageOf(e));
     // Shown in a viewer instead; the caller hears from it and need not wait.
     void openFileLocation(local, report);
-    return;
   }
-  await removeQuietly(local);
-  await delay(10);
-  report(saved ? 'downloaded' : 'error', saved ? invoicePlaces.saved(folder, name) : '');
 }

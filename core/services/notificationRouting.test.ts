@@ -39,6 +39,37 @@ test.each([
   expect(dismiss).toHaveBeenCalledWith('n-1', 'single');
 });
 
+/** A tap on a notification Android drew itself (app in the background or closed), as expo-notifications hands it over. */
+function systemTap(data: Record<string, unknown>): TapResponse {
+  return {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: {
+      request: {
+        identifier: '0:1767000000000%abc',
+        content: { title: 'Order confirmed', data: { 'google.message_id': '0:1767000000000%abc', ...data } },
+        trigger: { type: 'push', channelId: 'userapp_default' },
+      },
+    },
+  };
+}
+
+test.each([
+  ['a signed-in user: the order', user, orderPath('KS-3003')],
+  ['a guest: the ongoing orders', null, ongoingPath],
+])('a tap on an order notification that Android drew (no category) opens it by its data; %s', async (_name, currentUser, path) => {
+  const navigate = jest.fn();
+  await handleNotification(systemTap({ extra: '{"orderId":"KS-3003","orderid":9}' }), currentUser, navigate, jest.fn(async () => undefined));
+  expect(navigate.mock.calls).toEqual([['DrawerNavigator', path]]);
+});
+
+test('a notification Android drew that names no order opens nothing', async () => {
+  const navigate = jest.fn();
+  const dismiss = jest.fn(async () => undefined);
+  await handleNotification(systemTap({ promo: 'x' }), user, navigate, dismiss);
+  expect(navigate).not.toHaveBeenCalled();
+  expect(dismiss).toHaveBeenCalledTimes(1);
+});
+
 test('a stored token counts as signed in', async () => {
   await storage.setItem('token', 't');
   const navigate = jest.fn();

@@ -20,7 +20,11 @@ export function orderIdFromExtra(extra: unknown): string | null {
   }
 }
 
-/** Routes an order notification (whichever action was tapped) and dismisses it. */
+/**
+ * Routes an order notification (whichever action was tapped) and dismisses it. A notification the
+ * app drew carries the order category; one that Android drew itself (the app in the background or
+ * closed) carries none, and is known as an order's by the order its data names.
+ */
 export async function handleNotification(
   response: TapResponse,
   currentUser: User | null,
@@ -31,10 +35,12 @@ export async function handleNotification(
   const request = response?.notification?.request;
   if (!request) return;
   const { identifier, trigger, content } = request;
-  if (content?.categoryIdentifier === ORDER_CATEGORY) {
+  const fromRemote = trigger?.type === 'push' && !!trigger?.remoteMessage;
+  const data = fromRemote ? trigger?.remoteMessage?.data : content?.data;
+  const category = content?.categoryIdentifier;
+  const drawnByAndroid = !category && orderIdFromExtra(data?.extra) != null;
+  if (category === ORDER_CATEGORY || drawnByAndroid) {
     if (token || currentUser) {
-      const fromRemote = trigger?.type === 'push' && !!trigger?.remoteMessage;
-      const data = fromRemote ? trigger?.remoteMessage?.data : content?.data;
       const orderId = orderIdFromExtra(data?.extra);
       // An order notification that names no order opens nothing and stays in the tray.
       if (orderId == null) return;

@@ -1,6 +1,7 @@
 // Notifications on a phone: presentation, the order category, the Android channel, permission,
 // the device's push token, listeners and dismissal.
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 import { log } from './log';
 import { ANDROID_CHANNEL, ORDER_CATEGORY, type LocalNotification, type Subscription, type TapResponse } from './notificationTypes';
 
@@ -21,6 +22,13 @@ Promise.resolve()
     Notifications.setNotificationCategoryAsync(ORDER_CATEGORY, [{ identifier: 'detail', buttonTitle: 'Details' }]),
   )
   .catch((e) => log.warn('notification category set-up failed:', e?.message ?? e));
+// The manifest names this channel as the default of the messages Android draws itself, so it has
+// to exist from the first start, not only once a signed-in user has allowed notifications.
+if (Platform.OS === 'android') {
+  Promise.resolve()
+    .then(() => setUpAndroidChannel())
+    .catch((e) => log.warn('notification channel set-up failed:', e?.message ?? e));
+}
 
 export async function getPermissionStatus(): Promise<string> {
   const { status } = await Notifications.getPermissionsAsync();
@@ -55,9 +63,23 @@ export function addTapListener(listener: (response: TapResponse) => void): Subsc
   return Notifications.addNotificationResponseReceivedListener((r) => listener(r as unknown as TapResponse));
 }
 
-/** The tap that launched the app, if any. */
-export async function getLaunchTap(): Promise<TapResponse | null> {
-  return (Notifications.getLastNotificationResponse() as unknown as TapResponse | null) ?? null;
+/**
+ * The last tap the platform still holds (the one that launched the app, say). It stays there for
+ * the process's life, so it is cleared once taken: a remount must not follow it again.
+ */
+export async function takeLastTap(): Promise<TapResponse | null> {
+  const tap = (Notifications.getLastNotificationResponse() as unknown as TapResponse | null) ?? null;
+  if (tap) clearLastTap();
+  return tap;
+}
+
+/** Forgets the last tap the platform holds, once the app has followed it. */
+export function clearLastTap(): void {
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch (e: any) {
+    log.warn('last notification tap not cleared:', e?.message ?? e);
+  }
 }
 
 export async function dismissNotification(identifier: string): Promise<void> {

@@ -41,8 +41,12 @@ export function addTapListener(_listener: (response: TapResponse) => void): Subs
   return none;
 }
 
-export async function getLaunchTap(): Promise<TapResponse | null> {
+export async function takeLastTap(): Promise<TapResponse | null> {
   return null;
+}
+
+export function clearLastTap(): void {
+  // no taps on the web
 }
 
 export async function dismissNotification(_identifier: string): Promise<void> {

@@ -1,11 +1,15 @@
 // Stand-ins for the notification, location, network and device modules. Each keeps its state in
 // `__state` so a test can change what the platform reports; `__reset()` puts the defaults back.
+// Notifications as expo-notifications keeps them: every tap becomes the last response (`launch`),
+// read back by `getLastNotificationResponse` until `clearLastNotificationResponse`, for as long as
+// the process lives (a remount of the app's provider reads it again); channels are kept by id.
 jest.mock('expo-notifications', () => {
   const defaults = () => ({
     permission: 'granted',
     requestResult: 'granted',
     token: 'device-push-token-1',
     launch: null as unknown,
+    channels: {} as Record<string, unknown>,
   });
   const state = defaults();
   const listeners = { received: new Set<any>(), tapped: new Set<any>() };
@@ -22,7 +26,10 @@ jest.mock('expo-notifications', () => {
       listeners.received.clear();
       listeners.tapped.clear();
     },
-    __emitTap: (response: unknown) => listeners.tapped.forEach((fn) => fn(response)),
+    __emitTap: (response: unknown) => {
+      state.launch = response;
+      listeners.tapped.forEach((fn) => fn(response));
+    },
     __emitReceived: (notification: unknown) => listeners.received.forEach((fn) => fn(notification)),
     AndroidImportance: { UNKNOWN: 0, UNSPECIFIED: 1, NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
     setNotificationHandler: jest.fn(),
@@ -33,11 +40,17 @@ jest.mock('expo-notifications', () => {
       return { status: state.permission, granted: state.permission === 'granted' };
     }),
     getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: state.token })),
-    setNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationChannelAsync: jest.fn(async (id: string, channel: Record<string, unknown>) => {
+      state.channels = { ...state.channels, [id]: { id, ...channel } };
+      return state.channels[id];
+    }),
     addNotificationReceivedListener: jest.fn((fn: any) => subscribe(listeners.received, fn)),
     addNotificationResponseReceivedListener: jest.fn((fn: any) => subscribe(listeners.tapped, fn)),
     getLastNotificationResponse: jest.fn(() => state.launch),
     getLastNotificationResponseAsync: jest.fn(async () => state.launch),
+    clearLastNotificationResponse: jest.fn(() => {
+      state.launch = null;
+    }),
     dismissNotificationAsync: jest.fn(async () => undefined),
     dismissAllNotificationsAsync: jest.fn(async () => undefined),
     scheduleNotificationAsync: jest.fn(async () => 'local-1'),

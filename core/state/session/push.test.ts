@@ -107,6 +107,31 @@ describe('order notification taps', () => {
     expect(h.navigateTo.mock.calls).toEqual([['DrawerNavigator', orderPath('KS-42')]]);
   });
 
+  test('a followed tap is cleared: the app mounted again (a reload) does not open it a second time', async () => {
+    let h = mounted({ navigation: { navigate: jest.fn() } });
+    h.deps.setCurrentUser({ pk: 1, username: 'u' });
+    notifications.__emitTap(orderTap('KS-5'));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(h.navigateTo).toHaveBeenCalledTimes(1);
+    unmount();
+    // the app mounted again in the same process, on the same (fake) clock
+    h = testHolder({ navigation: { navigate: jest.fn() } });
+    unmount = h.ops.mount();
+    h.deps.setCurrentUser({ pk: 1, username: 'u' });
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(h.navigateTo).not.toHaveBeenCalled();
+    expect(notifications.__state.launch).toBeNull();
+  });
+
+  test('the launching tap, also delivered to the tap listener, opens the order once', async () => {
+    notifications.__state.launch = orderTap('KS-8');
+    const h = mounted({ navigation: { navigate: jest.fn() } });
+    h.deps.setCurrentUser({ pk: 1, username: 'u' });
+    notifications.__emitTap(orderTap('KS-8'));
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(h.navigateTo.mock.calls).toEqual([['DrawerNavigator', orderPath('KS-8')]]);
+  });
+
   test('unmounting removes both listeners', () => {
     mounted();
     expect(notifications.__listeners.tapped.size).toBe(1);

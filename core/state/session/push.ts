@@ -89,6 +89,8 @@ export function createPushOps(core: SessionCore) {
   function mountNotifications(): () => void {
     const received = notifications.addReceivedListener(() => undefined);
     const tapped = notifications.addTapListener((response) => {
+      // The platform keeps every tap as its last one; this one is followed here, not by a remount.
+      notifications.clearLastTap();
       handleNotification(
         response,
         deps.currentUserRef.current ?? deps.get().currentUser,
@@ -99,7 +101,7 @@ export function createPushOps(core: SessionCore) {
       ).catch((e) => log.warn('notification tap failed:', why(e)));
     });
     notifications
-      .getLaunchTap()
+      .takeLastTap()
       .then((response) => {
         if (!response) return;
         setTimeout(
