@@ -117,6 +117,9 @@ export function useAddFlow(opts: AddFlowOptions) {
   const { setMyselfName, setMyselfAge, setMyselfGender } = forms;
   const [selectedArea, setSelectedArea] = useState('');
   const [starting, setStarting] = useState(false);
+  // The modals are built when the host's add first starts, not with the host: a list of cards
+  // then builds none of them. Once built they stay, with their state, as long as the host.
+  const [modalsBuilt, setModalsBuilt] = useState(mode === 'resume' && !!resumeItem);
   const writing = useRef(false);
   const pressing = useRef(false);
   const started = useRef(false);
@@ -192,6 +195,7 @@ export function useAddFlow(opts: AddFlowOptions) {
     if (guardsRefuse()) return;
     pressing.current = true;
     setStarting(true);
+    setModalsBuilt(true);
     try {
       const token = await storage.getItem('token').catch(() => null);
       if (token) await openLabsOrArea(true);
@@ -361,6 +365,7 @@ export function useAddFlow(opts: AddFlowOptions) {
     modals: {
       kind,
       item,
+      built: modalsBuilt || showAreaModal || showOrderFromModal || showPatientInfoModal,
       area: { showAreaModal, setShowAreaModal, selectedArea, onApply: (o: { value: string }) => onAreaApply(o.value) },
       lab: {
         labList,

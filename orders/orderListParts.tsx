@@ -1,8 +1,9 @@
 // Pieces the two list screens of the Orders tab share: the tab row over the lists, the list of one
 // tab with its LOAD MORE and empty-list text, and the centred text a guest sees.
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { adjustableSize, thKest } from '../core/theme';
+import { KestPagedList } from '../ui/KestPagedList';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { LoadMoreBtn } from '../ui/LoadMoreBtn';
@@ -41,7 +42,8 @@ export function ListTabRow<K extends string>({ tabs, active, onSelect }: { tabs:
 
 export interface PagedTabListProps<T> {
   items: T[];
-  renderItem: (item: T) => React.ReactNode;
+  /** Keep it the same function between drawings (useCallback), so a page added draws only its own cards. */
+  renderItem: (item: T) => React.ReactElement | null;
   keyOf: (item: T, index: number) => string;
   showLoadMore: boolean;
   loadingMore: boolean;
@@ -50,20 +52,26 @@ export interface PagedTabListProps<T> {
   testID: string;
 }
 
-/** The list of one tab. It grows four records a press, so every record is drawn. */
+/** The list of one tab, four records a press; only the cards near the screen are drawn. */
 export function PagedTabList<T>({ items, renderItem, keyOf, showLoadMore, loadingMore, onLoadMore, emptyText, testID }: PagedTabListProps<T>) {
   return (
-    <ScrollView testID={testID} contentContainerStyle={styles.listContent}>
-      {items.map((item, i) => (
-        <React.Fragment key={keyOf(item, i)}>{renderItem(item)}</React.Fragment>
-      ))}
-      {showLoadMore ? <LoadMoreBtn loadMore={onLoadMore} loadingMore={loadingMore} testID={`${testID}-load-more`} /> : null}
-      {items.length === 0 ? (
-        <KestText enWeight={600} bnWeight={500} style={styles.empty} testID={`${testID}-empty`}>
-          {emptyText}
-        </KestText>
-      ) : null}
-    </ScrollView>
+    <KestPagedList
+      testID={testID}
+      items={items}
+      renderItem={renderItem}
+      keyOf={keyOf}
+      contentContainerStyle={styles.listContent}
+      footer={
+        <>
+          {showLoadMore ? <LoadMoreBtn loadMore={onLoadMore} loadingMore={loadingMore} testID={`${testID}-load-more`} /> : null}
+          {items.length === 0 ? (
+            <KestText enWeight={600} bnWeight={500} style={styles.empty} testID={`${testID}-empty`}>
+              {emptyText}
+            </KestText>
+          ) : null}
+        </>
+      }
+    />
   );
 }
 
