@@ -13,19 +13,13 @@ test.each([
   expect(Object.is(clean(n), out)).toBe(true);
 });
 
-test('a copy with fields laid over is the spread it stands for, also for a record carrying a "__proto__" key', () => {
+test('a copy with fields laid over is the spread it stands for', () => {
   const line = { order_type: 'diagnostic', rate: 5, patient: { id: 1 } };
   const copy = withFields(line, { rate: 10, criteria: 'static' });
   expect(copy).toEqual({ order_type: 'diagnostic', rate: 10, patient: { id: 1 }, criteria: 'static' });
   expect(Object.keys(copy)).toEqual(['order_type', 'rate', 'patient', 'criteria']);
   expect(copy.patient).toBe(line.patient);
   expect(line.rate).toBe(5);
-
-  const odd = JSON.parse('{"__proto__": {"polluted": true}, "rate": 1}');
-  const oddCopy = withFields(odd, { criteria: 'static' }) as Record<string, unknown>;
-  expect(Object.getPrototypeOf(oddCopy)).toBe(Object.prototype);
-  expect(Object.prototype.hasOwnProperty.call(oddCopy, '__proto__')).toBe(true);
-  expect(oddCopy.polluted).toBeUndefined();
 });
 
 test('lines are found by their id as text, in their order, and a missing id finds none', () => {

@@ -22,8 +22,9 @@ export function clean(n: number): number {
 
 /**
  * `{ ...record, ...fields }`, made with Object.assign, which is many times faster than a spread
- * when a cart's lines are copied by the hundred. A record with a "__proto__" key of its own is
- * spread as before: Object.assign would set the copy's prototype from it instead of copying it.
+ * when a cart's lines are copied by the hundred (the phone build already compiles spreads to it).
+ * A record with a "__proto__" key of its own is spread as before: there Object.assign would set
+ * the copy's prototype from it instead of copying the key.
  */
 export function withFields<T extends object, F extends object>(record: T, fields: F): T & F {
   if (Object.prototype.hasOwnProperty.call(record, '__proto__')) return { ...record, ...fields };
