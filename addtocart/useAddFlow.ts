@@ -131,8 +131,10 @@ export function useAddFlow(opts: AddFlowOptions) {
     setMyselfGender(f.gender);
   };
 
-  // The area follows the cart's stored branch city, else the current district.
+  // The area follows the cart's stored branch city, else the current district; only the add's
+  // steps read it, so it is read once they are built (a list of cards reads nothing).
   useEffect(() => {
+    if (!modalsBuilt) return;
     let live = true;
     storage
       .getItem('cart_lab_location')
@@ -143,7 +145,7 @@ export function useAddFlow(opts: AddFlowOptions) {
     return () => {
       live = false;
     };
-  }, [currentDistrict]);
+  }, [currentDistrict, modalsBuilt]);
 
   // The own form follows the own record whenever the patient lists change.
   const [formFor, setFormFor] = useState(myselfAsPatients);

@@ -28,7 +28,7 @@ export const pagedListWindow = {
   /** Rows drawn first, before anything is measured; kept drawn afterwards. */
   initialRows: 10,
   /** Rows drawn in one step while the list fills in. */
-  rowsPerBatch: 6,
+  rowsPerBatch: 2,
   /** The height drawn, in screens: the one shown and half the rest on either side. */
   screens: 9,
 };
