@@ -124,6 +124,7 @@ export function allocate(total: number, room: readonly number[]): number[] {
   const exact = roomP.map((r) => (totalP * r) / sumRoom);
   const shares = exact.map(Math.floor);
   let left = totalP - shares.reduce((a, b) => a + b, 0);
+  if (left <= 0) return shares.map((s) => s / 100);
   const order = exact.map((e, i) => [e - Math.floor(e), i] as const).sort((a, b) => b[0] - a[0] || a[1] - b[1]);
   for (const [, i] of order) {
     if (left <= 0) break;
@@ -153,9 +154,10 @@ const hasLists = (c: Coupon): boolean =>
  */
 export function cuponAndCartMatch(coupon: Coupon, carts: readonly CartItem[], base: readonly PricedLine[]): CouponMatch | null {
   if (!coupon || !hasLists(coupon)) return null;
-  const tests = base.map((l, i) => [l, i] as const).filter(([l]) => l.order_type === 'diagnostic');
-  const packs = base.map((l, i) => [l, i] as const).filter(([l]) => l.order_type === 'package');
-  const branches = tests.length ? tests.map(([l]) => l.test_item?.branch?.id) : packs.map(([l]) => l.package?.test_item?.branch?.id);
+  const hasTests = base.some((l) => l.order_type === 'diagnostic');
+  const branches = hasTests
+    ? base.filter((l) => l.order_type === 'diagnostic').map((l) => l.test_item?.branch?.id)
+    : base.filter((l) => l.order_type === 'package').map((l) => l.package?.test_item?.branch?.id);
   const testPlaces = linesById(base, (l) => (l.order_type === 'diagnostic' ? l.test_item?.diagnostic_test?.id : undefined));
   const packagePlaces = linesById(base, (l) => (l.order_type === 'package' ? l.package?.package?.id : undefined));
 

@@ -10,9 +10,9 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
 
-/** Milliseconds of one pricing, the median of `reps` after a warm-up. */
+/** Milliseconds of one pricing, the median of `reps` once the engine's code is warm (V8 needs a thousand or so runs). */
 function timeOf(inputs: Parameters<typeof priceCart>[0], reps: number): number {
-  for (let i = 0; i < 50; i++) priceCart(inputs);
+  for (let i = 0; i < 2000; i++) priceCart(inputs);
   const times: number[] = [];
   for (let i = 0; i < reps; i++) {
     const t0 = performance.now();
@@ -34,7 +34,7 @@ function cartOf(n: number) {
   };
 }
 
-const reps = Number(process.env.BENCH_PRICE_REPS) || 400;
+const reps = Number(process.env.BENCH_PRICE_REPS) || 1000;
 const big = cartOf(200);
 const typical = cartOf(3);
 // The figures mean something only if the discounts really apply to every line.
