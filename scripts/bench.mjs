@@ -69,6 +69,13 @@ for (const s of subjects) {
   if (PARTS.has('android')) s.androidBundle = sizeOf(filesUnder(s.android, '.hbc'));
 }
 
+// ---- the price engine, in a process of its own, before the browsers load the machine
+let price = null;
+if (PARTS.has('price')) {
+  const line = execSync(`npx tsx ${JSON.stringify(path.join(root, 'scripts', 'bench-price.ts'))}`, { cwd: root, encoding: 'utf8' }).trim().split('\n').pop();
+  price = JSON.parse(line);
+}
+
 // ---- browser runs
 const require = createRequire(import.meta.url);
 require('tsx/cjs/api').register();
@@ -278,11 +285,6 @@ try {
   await listServer?.close();
 }
 
-let price = null;
-if (PARTS.has('price')) {
-  const line = execSync(`npx tsx ${JSON.stringify(path.join(root, 'scripts', 'bench-price.ts'))}`, { cwd: root, encoding: 'utf8' }).trim().split('\n').pop();
-  price = JSON.parse(line);
-}
 fs.rmSync(out, { recursive: true, force: true });
 
 // ---- report
