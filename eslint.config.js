@@ -55,6 +55,16 @@ module.exports = defineConfig([
     rules: { 'import/no-extraneous-dependencies': ['warn', { devDependencies: false }] },
   },
   {
+    // The icon package's root pulls in the glyph map of every icon set; import each set by its path.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    rules: {
+      'no-restricted-imports': [
+        'warn',
+        { paths: [{ name: '@expo/vector-icons', message: "Import the icon set by its own path (e.g. '@expo/vector-icons/MaterialIcons'): the package's root brings every set's glyph map." }] },
+      ],
+    },
+  },
+  {
     files: ['*.config.js', 'metro.config.js', 'babel.config.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },

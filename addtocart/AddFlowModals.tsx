@@ -9,8 +9,9 @@ import { OrderFromModal as PackageOrderFromModal } from './packg/OrderFromModal'
 import { PatientInfoModal as PackagePatientInfoModal } from './packg/PatientInfoModal';
 import type { AddFlowModalsProps } from './useAddFlow';
 
-/** The three modals of one host's add: area, lab, patients. */
-export function AddFlowModals({ kind, item, area, lab, patient, applyBtnText }: AddFlowModalsProps & { applyBtnText?: string }) {
+/** The three modals of one host's add: area, lab, patients; none of them before the add first starts. */
+export function AddFlowModals({ built, kind, item, area, lab, patient, applyBtnText }: AddFlowModalsProps & { applyBtnText?: string }) {
+  if (!built) return null;
   const { packg, ...labProps } = lab;
   return (
     <>

@@ -117,6 +117,9 @@ export function useAddFlow(opts: AddFlowOptions) {
   const { setMyselfName, setMyselfAge, setMyselfGender } = forms;
   const [selectedArea, setSelectedArea] = useState('');
   const [starting, setStarting] = useState(false);
+  // The modals are built when the host's add first starts, not with the host: a list of cards
+  // then builds none of them. Once built they stay, with their state, as long as the host.
+  const [modalsBuilt, setModalsBuilt] = useState(mode === 'resume' && !!resumeItem);
   const writing = useRef(false);
   const pressing = useRef(false);
   const started = useRef(false);
@@ -128,8 +131,10 @@ export function useAddFlow(opts: AddFlowOptions) {
     setMyselfGender(f.gender);
   };
 
-  // The area follows the cart's stored branch city, else the current district.
+  // The area follows the cart's stored branch city, else the current district; only the add's
+  // steps read it, so it is read once they are built (a list of cards reads nothing).
   useEffect(() => {
+    if (!modalsBuilt) return;
     let live = true;
     storage
       .getItem('cart_lab_location')
@@ -140,7 +145,7 @@ export function useAddFlow(opts: AddFlowOptions) {
     return () => {
       live = false;
     };
-  }, [currentDistrict]);
+  }, [currentDistrict, modalsBuilt]);
 
   // The own form follows the own record whenever the patient lists change.
   const [formFor, setFormFor] = useState(myselfAsPatients);
@@ -192,6 +197,7 @@ export function useAddFlow(opts: AddFlowOptions) {
     if (guardsRefuse()) return;
     pressing.current = true;
     setStarting(true);
+    setModalsBuilt(true);
     try {
       const token = await storage.getItem('token').catch(() => null);
       if (token) await openLabsOrArea(true);
@@ -361,6 +367,7 @@ export function useAddFlow(opts: AddFlowOptions) {
     modals: {
       kind,
       item,
+      built: modalsBuilt || showAreaModal || showOrderFromModal || showPatientInfoModal,
       area: { showAreaModal, setShowAreaModal, selectedArea, onApply: (o: { value: string }) => onAreaApply(o.value) },
       lab: {
         labList,

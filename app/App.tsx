@@ -11,6 +11,7 @@ import { notePressGuard } from '../ui/pressGuard';
 import { RootStatusBarBackground, noteRootState } from '../ui/StackStatusBar';
 import { ToastHost } from '../ui/ToastHost';
 import { AppLoading } from './AppLoading';
+import { firstScreenUp, noteFirstScreen } from './firstScreen';
 import { rootNavigationRef } from './navigationRef';
 import { preloadTabStacks } from '../navigation/tabStacks';
 import { preloadRootScreens } from './rootScreens';
@@ -29,6 +30,12 @@ function whenIdle(step: () => void): void {
   if (idle) idle(step);
   else step();
 }
+
+// Once the first screen is drawn, the other screens' code may come.
+void firstScreenUp().then(() => {
+  whenIdle(preloadRootScreens);
+  whenIdle(preloadTabStacks);
+});
 
 export default function App() {
   const [fontsLoading, setFontsLoading] = useState(true);
@@ -59,11 +66,8 @@ export default function App() {
               notePressGuard();
               noteRootState(rootNavigationRef.getRootState());
               lastRouteName.current = onNavigationStateChange(rootNavigationRef, lastRouteName.current);
-              // Past the splash the first screen is up: the other screens' code may come now.
-              if (lastRouteName.current !== 'SplashScreen') {
-                whenIdle(preloadRootScreens);
-                whenIdle(preloadTabStacks);
-              }
+              // Past the splash comes the first real screen.
+              if (lastRouteName.current !== 'SplashScreen') noteFirstScreen();
             }}
           >
             <StatusBar backgroundColor="#FFF" barStyle="dark-content" />

@@ -6,6 +6,7 @@ import { log } from '../core/services/log';
 import { DICTIONARY_SETTLE_MS } from '../core/services/sqlite';
 import { storage } from '../core/services/storage';
 import { generateLangDict, getDb, langInitialization, type LangTable } from '../core/i18n';
+import { firstScreenUp } from './firstScreen';
 import { FIRST_FACES, LATER_FACES, STAND_INS } from './fontFaces';
 
 function reason(e: unknown): string {
@@ -16,7 +17,8 @@ let laterFaces: Promise<void> | null = null;
 
 /**
  * Registers the faces the first screens draw, in one request, and ends then; the other faces are
- * registered after, without being waited for. A failure leaves texts in the platform's face.
+ * registered after, without being waited for, and their files fetched once the first screen is
+ * drawn. A failure leaves texts in the platform's face.
  */
 export function loadFonts(): Promise<void> {
   return Promise.resolve()
@@ -26,7 +28,7 @@ export function loadFonts(): Promise<void> {
     })
     .then(() => {
       laterFaces = Promise.resolve()
-        .then(() => loadLaterFontFaces(LATER_FACES, STAND_INS))
+        .then(() => loadLaterFontFaces(LATER_FACES, STAND_INS, firstScreenUp()))
         .catch((e) => {
           log.warn('later font faces failed:', reason(e));
         });

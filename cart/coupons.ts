@@ -2,7 +2,7 @@
 // coupon's fee set. Plain functions; the look-up requests are in couponLookup.ts.
 import dayjs from 'dayjs';
 import type { CartItem } from '../addtocart/cartTypes';
-import { clean, getTotalPrice, linePrice, num } from './priceEngine';
+import { clean, getTotalPrice, linePrice, linesById, num, placesOf, withFields } from './priceEngine';
 import type { Coupon, DiscountFields, FeeSet, PricedLine } from './priceTypes';
 
 /**
@@ -102,15 +102,14 @@ function addedRate(own: unknown, coupon: unknown): DiscountFields['rate'] {
 
 /** A line's copy for a coupon, carrying its share of the discount. */
 export function couponCopy(line: PricedLine, coupon: Coupon, share: number): PricedLine {
-  return {
-    ...line,
+  return withFields(line, {
     criteria: coupon.criteria,
     rate: addedRate(line.rate, coupon.rate),
     is_collection_fee: line.is_collection_fee ? line.is_collection_fee : coupon.is_collection_fee,
     is_material_fee: line.is_material_fee ? line.is_material_fee : coupon.is_material_fee,
     material_rate_percentage: addedRate(line.material_rate_percentage, coupon.material_rate_percentage),
     coupon_discount_price: share,
-  };
+  });
 }
 
 /**
@@ -125,6 +124,7 @@ export function allocate(total: number, room: readonly number[]): number[] {
   const exact = roomP.map((r) => (totalP * r) / sumRoom);
   const shares = exact.map(Math.floor);
   let left = totalP - shares.reduce((a, b) => a + b, 0);
+  if (left <= 0) return shares.map((s) => s / 100);
   const order = exact.map((e, i) => [e - Math.floor(e), i] as const).sort((a, b) => b[0] - a[0] || a[1] - b[1]);
   for (const [, i] of order) {
     if (left <= 0) break;
@@ -154,17 +154,24 @@ const hasLists = (c: Coupon): boolean =>
  */
 export function cuponAndCartMatch(coupon: Coupon, carts: readonly CartItem[], base: readonly PricedLine[]): CouponMatch | null {
   if (!coupon || !hasLists(coupon)) return null;
-  const tests = base.map((l, i) => [l, i] as const).filter(([l]) => l.order_type === 'diagnostic');
-  const packs = base.map((l, i) => [l, i] as const).filter(([l]) => l.order_type === 'package');
-  const branches = tests.length ? tests.map(([l]) => l.test_item?.branch?.id) : packs.map(([l]) => l.package?.test_item?.branch?.id);
+  const hasTests = base.some((l) => l.order_type === 'diagnostic');
+  const branches = hasTests
+    ? base.filter((l) => l.order_type === 'diagnostic').map((l) => l.test_item?.branch?.id)
+    : base.filter((l) => l.order_type === 'package').map((l) => l.package?.test_item?.branch?.id);
+  const testPlaces = linesById(base, (l) => (l.order_type === 'diagnostic' ? l.test_item?.diagnostic_test?.id : undefined));
+  const packagePlaces = linesById(base, (l) => (l.order_type === 'package' ? l.package?.package?.id : undefined));
 
   // One line per entry: of two patients with the covered test only the earlier line counts.
   const matched: number[] = [];
+  const taken = new Set<number>();
   const take = (i: number | undefined) => {
-    if (i !== undefined && !matched.includes(i)) matched.push(i);
+    if (i !== undefined && !taken.has(i)) {
+      taken.add(i);
+      matched.push(i);
+    }
   };
-  for (const entry of coupon.cct!) take(tests.find(([l]) => sameId(l.test_item?.diagnostic_test?.id, entry?.test?.id))?.[1]);
-  for (const entry of coupon.ccp!) take(packs.find(([l]) => sameId(l.package?.package?.id, entry?.package?.id))?.[1]);
+  for (const entry of coupon.cct!) take(placesOf(testPlaces, entry?.test?.id)[0]);
+  for (const entry of coupon.ccp!) take(placesOf(packagePlaces, entry?.package?.id)[0]);
 
   const amount = coupon.criteria === 'static';
   const rate = num(coupon.rate);
@@ -172,7 +179,8 @@ export function cuponAndCartMatch(coupon: Coupon, carts: readonly CartItem[], ba
   let targets: number[];
   let discount: number;
   if (coupon.is_branch === true) {
-    if (!coupon.ccb!.some((e) => branches.some((b) => sameId(b, e?.branch?.id)))) return null;
+    const cartBranches = new Set(branches.filter((b) => b !== null && b !== undefined).map(String));
+    if (!coupon.ccb!.some((e) => e?.branch?.id !== null && e?.branch?.id !== undefined && cartBranches.has(String(e.branch.id)))) return null;
     targets = matched;
     discount = amount ? rate : Math.trunc((pricedOf(targets) * rate) / 100);
   } else if (!coupon.cca!.length && !coupon.ccp!.length && !coupon.cct!.length) {

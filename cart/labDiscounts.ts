@@ -1,6 +1,6 @@
 // A lab's own discounts over the cart: the covered lines' copies, the lab fee set and the amount.
 import type { CartItem } from '../addtocart/cartTypes';
-import { clean, linePrice, num, whole } from './priceEngine';
+import { clean, linePrice, linesById, num, placesOf, whole, withFields } from './priceEngine';
 import type { FeeSet, LabDiscount, PricedLine } from './priceTypes';
 
 export interface LabDiscountResult {
@@ -23,14 +23,13 @@ function lineLab(line: CartItem | undefined) {
 }
 
 function labCopy(line: CartItem, d: LabDiscount): PricedLine {
-  return {
-    ...line,
+  return withFields(line, {
     criteria: d.criteria,
     rate: d.rate,
     is_collection_fee: d.is_collection_fee,
     is_material_fee: d.is_material_fee,
     material_rate_percentage: d.material_rate_percentage,
-  };
+  });
 }
 
 /** What the discount of a copy takes off its line, held between 0 and the line's price. */
@@ -56,27 +55,29 @@ export function calculateLabDiscount(discounts: readonly LabDiscount[], carts: r
   const testCopies = new Map<number, PricedLine>();
   const packageCopies = new Map<number, PricedLine>();
   const seen = new Set<string>();
+  const testPlaces = linesById(carts, (l) => (l.order_type === 'diagnostic' ? l.test_item?.diagnostic_test?.id : undefined));
+  const packagePlaces = linesById(carts, (l) => (l.order_type === 'package' ? l.package?.package?.id : undefined));
   for (const d of discounts) {
     const labId = d?.lab?.id;
     for (const entry of d.cct_lab ?? []) {
-      carts.forEach((line, i) => {
-        if (line.order_type !== 'diagnostic' || !sameId(line.test_item?.diagnostic_test?.id, entry?.test?.id)) return;
-        if (!sameId(line.test_item?.branch?.lab?.id, labId)) return;
+      for (const i of placesOf(testPlaces, entry?.test?.id)) {
+        const line = carts[i];
+        if (!sameId(line.test_item?.branch?.lab?.id, labId)) continue;
         const pair = `t:${line.test_item?.id}:${line.patient?.id}`;
-        if (seen.has(pair)) return;
+        if (seen.has(pair)) continue;
         seen.add(pair);
         testCopies.set(i, labCopy(line, d));
-      });
+      }
     }
     for (const entry of d.ccp_lab ?? []) {
-      carts.forEach((line, i) => {
-        if (line.order_type !== 'package' || !sameId(line.package?.package?.id, entry?.package?.id)) return;
-        if (!sameId(line.package?.test_item?.branch?.lab?.id, labId)) return;
+      for (const i of placesOf(packagePlaces, entry?.package?.id)) {
+        const line = carts[i];
+        if (!sameId(line.package?.test_item?.branch?.lab?.id, labId)) continue;
         const pair = `p:${line.package?.test_item?.id}:${line.patient?.id}`;
-        if (seen.has(pair)) return;
+        if (seen.has(pair)) continue;
         seen.add(pair);
         packageCopies.set(i, labCopy(line, d));
-      });
+      }
     }
   }
   const copies = [...testCopies.values(), ...packageCopies.values()];
@@ -95,15 +96,16 @@ export function calculateLabDiscount(discounts: readonly LabDiscount[], carts: r
   // Package lines add nothing to the amount: their lab discount works through the fees.
   let testSum = 0;
   let allSum = 0;
-  for (const [i, c] of testCopies) {
+  // The copies are this pricing's own, so each takes its amount in place.
+  for (const c of testCopies.values()) {
     const amount = copyAmount(c);
     testSum += amount;
     allSum += amount;
-    testCopies.set(i, { ...c, lab_discount_price: amount });
+    c.lab_discount_price = amount;
   }
-  for (const [i, c] of packageCopies) {
+  for (const c of packageCopies.values()) {
     allSum += copyAmount(c);
-    packageCopies.set(i, { ...c, lab_discount_price: 0 });
+    c.lab_discount_price = 0;
   }
   const given = allSum > 0;
 

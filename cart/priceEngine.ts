@@ -15,7 +15,46 @@ export const whole = (value: Amount | null | undefined): number => Math.trunc(nu
 
 /** Drops the binary noise of sums of decimals (0.1 + 0.2), keeping every digit that was computed. */
 export function clean(n: number): number {
+  // A whole number of up to 12 digits has no noise to drop (and the text round trip is costly).
+  if (Number.isInteger(n) && n < 1e12 && n > -1e12) return n === 0 ? 0 : n;
   return Number.isFinite(n) ? Number(n.toPrecision(12)) : 0;
+}
+
+/**
+ * `{ ...record, ...fields }`, made with Object.assign, which is many times faster than a spread
+ * when a cart's lines are copied by the hundred (the phone build already compiles spreads to it).
+ * A record with a "__proto__" key of its own is spread as before: there Object.assign would set
+ * the copy's prototype from it instead of copying the key.
+ */
+export function withFields<T extends object, F extends object>(record: T, fields: F): T & F {
+  if (Object.prototype.hasOwnProperty.call(record, '__proto__')) return { ...record, ...fields };
+  return Object.assign({}, record, fields);
+}
+
+const NO_PLACES: readonly number[] = Object.freeze([]);
+
+/**
+ * The places of the lines by the id `idOf` gives them (as text, so 5 and "5" meet), each list in the
+ * lines' order; lines without an id are left out. Made once per pricing, so a discount that lists
+ * every test of a lab costs one look-up per listed id instead of a walk over the cart for each.
+ */
+export function linesById<L>(lines: readonly L[], idOf: (line: L) => unknown): Map<string, number[]> {
+  const index = new Map<string, number[]>();
+  lines.forEach((line, i) => {
+    const id = idOf(line);
+    if (id === null || id === undefined) return;
+    const key = String(id);
+    const places = index.get(key);
+    if (places) places.push(i);
+    else index.set(key, [i]);
+  });
+  return index;
+}
+
+/** The places `linesById` holds for `id`; none for a missing id. */
+export function placesOf(index: Map<string, number[]>, id: unknown): readonly number[] {
+  if (id === null || id === undefined) return NO_PLACES;
+  return index.get(String(id)) ?? NO_PLACES;
 }
 
 /** The price record of a test or package line. */

@@ -1,7 +1,7 @@
 // The Browse tab's search screen: tests or packages (fixed for the screen's life) searched as the
 // customer types in its header, in the grids of the browse lists, with LOAD MORE.
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
 import { useOrva } from '../core/state/OrvaContext';
@@ -45,6 +45,23 @@ export function BrowseDiagPackSearch({ navigation, route }: { navigation?: any; 
     setSearchFilterParams: s.setSearchFilterParams,
     navigation,
     route,
+    testID: 'search-body',
+    contentContainerStyle: styles.page,
+    keyboardShouldPersistTaps: 'handled' as const,
+    header: (
+      <>
+        <KestText enWeight={800} bnWeight={700} style={styles.title}>
+          {title}
+        </KestText>
+        {s.fetchingTests ? (
+          <ActivityIndicator size={30} color={thKest.blueGray} style={styles.spinner} testID="search-busy" />
+        ) : (
+          <KestText style={styles.count} testID="search-count">
+            {`${bn ? toBnNumber(String(s.count)) : s.count}+ ${available}`}
+          </KestText>
+        )}
+      </>
+    ),
   };
 
   return (
@@ -64,23 +81,11 @@ export function BrowseDiagPackSearch({ navigation, route }: { navigation?: any; 
         </View>
       </View>
       <KestKeyboardAvoidingView>
-      <ScrollView style={styles.body} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="search-body">
-        <KestText enWeight={800} bnWeight={700} style={styles.title}>
-          {title}
-        </KestText>
-        {s.fetchingTests ? (
-          <ActivityIndicator size={30} color={thKest.blueGray} style={styles.spinner} testID="search-busy" />
-        ) : (
-          <KestText style={styles.count} testID="search-count">
-            {`${bn ? toBnNumber(String(s.count)) : s.count}+ ${available}`}
-          </KestText>
-        )}
         {tests ? (
           <Diagnostics testItems={s.items as DiagnosticTest[]} fetchingTests={s.fetchingTests} {...grid} />
         ) : (
           <Packages packageItems={s.items as Package[]} fetchingPackages={s.fetchingTests} {...grid} />
         )}
-      </ScrollView>
       </KestKeyboardAvoidingView>
     </KestSafeAreaView>
   );
@@ -90,7 +95,6 @@ const styles = StyleSheet.create({
   header: { backgroundColor: thKest.primary, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   search: { flex: 1, minWidth: 0, marginHorizontal: 5, minHeight: 42 },
   cart: { marginLeft: 10 },
-  body: { flex: 1, backgroundColor: '#FFF' },
   page: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 30 },
   title: { fontSize: adjustableSize(20, 1), color: '#1C1C1C' },
   spinner: { alignSelf: 'flex-start', marginVertical: 8 },

@@ -1,7 +1,7 @@
 // The tests side of the browse screen: search entry, banners, title, filter bar and the paged grid
 // of test cards; outside the page, the host that finishes an add interrupted by sign-in.
 import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PostSigninDiagItems } from '../addtocart/PostSigninDiagItems';
 import { trans } from '../core/i18n';
 import { useOrva } from '../core/state/OrvaContext';
@@ -56,36 +56,44 @@ export function OrderDiagnosticsScreen({ navigation, route, parentSearchText = '
 
   return (
     <View style={sideStyles.side}>
-      <ScrollView style={sideStyles.scroll} contentContainerStyle={sideStyles.page} testID="tests-side">
-        <TextInputPressableOnly
-          placeholder={trans('DiagnosticsScreen.SearchPlaceholder') || 'Search for tests, packages, etc.'}
-          onPress={openSearch}
-          testID="tests-search-entry"
-          sBarContainerStyle={sideStyles.search}
-        />
-        <BannerSec bannerType="diagnostic-app" bannerContainerStyle={[styles.banner, { height: adjustableSize(142, 7) }]} />
-        <CallStrapSec screenName="diagnostic" />
-        <SideTitle
-          title={trans('DiagnosticsScreen.DiagnosticItemsSecTitle') || 'Browse Health Checkups'}
-          line={trans('DiagnosticsScreen.TestAvailablityMsg') || 'Tests Available'}
-        />
-        <Filter searchFilterParams={searchFilterParams} setSearchFilterParams={setSearchFilterParams} fetchTestItems={fetchTestItems} route={route} />
-        <View style={styles.gap10} />
-        <Diagnostics
-          testItems={list.items}
-          fetchingTests={list.fetching}
-          next={list.next}
-          loadMore={loadMore}
-          loadingMore={list.loadingMore}
-          searchFilterParams={searchFilterParams}
-          setSearchFilterParams={setSearchFilterParams}
-          navigation={navigation}
-          route={route}
-        />
-        <View style={{ height: list.items.length ? 30 : 20 }} />
-        <FaqSectionImprovised collapsed={false} inPlaneView noOfList={5} headerStyle={faqHeader} containerStyle={faqBox} screenName="diagnostics" />
-        <LabPartners />
-      </ScrollView>
+      <Diagnostics
+        testID="tests-side"
+        contentContainerStyle={sideStyles.page}
+        header={
+          <>
+            <TextInputPressableOnly
+              placeholder={trans('DiagnosticsScreen.SearchPlaceholder') || 'Search for tests, packages, etc.'}
+              onPress={openSearch}
+              testID="tests-search-entry"
+              sBarContainerStyle={sideStyles.search}
+            />
+            <BannerSec bannerType="diagnostic-app" bannerContainerStyle={[styles.banner, { height: adjustableSize(142, 7) }]} />
+            <CallStrapSec screenName="diagnostic" />
+            <SideTitle
+              title={trans('DiagnosticsScreen.DiagnosticItemsSecTitle') || 'Browse Health Checkups'}
+              line={trans('DiagnosticsScreen.TestAvailablityMsg') || 'Tests Available'}
+            />
+            <Filter searchFilterParams={searchFilterParams} setSearchFilterParams={setSearchFilterParams} fetchTestItems={fetchTestItems} route={route} />
+            <View style={styles.gap10} />
+          </>
+        }
+        footer={
+          <>
+            <View style={{ height: list.items.length ? 30 : 20 }} />
+            <FaqSectionImprovised collapsed={false} inPlaneView noOfList={5} headerStyle={faqHeader} containerStyle={faqBox} screenName="diagnostics" />
+            <LabPartners />
+          </>
+        }
+        testItems={list.items}
+        fetchingTests={list.fetching}
+        next={list.next}
+        loadMore={loadMore}
+        loadingMore={list.loadingMore}
+        searchFilterParams={searchFilterParams}
+        setSearchFilterParams={setSearchFilterParams}
+        navigation={navigation}
+        route={route}
+      />
       <PostSigninDiagItems navigation={navigation} route={route} searchFilterParams={searchFilterParams} setSearchFilterParams={setSearchFilterParams} />
     </View>
   );

@@ -1,7 +1,7 @@
 // The packages side of the browse screen: search entry, banners, title and the paged grid of the
 // service's own packages, newest first; outside the page, the host that finishes an interrupted add.
 import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PostSigninPackageItem } from '../addtocart/PostSigninPackageItem';
 import { trans } from '../core/i18n';
 import { useOrva } from '../core/state/OrvaContext';
@@ -52,34 +52,42 @@ export function OrderPackagesScreen({ navigation, route, parentSearchText = '' }
 
   return (
     <View style={sideStyles.side}>
-      <ScrollView style={sideStyles.scroll} contentContainerStyle={sideStyles.page} testID="packages-side">
-        <TextInputPressableOnly
-          placeholder={trans('PackagesScreen.SearchPlaceholder') || 'Search for Health Packages'}
-          onPress={openSearch}
-          testID="packages-search-entry"
-          sBarContainerStyle={sideStyles.search}
-        />
-        <BannerSec bannerType="package-app" bannerContainerStyle={styles.banner} />
-        <CallStrapSec screenName="packages" />
-        <SideTitle
-          title={trans('PackagesScreen.DiagnosticItemsSecTitle') || 'Browse Health Checkups'}
-          line={trans('PackagesScreen.DiscountOfferMsg') || 'Get up to 70% instant discount'}
-        />
-        <Packages
-          packageItems={list.items}
-          fetchingPackages={list.fetching}
-          next={list.next}
-          loadMore={loadMore}
-          loadingMore={list.loadingMore}
-          searchFilterParams={searchFilterParams}
-          setSearchFilterParams={setSearchFilterParams}
-          navigation={navigation}
-          route={route}
-        />
-        <View style={{ height: list.items.length ? 40 : 10 }} />
-        <FaqSectionImprovised collapsed={false} inPlaneView noOfList={5} headerStyle={faqHeader} containerStyle={faqBox} screenName="packages" />
-        <LabPartners />
-      </ScrollView>
+      <Packages
+        testID="packages-side"
+        contentContainerStyle={sideStyles.page}
+        header={
+          <>
+            <TextInputPressableOnly
+              placeholder={trans('PackagesScreen.SearchPlaceholder') || 'Search for Health Packages'}
+              onPress={openSearch}
+              testID="packages-search-entry"
+              sBarContainerStyle={sideStyles.search}
+            />
+            <BannerSec bannerType="package-app" bannerContainerStyle={styles.banner} />
+            <CallStrapSec screenName="packages" />
+            <SideTitle
+              title={trans('PackagesScreen.DiagnosticItemsSecTitle') || 'Browse Health Checkups'}
+              line={trans('PackagesScreen.DiscountOfferMsg') || 'Get up to 70% instant discount'}
+            />
+          </>
+        }
+        footer={
+          <>
+            <View style={{ height: list.items.length ? 40 : 10 }} />
+            <FaqSectionImprovised collapsed={false} inPlaneView noOfList={5} headerStyle={faqHeader} containerStyle={faqBox} screenName="packages" />
+            <LabPartners />
+          </>
+        }
+        packageItems={list.items}
+        fetchingPackages={list.fetching}
+        next={list.next}
+        loadMore={loadMore}
+        loadingMore={list.loadingMore}
+        searchFilterParams={searchFilterParams}
+        setSearchFilterParams={setSearchFilterParams}
+        navigation={navigation}
+        route={route}
+      />
       <PostSigninPackageItem navigation={navigation} route={route} searchFilterParams={searchFilterParams} setSearchFilterParams={setSearchFilterParams} />
     </View>
   );

@@ -1,10 +1,9 @@
 // The packages grid of the packages list and of the search screen: two cards a row, LOAD MORE below.
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { View } from 'react-native';
 import { PackageItem } from '../addtocart/PackageItem';
 import { trans } from '../core/i18n';
-import { LoadMoreBtn } from '../ui/LoadMoreBtn';
-import { GridLoading, gridStyles, type GridProps } from './gridParts';
+import { gridStyles, PagedGrid, type GridProps } from './gridParts';
 import type { Package } from './records';
 
 export interface PackagesProps extends GridProps {
@@ -12,29 +11,27 @@ export interface PackagesProps extends GridProps {
   fetchingPackages: boolean;
 }
 
-export function Packages({ packageItems, fetchingPackages, next, loadMore, loadingMore, searchFilterParams, setSearchFilterParams, navigation, route }: PackagesProps) {
-  if (fetchingPackages) return <GridLoading />;
-  return (
-    <View testID="packages-grid">
-      <View style={gridStyles.grid}>
-        {packageItems.map((packg, i) => (
-          <View key={`${packg.id}-${i}`} style={[gridStyles.cell, i >= 2 && styles.rowGap]}>
-            <PackageItem
-              packg={packg}
-              navigation={navigation}
-              route={route}
-              searchFilterParams={searchFilterParams}
-              setSearchFilterParams={setSearchFilterParams}
-              mx={2}
-            />
-          </View>
-        ))}
+const keyOf = (packg: Package, i: number) => `${packg.id}-${i}`;
+
+export function Packages({ packageItems, fetchingPackages, searchFilterParams, setSearchFilterParams, navigation, route, ...grid }: PackagesProps) {
+  const renderCard = useCallback(
+    (packg: Package) => (
+      <View style={gridStyles.cell}>
+        <PackageItem packg={packg} navigation={navigation} route={route} searchFilterParams={searchFilterParams} setSearchFilterParams={setSearchFilterParams} mx={2} />
       </View>
-      {next ? <LoadMoreBtn loadMore={() => loadMore?.()} loadingMore={loadingMore} label={trans('PackagesScreen.LoadMoreBtn')} /> : null}
-    </View>
+    ),
+    [navigation, route, searchFilterParams, setSearchFilterParams],
+  );
+  return (
+    <PagedGrid
+      testID="packages-grid"
+      {...grid}
+      items={packageItems}
+      fetching={fetchingPackages}
+      renderCard={renderCard}
+      keyOf={keyOf}
+      rowGap={10}
+      loadMoreLabel={trans('PackagesScreen.LoadMoreBtn')}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  rowGap: { marginTop: 10 },
-});

@@ -1,5 +1,5 @@
 // The open orders: pending and confirmed, each in a tab of its own. A guest is told to sign in.
-import React from 'react';
+import React, { useCallback } from 'react';
 import { View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { useOrvaField } from '../core/state/OrvaContext';
@@ -20,6 +20,8 @@ export function OngoingOrderScreen({ navigation }: Props) {
   // texts follow a language switch
   useOrvaField('locale');
   const bn = getCurrentLocale() === 'bn';
+  // No `screenName`: the details return to the order history.
+  const renderOrder = useCallback((item: OrderTree) => <OrderHistItemCardV2 order={item} navigation={navigation} />, [navigation]);
 
   if (!o.currentUser) {
     return (
@@ -40,8 +42,7 @@ export function OngoingOrderScreen({ navigation }: Props) {
       testID={testID}
       items={pages.items}
       keyOf={(order, i) => `${order.id ?? order.order_id ?? ''}-${i}`}
-      // No `screenName`: the details return to the order history.
-      renderItem={(item) => <OrderHistItemCardV2 order={item} navigation={navigation} />}
+      renderItem={renderOrder}
       showLoadMore={pages.items.length > 0 && !!pages.next}
       loadingMore={pages.pageLoading}
       onLoadMore={more}

@@ -1,6 +1,6 @@
 // One placed order in the Orders tab's lists: its number, time, state, total and payment, with
 // Details and, while it is unpaid, Pay Now.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';

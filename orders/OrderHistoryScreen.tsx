@@ -1,6 +1,6 @@
 // The Orders tab's first screen: the user's orders and requested orders, each in a tab of its own,
 // or for a guest a prompt to sign in that brings the user back here.
-import React from 'react';
+import React, { useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { useOrvaField } from '../core/state/OrvaContext';
@@ -40,11 +40,14 @@ function GuestPrompt({ onSignIn }: { onSignIn: () => void }) {
   );
 }
 
+const renderQuickOrder = (item: QuickOrder) => <QuickOrderHistItemCard quickOrder={item} />;
+
 export function OrderHistoryScreen({ navigation }: Props) {
   const h = useOrderHistory();
   // texts follow a language switch
   useOrvaField('locale');
   const bn = getCurrentLocale() === 'bn';
+  const renderOrder = useCallback((item: OrderTree) => <OrderHistItemCardV2 order={item} navigation={navigation} screenName="OrderHistoryScreen" />, [navigation]);
 
   if (!h.currentUser) return <GuestPrompt onSignIn={h.orderHistoryLogin} />;
   if (h.loading) return <ScreenLoading />;
@@ -61,7 +64,7 @@ export function OrderHistoryScreen({ navigation }: Props) {
           testID="history-orders"
           items={h.general.items}
           keyOf={(o, i) => `${o.id ?? o.order_id ?? ''}-${i}`}
-          renderItem={(item) => <OrderHistItemCardV2 order={item} navigation={navigation} screenName="OrderHistoryScreen" />}
+          renderItem={renderOrder}
           showLoadMore={!!h.general.next}
           loadingMore={h.pageLoading}
           onLoadMore={() => h.loadMore()}
@@ -74,7 +77,7 @@ export function OrderHistoryScreen({ navigation }: Props) {
           testID="history-requested"
           items={h.requested.items}
           keyOf={(q, i) => `${q.id ?? q.quick_order_id ?? ''}-${i}`}
-          renderItem={(item) => <QuickOrderHistItemCard quickOrder={item} />}
+          renderItem={renderQuickOrder}
           showLoadMore={!!h.requested.next}
           loadingMore={h.pageLoading}
           onLoadMore={() => h.quickOrderLoadMore()}

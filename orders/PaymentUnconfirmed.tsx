@@ -1,7 +1,7 @@
 // A payment whose status could not be read: said as not confirmed yet (never as paid, never as
 // failed), with the order as the service holds it now (its state, and Pay Now while it is still
 // unpaid), a way to check again and the way back.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { trans } from '../core/i18n';

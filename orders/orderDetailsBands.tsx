@@ -1,6 +1,6 @@
 // The bands of the order details page above the money: the order's head, its lab, the collection
 // slot, the status timeline, the contact and the bills.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';

@@ -2,9 +2,10 @@
 // tab with its LOAD MORE, empty-list text and failure note, and the centred text a guest sees. The
 // failure note serves the report list too.
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { trans } from '../core/i18n';
 import { adjustableSize, thKest } from '../core/theme';
+import { KestPagedList } from '../ui/KestPagedList';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { LoadMoreBtn } from '../ui/LoadMoreBtn';
@@ -67,7 +68,8 @@ export function PageFailNote({ onRetry, testID }: { onRetry?: () => void; testID
 
 export interface PagedTabListProps<T> {
   items: T[];
-  renderItem: (item: T) => React.ReactNode;
+  /** Keep it the same function between drawings (useCallback), so a page added draws only its own cards. */
+  renderItem: (item: T) => React.ReactElement | null;
   keyOf: (item: T, index: number) => string;
   showLoadMore: boolean;
   loadingMore: boolean;
@@ -80,21 +82,27 @@ export interface PagedTabListProps<T> {
   testID: string;
 }
 
-/** The list of one tab. It grows four records a press, so every record is drawn. */
+/** The list of one tab, four records a press; only the cards near the screen are drawn. */
 export function PagedTabList<T>({ items, renderItem, keyOf, showLoadMore, loadingMore, onLoadMore, emptyText, failed, onRetry, testID }: PagedTabListProps<T>) {
   return (
-    <ScrollView testID={testID} contentContainerStyle={styles.listContent}>
-      {items.map((item, i) => (
-        <React.Fragment key={keyOf(item, i)}>{renderItem(item)}</React.Fragment>
-      ))}
-      {failed ? <PageFailNote testID={`${testID}-failed`} onRetry={failed === 'first' && !showLoadMore ? onRetry : undefined} /> : null}
-      {showLoadMore ? <LoadMoreBtn loadMore={onLoadMore} loadingMore={loadingMore} testID={`${testID}-load-more`} /> : null}
-      {items.length === 0 && !failed ? (
-        <KestText enWeight={600} bnWeight={500} style={styles.empty} testID={`${testID}-empty`}>
-          {emptyText}
-        </KestText>
-      ) : null}
-    </ScrollView>
+    <KestPagedList
+      testID={testID}
+      items={items}
+      renderItem={renderItem}
+      keyOf={keyOf}
+      contentContainerStyle={styles.listContent}
+      footer={
+        <>
+          {failed ? <PageFailNote testID={`${testID}-failed`} onRetry={failed === 'first' && !showLoadMore ? onRetry : undefined} /> : null}
+          {showLoadMore ? <LoadMoreBtn loadMore={onLoadMore} loadingMore={loadingMore} testID={`${testID}-load-more`} /> : null}
+          {items.length === 0 && !failed ? (
+            <KestText enWeight={600} bnWeight={500} style={styles.empty} testID={`${testID}-empty`}>
+              {emptyText}
+            </KestText>
+          ) : null}
+        </>
+      }
+    />
   );
 }
 

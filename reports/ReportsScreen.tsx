@@ -1,13 +1,15 @@
 // The report list: the signed-in user's confirmed and completed orders, a few at a time.
-import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import React, { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
 import { trans } from '../core/i18n';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { useOrvaActions } from '../core/state/OrvaContext';
 import { KestText } from '../ui/KestText';
 import { PageFailNote } from '../orders/orderListParts';
+import { KestPagedList } from '../ui/KestPagedList';
 import { LoadMoreBtn } from '../ui/LoadMoreBtn';
 import { ScreenLoading } from '../ui/ScreenLoading';
+import type { OrderTree } from '../orders/orderRecord';
 import { ReportsSignInPrompt } from './ReportsSignInPrompt';
 import { SingleReport } from './SingleReport';
 import { useReportList } from './useReportList';
@@ -20,6 +22,8 @@ export function ReportsScreen({ navigation }: Props) {
   const { navigateTo, setPostAuthData } = useOrvaActions();
   const { currentUser, reportOrders, nextPageUrl, loadingOrders, loadingMore, noToken, failed, loadMore, retryFirst } = useReportList();
 
+  const renderReport = useCallback((order: OrderTree) => <SingleReport order={order} navigation={navigation} />, [navigation]);
+
   const reportLogin = () => {
     setPostAuthData({ mainPath: 'DrawerNavigator', screenPath: nestedScreenPath('ReportsTabStack', 'ReportsScreen') });
     navigateTo('SignInScreen');
@@ -28,21 +32,30 @@ export function ReportsScreen({ navigation }: Props) {
   if (!currentUser || noToken) return <ReportsSignInPrompt onSignIn={reportLogin} />;
   if (loadingOrders) return <ScreenLoading />;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="reports-screen">
-      {reportOrders.map((order) => (
-        <SingleReport key={order.id} order={order} navigation={navigation} />
-      ))}
-      {/* Only a list the service gave says there is no order; a failed read says so instead. */}
-      {failed ? <PageFailNote testID="reports-failed" onRetry={nextPageUrl ? undefined : retryFirst} /> : null}
-      {!reportOrders.length && !failed ? (
-        <KestText enWeight={600} bnWeight={500} style={styles.empty} testID="reports-empty">
-          {trans('ReportListScreen.NoOrderMsg') || "You haven't placed any order. Please, place an order first."}
-        </KestText>
-      ) : null}
-      {nextPageUrl ? <LoadMoreBtn loadMore={() => loadMore(nextPageUrl)} loadingMore={loadingMore} testID="reports-load-more" /> : null}
-    </ScrollView>
+    <KestPagedList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="reports-screen"
+      items={reportOrders}
+      renderItem={renderReport}
+      keyOf={reportKey}
+      footer={
+        <>
+          {/* Only a list the service gave says there is no order; a failed read says so instead. */}
+          {failed ? <PageFailNote testID="reports-failed" onRetry={nextPageUrl ? undefined : retryFirst} /> : null}
+          {!reportOrders.length && !failed ? (
+            <KestText enWeight={600} bnWeight={500} style={styles.empty} testID="reports-empty">
+              {trans('ReportListScreen.NoOrderMsg') || "You haven't placed any order. Please, place an order first."}
+            </KestText>
+          ) : null}
+          {nextPageUrl ? <LoadMoreBtn loadMore={() => loadMore(nextPageUrl)} loadingMore={loadingMore} testID="reports-load-more" /> : null}
+        </>
+      }
+    />
   );
 }
+
+const reportKey = (order: OrderTree, i: number) => `${order.id}-${i}`;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F6F7F8' },

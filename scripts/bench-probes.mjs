@@ -99,3 +99,84 @@ export function countRenders() {
     };
   })();`;
 }
+
+/**
+ * Page function: arms a timer that starts at the next pointer press and ends when an element
+ * matching `selector` is laid out and two more frames have been drawn; resolves with the time in
+ * ms. Call it, then press, then await `window.__benchPressTime`.
+ */
+export function armPressTimer(selector) {
+  window.__benchPressTime = new Promise((resolve) => {
+    addEventListener(
+      'pointerdown',
+      () => {
+        const t0 = performance.now();
+        const tick = () => {
+          const el = document.querySelector(selector);
+          if (el && el.getBoundingClientRect().height > 0) requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/**
+ * Page function: scrolls the element matching `selector` (or its first scrolling descendant) from
+ * the top to the bottom at `speed` px/ms, one step a frame, as a finger's fling would, and gives
+ * the frame intervals seen meanwhile, the distance and the time taken.
+ */
+export function scrollFrames({ selector, speed }) {
+  const root = [...document.querySelectorAll(selector)].find((e) => e.getBoundingClientRect().height > 0);
+  const scrolls = (e) => e.scrollHeight > e.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(e).overflowY);
+  const el = root && (scrolls(root) ? root : [...root.querySelectorAll('*')].find(scrolls));
+  if (!el) return Promise.resolve(null);
+  el.scrollTop = 0;
+  return new Promise((resolve) => {
+    const intervals = [];
+    let start = null;
+    let last = null;
+    const step = (now) => {
+      if (start === null) start = now;
+      else intervals.push(now - last);
+      last = now;
+      el.scrollTop = (now - start) * speed;
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      if (atEnd || now - start > 60000) resolve({ intervals, distance: el.scrollTop, ms: now - start });
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** Page function: the frame intervals of `ms` of an idle page, for the floor. */
+export function idleFrames(ms) {
+  return new Promise((resolve) => {
+    const intervals = [];
+    let start = null;
+    let last = null;
+    const step = (now) => {
+      if (start === null) start = now;
+      else intervals.push(now - last);
+      last = now;
+      if (now - start >= ms) resolve({ intervals, distance: 0, ms: now - start });
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** Missed frames of a run of frame intervals at 60 Hz: their share of the frames due, and the longest pause. */
+export function frameFigures({ intervals }) {
+  const FRAME = 1000 / 60;
+  let due = 0;
+  let missed = 0;
+  for (const dt of intervals) {
+    const frames = Math.max(1, Math.round(dt / FRAME));
+    due += frames;
+    missed += frames - 1;
+  }
+  return { missedShare: due ? missed / due : 0, longest: intervals.length ? Math.max(...intervals) : 0, frames: intervals.length };
+}

@@ -10,9 +10,11 @@ export async function loadFontFaces(faces: Record<string, FontFile>): Promise<vo
 }
 
 /**
- * Registers faces that nothing waits for. On a phone the files are local and arrive at once; a text
- * drawn before then takes the platform's face (the stand-ins matter only on the web).
+ * Registers faces that nothing waits for, once `after` has resolved. On a phone the files are local
+ * and arrive at once; a text drawn before then takes the platform's face (the stand-ins matter only
+ * on the web).
  */
-export async function loadLaterFontFaces(faces: Record<string, FontFile>, _standIns: Record<string, FontFile>): Promise<void> {
+export async function loadLaterFontFaces(faces: Record<string, FontFile>, _standIns: Record<string, FontFile>, after?: Promise<void>): Promise<void> {
+  await after;
   await Font.loadAsync(faces);
 }

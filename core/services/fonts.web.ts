@@ -44,14 +44,16 @@ export async function loadFontFaces(faces: Record<string, FontFile>): Promise<vo
 }
 
 /**
- * Registers faces that nothing waits for. Until a face's own file has arrived, its name draws with
- * its stand-in's file (a face of the same family, already here), so a text shown early is drawn at
- * once with the family's metrics instead of staying blank or taking a system face. The faces keep
- * the order the registered ones have (the face, then its partner for the other script), so each
- * character is drawn from the same file as with the faces loaded first.
+ * Registers faces that nothing waits for; their own files are fetched once `after` has resolved.
+ * Until a face's own file has arrived, its name draws with its stand-in's file (a face of the same
+ * family, already here), so a text shown early is drawn at once with the family's metrics instead
+ * of staying blank or taking a system face. The faces keep the order the registered ones have (the
+ * face, then its partner for the other script), so each character is drawn from the same file as
+ * with the faces loaded first.
  */
-export async function loadLaterFontFaces(faces: Record<string, FontFile>, standIns: Record<string, FontFile>): Promise<void> {
+export async function loadLaterFontFaces(faces: Record<string, FontFile>, standIns: Record<string, FontFile>, after?: Promise<void>): Promise<void> {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts) {
+    await after;
     await loadFontFaces(faces);
     return;
   }
@@ -68,6 +70,7 @@ export async function loadLaterFontFaces(faces: Record<string, FontFile>, standI
         standIn.load().catch(() => undefined);
       }
       if (partner) fonts.add(partner);
+      await after;
       try {
         // Added only once loaded: a face still loading would hide the text drawn with its name.
         const face = await new FontFace(name, `url("${uriOf(file)}")`).load();
