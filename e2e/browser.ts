@@ -45,8 +45,23 @@ export async function findBrowser(): Promise<BrowserChoice> {
   return { executablePath, args };
 }
 
-/** E2E_BROWSER carries the choice made once by the test run's global set-up to its workers. */
+const LAUNCH_TRIES = 3;
+
+/**
+ * E2E_BROWSER carries the choice made once by the test run's global set-up to its workers.
+ * A browser that dies while starting (seen as a crash at launch when many start at once) is
+ * started again; a browser that runs is never retried, so a test's own faults still show.
+ */
 export async function launchBrowser(): Promise<Browser> {
   const chosen: BrowserChoice = process.env.E2E_BROWSER ? JSON.parse(process.env.E2E_BROWSER) : await findBrowser();
-  return chromium.launch({ executablePath: chosen.executablePath, headless: true, args: chosen.args });
+  let lastError: unknown;
+  for (let attempt = 1; attempt <= LAUNCH_TRIES; attempt++) {
+    try {
+      return await chromium.launch({ executablePath: chosen.executablePath, headless: true, args: chosen.args });
+    } catch (e) {
+      lastError = e;
+      await new Promise((resolve) => setTimeout(resolve, 500 * attempt));
+    }
+  }
+  throw lastError;
 }
