@@ -48,9 +48,6 @@ module.exports = defineConfig([
       'scripts/**',
       'jest.setup.ts',
       'app.config.ts',
-      // test tooling still beside the code it serves
-      'account/accountTestUtils.tsx',
-      'addtocart/testSupport.tsx',
     ],
     rules: { 'import/no-extraneous-dependencies': ['warn', { devDependencies: false }] },
   },

@@ -4,7 +4,7 @@ import React from 'react';
 import { Dimensions, FlatList } from 'react-native';
 import { standInForFile } from '../devserver/testing';
 import { getCurrentLocale, setNewLocale } from '../core/i18n';
-import { makeNavigation, renderInHolder } from './accountTestUtils';
+import { makeNavigation, renderInHolder } from '../testing/holder';
 import { LangSelectionScreenV2 } from './LangSelectionScreenV2';
 
 const standIn = standInForFile();
@@ -22,7 +22,7 @@ const activities = () => standIn.requests('user_management/activity/', 'POST').m
 
 async function open() {
   const navigation = makeNavigation();
-  const r = await renderInHolder(<LangSelectionScreenV2 navigation={navigation} />);
+  const r = await renderInHolder(<LangSelectionScreenV2 navigation={navigation} />, { signedIn: false });
   return { navigation, ...r };
 }
 

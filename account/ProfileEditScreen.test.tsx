@@ -9,7 +9,7 @@ import { confKest } from '../core/theme/confKest';
 import { storage } from '../core/services/storage';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
-import { makeNavigation, renderInHolder } from './accountTestUtils';
+import { renderInHolder } from '../testing/holder';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { AGE_REFUSED, ageFromDob } from './profileRules';
 
@@ -41,15 +41,14 @@ const toasts = () => toastHistory().map((t) => t.text);
 const puts = () => standIn.requests().filter((r) => r.method === 'PUT');
 
 async function openSignedIn() {
-  const rootNav = makeNavigation();
-  const r = await renderInHolder(<ProfileEditScreen />);
+  // signed in once the screen is up, as after a sign-in
+  const r = await renderInHolder(<ProfileEditScreen />, { signedIn: false });
   await act(async () => {
-    r.holder.current!.setNavigation(rootNav);
     await new Promise<void>((done) => r.holder.current!.getUserData(DEMO_USER.token, () => done()));
   });
   await waitFor(() => expect(screen.getByTestId('profileNameInp').props.value).toBe('Rahim Uddin'));
   standIn.clearRequests();
-  return { rootNav, ...r };
+  return r;
 }
 
 test('opens filled from the account and the own record', async () => {

@@ -8,7 +8,7 @@ import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { settings } from '../core/config/settings';
 import { createFaults, type Fault } from '../devserver/faults';
-import { makeNavigation, renderInHolder } from './accountTestUtils';
+import { makeNavigation, renderInHolder } from '../testing/holder';
 import { SignInScreen } from './SignInScreen';
 import { clearStores } from '../testing/stores';
 
@@ -55,7 +55,7 @@ async function typeCode(code: string) {
 
 async function openSignIn(postAuthData?: any) {
   const navigation = makeNavigation();
-  const r = await renderInHolder(<SignInScreen navigation={navigation} />, { postAuthData });
+  const r = await renderInHolder(<SignInScreen navigation={navigation} />, { signedIn: false, before: (o) => postAuthData !== undefined && o.setPostAuthData(postAuthData) });
   return { navigation, ...r };
 }
 
@@ -374,6 +374,6 @@ describe('requests that get no usable reply', () => {
 
 test('a number handed in by the registration is in the field', async () => {
   const navigation = makeNavigation();
-  await renderInHolder(<SignInScreen navigation={navigation} route={{ params: { mobile: '01712345678' } }} />);
+  await renderInHolder(<SignInScreen navigation={navigation} route={{ params: { mobile: '01712345678' } }} />, { signedIn: false });
   expect(screen.getByTestId('mobileInput').props.value).toBe('01712345678');
 });

@@ -12,7 +12,7 @@ import { DEVICE_STORE_FAILED as STORE_FAILED } from '../core/services/serviceRep
 import { storage } from '../core/services/storage';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
-import { makeNavigation, renderInHolder } from './accountTestUtils';
+import { makeNavigation, renderInHolder } from '../testing/holder';
 import { AGE_REFUSED } from './profileRules';
 import { SIGNUP_FAILED, SignUpUserDetails, setUserData } from './SignUpUserDetails';
 import { clearStores } from '../testing/stores';
@@ -59,7 +59,7 @@ const accountRequests = () =>
 async function openSignUp(opts: { mobile?: string | null; postAuthData?: any } = {}) {
   if (opts.mobile !== null) await storage.setItem('user_mobile', opts.mobile ?? MOBILE);
   const navigation = makeNavigation();
-  const r = await renderInHolder(<SignUpUserDetails navigation={navigation} />, { postAuthData: opts.postAuthData });
+  const r = await renderInHolder(<SignUpUserDetails navigation={navigation} />, { signedIn: false, before: (o) => opts.postAuthData !== undefined && o.setPostAuthData(opts.postAuthData) });
   return { navigation, ...r };
 }
 

@@ -10,7 +10,8 @@ import { standInForFile } from '../devserver/testing';
 import type { CartItem } from './cartTypes';
 import { DiagItems } from './DiagItems';
 import { PackageItem } from './PackageItem';
-import { captureAlerts, renderInHolder } from './testSupport';
+import { captureAlerts } from '../testing/alerts';
+import { renderInHolder } from '../testing/holder';
 import { fetchPackagesPage, fetchTestsPage } from '../testing/catalogueReads';
 import { clearStores } from '../testing/stores';
 
@@ -37,7 +38,7 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const toasts = () => toastHistory().map((t) => t.text);
 
 test('a signed-in add through area, lab and patients; a double press sends one request and writes one set of lines', async () => {
-  const { probe } = await renderInHolder(<DiagItems test={byId(1)} />);
+  const { holder } = await renderInHolder(<DiagItems test={byId(1)} />);
   expect(screen.getByTestId('test-price-1').props.children).toBe('Starting from ৳350');
 
   await press('test-add-1');
@@ -60,14 +61,14 @@ test('a signed-in add through area, lab and patients; a double press sends one r
   await press('patient-add-to-cart');
   await press('patient-add-to-cart');
 
-  await waitFor(() => expect(probe.current!.currentCartItems).toHaveLength(2), { timeout: 4000 });
+  await waitFor(() => expect(holder.current!.currentCartItems).toHaveLength(2), { timeout: 4000 });
   await waitFor(() => expect(toasts()).toContain('Test added successfully.'));
   const posts = standIn.requests('user_management/patient/', 'POST');
   expect(posts).toHaveLength(1);
   expect(posts[0].body).toMatchObject({ full_name: 'Karim Ali', sex: 'male', user: 1, is_active: true });
   expect(posts[0].headers.authorization).toMatch(/^Token /);
 
-  const lines: CartItem[] = probe.current!.currentCartItems;
+  const lines: CartItem[] = holder.current!.currentCartItems;
   expect(lines.map((l) => l.patient.full_name)).toEqual(['Amina Begum', 'Karim Ali']);
   expect(lines.every((l) => l.order_type === 'diagnostic' && l.test_item!.id === 101)).toBe(true);
   expect(lines[0].test_item!.diagnostic_test).toMatchObject({ id: 1, name: byId(1).name, is_covid: false });
@@ -75,7 +76,7 @@ test('a signed-in add through area, lab and patients; a double press sends one r
   expect(JSON.parse((await AsyncStorage.getItem('order'))!).order_item).toHaveLength(2);
   expect(await AsyncStorage.getItem('cart_lab_name')).toBe('Popular Diagnostic Centre');
   expect(await AsyncStorage.getItem('cart_lab_location')).toBe('Dhaka');
-  expect(probe.current!.lastPatientAddedToCart!.full_name).toBe('Karim Ali');
+  expect(holder.current!.lastPatientAddedToCart!.full_name).toBe('Karim Ali');
   expect(analyticsDebugLog().filter((e) => e.name === 'Added_To_Cart')).toHaveLength(1);
   expect(analyticsDebugLog().find((e) => e.name === 'Add_To_Cart')!.params).toEqual({ type: 'test', id: 1, name: byId(1).name });
 
@@ -84,8 +85,8 @@ test('a signed-in add through area, lab and patients; a double press sends one r
   await screen.findByTestId('lab-modal');
   await waitFor(() => expect(screen.getByTestId('lab-field-text').props.children).toBe('Popular Diagnostic Centre'));
   await press('lab-next');
-  await waitFor(() => expect(probe.current!.currentCartItems).toHaveLength(3));
-  expect(probe.current!.currentCartItems[0].patient.full_name).toBe('Karim Ali');
+  await waitFor(() => expect(holder.current!.currentCartItems).toHaveLength(3));
+  expect(holder.current!.currentCartItems[0].patient.full_name).toBe('Karim Ali');
 });
 
 describe('kind and COVID rules on the cards', () => {
@@ -123,12 +124,12 @@ describe('kind and COVID rules on the cards', () => {
 });
 
 test("a guest's press stores the detour record and opens the sign-in screen 10 ms later", async () => {
-  const { probe } = await renderInHolder(<DiagItems test={byId(1)} searchFilterParams={{ limit: 4 }} />, { signedIn: false });
+  const { holder } = await renderInHolder(<DiagItems test={byId(1)} searchFilterParams={{ limit: 4 }} />, { signedIn: false });
   const navigate = jest.fn();
-  probe.current!.setNavigation({ navigate, replace: jest.fn() });
+  holder.current!.setNavigation({ navigate, replace: jest.fn() });
   await press('test-add-1');
   await waitFor(() => expect(navigate.mock.calls[0]?.[0]).toBe('SignInScreen'));
-  expect(probe.current!.postAuthData).toMatchObject({
+  expect(holder.current!.postAuthData).toMatchObject({
     mainPath: 'DrawerNavigator',
     screenPath: { screen: 'TabBarNavigator', params: { screen: 'BrowseTabStack', params: { screen: 'BrowseDiagPackScreen', params: { tabName: 'Diagnostics' } } } },
     searchFilterParams: { limit: 4 },
@@ -144,7 +145,7 @@ describe('a cart sending the user back with routedPtnData', () => {
     ['more for one patient: added for that patient at once, the parameter stays', { useAnotherPth: false, patient: SADIA }, false],
   ])('%s', async (_n, routedPtnData, asks) => {
     const setParams = jest.fn();
-    const { probe } = await renderInHolder(<DiagItems test={byId(3)} navigation={{ setParams }} route={{ params: { routedPtnData } }} />, {
+    const { holder } = await renderInHolder(<DiagItems test={byId(3)} navigation={{ setParams }} route={{ params: { routedPtnData } }} />, {
       before: (o) => o.setLastPatientAddedToCart(SADIA),
     });
     await press('test-add-3');
@@ -156,8 +157,8 @@ describe('a cart sending the user back with routedPtnData', () => {
       await screen.findByTestId('patient-modal');
       await press('patient-add-to-cart');
     }
-    await waitFor(() => expect(probe.current!.currentCartItems).toHaveLength(1));
-    expect(probe.current!.currentCartItems[0].patient.full_name).toBe(asks ? 'Rahim Uddin' : 'Sadia Rahman');
+    await waitFor(() => expect(holder.current!.currentCartItems).toHaveLength(1));
+    expect(holder.current!.currentCartItems[0].patient.full_name).toBe(asks ? 'Rahim Uddin' : 'Sadia Rahman');
     await waitFor(() => expect(toasts()).toContain('Test added successfully.'));
     if (asks) expect(setParams).toHaveBeenCalledWith({ routedPtnData: null });
     else expect(setParams).not.toHaveBeenCalled();
@@ -166,7 +167,7 @@ describe('a cart sending the user back with routedPtnData', () => {
 
 test('a direct add writes the lab just chosen, not one left from a patient modal the back key hid', async () => {
   const AMINA = { id: 2, full_name: 'Amina Begum', dob: '1962-08-03', sex: 'female', user: 1, is_active: true, is_account: false };
-  const { probe } = await renderInHolder(<DiagItems test={byId(3)} />);
+  const { holder } = await renderInHolder(<DiagItems test={byId(3)} />);
   await press('test-add-3');
   await press('city-apply');
   await press('lab-field');
@@ -178,21 +179,21 @@ test('a direct add writes the lab just chosen, not one left from a patient modal
   await act(async () => modal!.props.onRequestClose!());
   expect(screen.queryByTestId('patient-modal')).toBeNull();
   // Another add elsewhere leaves a last patient, so the next add here goes straight to the write.
-  await act(async () => probe.current!.setLastPatientAddedToCart(AMINA));
+  await act(async () => holder.current!.setLastPatientAddedToCart(AMINA));
 
   await press('test-add-3');
   await press('city-apply');
   await press('lab-field');
   await press('lab-row-302');
   await press('lab-next');
-  await waitFor(() => expect(probe.current!.currentCartItems).toHaveLength(1));
-  expect(probe.current!.currentCartItems[0].test_item!.id).toBe(302);
+  await waitFor(() => expect(holder.current!.currentCartItems).toHaveLength(1));
+  expect(holder.current!.currentCartItems[0].test_item!.id).toBe(302);
   expect(await AsyncStorage.getItem('cart_lab_name')).toBe('Labaid Diagnostics');
 });
 
 test('an add the write refuses logs no "Added_To_Cart"', async () => {
   // No own record held: "Myself" hands the write no patient, and the write refuses.
-  const { probe } = await renderInHolder(<PackageItem packg={packages.find((p) => p.id === 1)!} />, { before: (o) => o.setMyselfAsPatients([]) });
+  const { holder } = await renderInHolder(<PackageItem packg={packages.find((p) => p.id === 1)!} />, { before: (o) => o.setMyselfAsPatients([]) });
   await press('package-add-1');
   await press('city-apply');
   await press('lab-field');
@@ -201,7 +202,7 @@ test('an add the write refuses logs no "Added_To_Cart"', async () => {
   await screen.findByTestId('patient-modal');
   await press('patient-add-to-cart');
   await waitFor(() => expect(toasts()).toContain('Please select a patient.'));
-  expect(probe.current!.currentCartItems).toEqual([]);
+  expect(holder.current!.currentCartItems).toEqual([]);
   expect(analyticsDebugLog().some((e) => e.name === 'Added_To_Cart')).toBe(false);
   expect(screen.getByTestId('patient-add-to-cart').props.accessibilityState.busy).toBe(false);
 });
@@ -219,7 +220,7 @@ describe('a cart write that does not go through', () => {
 
   test('a refused store write says so, keeps the stored cart, the held cart and the modal, and ends the busy state', async () => {
     await AsyncStorage.setItem('order', OLD_ORDER);
-    const { probe } = await renderInHolder(<DiagItems test={byId(1)} />);
+    const { holder } = await renderInHolder(<DiagItems test={byId(1)} />);
     await throughToPatients();
     const mock = AsyncStorage as unknown as { multiSet: jest.Mock };
     mock.multiSet.mockImplementationOnce(async () => {
@@ -229,35 +230,35 @@ describe('a cart write that does not go through', () => {
     await waitFor(() => expect(toasts()).toContain('Could not save on this device. Please try again.'));
     expect(await AsyncStorage.getItem('order')).toBe(OLD_ORDER);
     expect(await AsyncStorage.getItem('cart_lab_name')).toBeNull();
-    expect(probe.current!.currentCartItems).toEqual([]);
+    expect(holder.current!.currentCartItems).toEqual([]);
     expect(screen.getByTestId('patient-modal')).toBeTruthy();
     expect(screen.getByTestId('patient-add-to-cart').props.accessibilityState.busy).toBe(false);
     expect(toasts()).not.toContain('Test added successfully.');
     // pressed again once the store takes writes: the add goes through
     await press('patient-add-to-cart');
-    await waitFor(() => expect(probe.current!.currentCartItems).toHaveLength(1));
+    await waitFor(() => expect(holder.current!.currentCartItems).toHaveLength(1));
   });
 
   test('a cart write that throws ends every busy flag and says so', async () => {
     const cartWrite = require('./cartWrite');
     const spy = jest.spyOn(cartWrite, 'writeCart').mockRejectedValueOnce(new Error('boom'));
-    const { probe } = await renderInHolder(<DiagItems test={byId(1)} />);
+    const { holder } = await renderInHolder(<DiagItems test={byId(1)} />);
     await throughToPatients();
     await press('patient-add-to-cart');
     await waitFor(() => expect(toasts()).toContain('Something went wrong, please try again.'));
     expect(screen.getByTestId('patient-add-to-cart').props.accessibilityState.busy).toBe(false);
-    expect(probe.current!.currentCartItems).toEqual([]);
+    expect(holder.current!.currentCartItems).toEqual([]);
     spy.mockRestore();
   });
 
   test('a direct add for a last patient of another account books nothing and asks for the patient', async () => {
     const STRANGER = { id: 70, full_name: 'Somebody Else', dob: '1980-01-01', sex: 'male', user: 9, is_active: true, is_account: false };
-    const { probe } = await renderInHolder(<DiagItems test={byId(1)} />, { before: (o) => o.setLastPatientAddedToCart(STRANGER) });
+    const { holder } = await renderInHolder(<DiagItems test={byId(1)} />, { before: (o) => o.setLastPatientAddedToCart(STRANGER) });
     await throughToPatients();
-    expect(probe.current!.currentCartItems).toEqual([]);
-    expect(probe.current!.lastPatientAddedToCart).toBeNull();
+    expect(holder.current!.currentCartItems).toEqual([]);
+    expect(holder.current!.lastPatientAddedToCart).toBeNull();
     await press('patient-add-to-cart');
-    await waitFor(() => expect(probe.current!.currentCartItems).toHaveLength(1));
-    expect(probe.current!.currentCartItems[0].patient.user).toBe(1);
+    await waitFor(() => expect(holder.current!.currentCartItems).toHaveLength(1));
+    expect(holder.current!.currentCartItems[0].patient.user).toBe(1);
   });
 });

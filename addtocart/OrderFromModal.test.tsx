@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { AnyOffer, CartItem } from './cartTypes';
 import { OrderFromModal as TestOrderFromModal } from './diag/OrderFromModal';
-import { branch, packageOffer, patient, testLine, testOffer } from './fixtures';
+import { branch, packageOffer, person, testLine, testOffer } from '../testing/cartFixtures';
 import { OrderFromModal as PackageOrderFromModal } from './packg/OrderFromModal';
-import { captureAlerts, renderInHolder } from './testSupport';
+import { captureAlerts } from '../testing/alerts';
+import { renderInHolder } from '../testing/holder';
 
 const A11 = branch(11, 'Lab A', 'Dhaka', { labId: 1, location: 'Dhanmondi' });
 const A12 = branch(12, 'Lab A', 'Dhaka', { labId: 1, location: 'Savar' });
@@ -52,7 +53,7 @@ test('no cart lab and one offer: it is chosen at once', async () => {
 });
 
 describe('a cart at Lab A, Dhaka, branch 11 (the lab has a second Dhaka branch)', () => {
-  const cart = { lines: [testLine(testOffer(90, A11, 1, 1), patient(1))], name: 'Lab A', location: 'Dhaka' };
+  const cart = { lines: [testLine(testOffer(90, A11, 1, 1), { patient: person(1) })], name: 'Lab A', location: 'Dhaka' };
 
   test("the cart's own branch is chosen; its sister branch and other labs warn; Confirm hands the offer over, Cancel keeps the modal", async () => {
     const alerts = captureAlerts();

@@ -5,9 +5,9 @@ import { useOrva } from '../core/state/OrvaContext';
 import { standInForFile } from '../devserver/testing';
 import { CityModal } from './CityModal';
 import { DiagItems } from './DiagItems';
-import { branch, diagTest, pack, packageOffer, testOffer } from './fixtures';
+import { branch, diagTest, pack, packageOffer, testOffer } from '../testing/cartFixtures';
 import { PackageItem } from './PackageItem';
-import { renderInHolder } from './testSupport';
+import { renderInHolder } from '../testing/holder';
 
 standInForFile();
 
@@ -124,22 +124,22 @@ describe('the area modal', () => {
     ['the empty text, after a tap on the tile, applies option 1', '', true, { id: 1, label: 'Dhaka', value: 'Dhaka' }],
   ])('%s', async (_n, selected, tap, applied) => {
     const onApply = jest.fn();
-    const { probe } = await renderInHolder(area(selected, onApply), { signedIn: false });
+    const { holder } = await renderInHolder(area(selected, onApply), { signedIn: false });
     expect(screen.getByTestId('city-tile-dhaka').props.accessibilityState.checked).toBe(selected === 'Dhaka');
     if (tap) await fireEvent.press(screen.getByTestId('city-tile-dhaka'));
     await fireEvent.press(screen.getByTestId('city-apply'));
     expect(onApply).toHaveBeenCalledWith(applied);
-    expect(probe.current!.currentSelectedDistrictObj).toEqual(applied);
+    expect(holder.current!.currentSelectedDistrictObj).toEqual(applied);
   });
 
   test('the close icon applies nothing; the button reads "Apply" unless told', async () => {
     const onApply = jest.fn();
-    const { probe } = await renderInHolder(area('Chattogram', onApply), { signedIn: false });
+    const { holder } = await renderInHolder(area('Chattogram', onApply), { signedIn: false });
     expect(screen.getByTestId('city-apply')).toHaveTextContent('APPLY');
     await fireEvent.press(screen.getByTestId('city-tile-dhaka'));
     await fireEvent.press(screen.getByTestId('city-close'));
     expect(onApply).not.toHaveBeenCalled();
-    expect(probe.current!.currentSelectedDistrictObj).toEqual({ id: 1, label: 'Dhaka', value: 'Dhaka' });
+    expect(holder.current!.currentSelectedDistrictObj).toEqual({ id: 1, label: 'Dhaka', value: 'Dhaka' });
     expect(screen.getByTestId('city-tile-dhaka').props.accessibilityState.checked).toBe(false);
   });
 });

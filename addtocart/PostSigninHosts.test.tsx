@@ -10,7 +10,8 @@ import { standInForFile } from '../devserver/testing';
 import type { CartItem } from './cartTypes';
 import { PostSigninDiagItems } from './PostSigninDiagItems';
 import { PostSigninPackageItem } from './PostSigninPackageItem';
-import { captureAlerts, renderInHolder } from './testSupport';
+import { captureAlerts } from '../testing/alerts';
+import { renderInHolder } from '../testing/holder';
 import { fetchPackagesPage, fetchTestsPage } from '../testing/catalogueReads';
 import { clearStores } from '../testing/stores';
 
@@ -46,7 +47,7 @@ test("a resumed test add lists the area's labs, warns before leaving the cart's 
     ['cart_lab_name', 'Popular Diagnostic Centre'],
     ['cart_lab_location', 'Dhaka'],
   ]);
-  const { probe } = await renderInHolder(<PostSigninDiagItems />, {
+  const { holder } = await renderInHolder(<PostSigninDiagItems />, {
     before: (o) => {
       holdCart(o, [cbcLine]);
       o.setPostAuthData(detour('testToShow', tsh()));
@@ -61,11 +62,11 @@ test("a resumed test add lists the area's labs, warns before leaving the cart's 
   await screen.findByTestId('patient-modal');
   await press('patient-add-to-cart');
   await waitFor(() => expect(toastHistory().map((t) => t.text)).toContain('Test added successfully.'));
-  const lines = probe.current!.currentCartItems;
+  const lines = holder.current!.currentCartItems;
   expect(lines.map((l) => [l.test_item!.id, l.patient.full_name])).toEqual([[401, 'Rahim Uddin']]);
   expect(lines[0].test_item!.diagnostic_test).toMatchObject({ id: 4, name: tsh().name });
   expect(await AsyncStorage.getItem('cart_lab_name')).toBe('Ibn Sina Diagnostic');
-  expect(probe.current!.postAuthData).toBeNull();
+  expect(holder.current!.postAuthData).toBeNull();
   // The resume host logs no analytics events.
   expect(analyticsDebugLog().filter((e) => e.name === 'Added_To_Cart' || e.name === 'Add_To_Cart')).toEqual([]);
   alerts.restore();
@@ -82,7 +83,7 @@ test.each([
       ? { order_type: 'package', patient: AMINA, package: packages[0].packageitem[0] }
       : { order_type: 'diagnostic', patient: AMINA, test_item: { ...test1().testitem[0], diagnostic_test: { id: 1, is_covid: false } } };
   const Host = field === 'testToShow' ? PostSigninDiagItems : PostSigninPackageItem;
-  const { probe } = await renderInHolder(<Host />, {
+  const { holder } = await renderInHolder(<Host />, {
     before: (o) => {
       holdCart(o, [line]);
       o.setPostAuthData(detour(field, item()));
@@ -91,13 +92,13 @@ test.each([
   await waitFor(() => expect(alerts.last()?.message).toBe(message));
   expect(screen.queryByTestId('city-modal')).toBeNull();
   expect(screen.queryByTestId('lab-modal')).toBeNull();
-  expect(probe.current!.postAuthData).toBeNull();
-  expect(probe.current!.currentCartItems).toEqual([line]);
+  expect(holder.current!.postAuthData).toBeNull();
+  expect(holder.current!.currentCartItems).toEqual([line]);
   alerts.restore();
 });
 
 test('the package host keeps its item after the lab is chosen, so the back step and the add still work', async () => {
-  const { probe } = await renderInHolder(<PostSigninPackageItem />, { before: (o) => o.setPostAuthData(detour('packgToShow', packages.find((p) => p.id === 1)!)) });
+  const { holder } = await renderInHolder(<PostSigninPackageItem />, { before: (o) => o.setPostAuthData(detour('packgToShow', packages.find((p) => p.id === 1)!)) });
   await screen.findByTestId('city-modal');
   await press('city-tile-dhaka');
   await press('city-apply');
@@ -106,7 +107,7 @@ test('the package host keeps its item after the lab is chosen, so the back step 
   await press('lab-row-1101');
   await press('lab-next');
   await screen.findByTestId('patient-modal');
-  expect(probe.current!.postAuthData).toBeNull();
+  expect(holder.current!.postAuthData).toBeNull();
   await press('patient-back');
   await screen.findByTestId('lab-modal');
   await press('lab-field');
@@ -114,8 +115,8 @@ test('the package host keeps its item after the lab is chosen, so the back step 
   await press('lab-row-1101');
   await press('lab-next');
   await press('patient-add-to-cart');
-  await waitFor(() => expect(probe.current!.currentCartItems).toHaveLength(1));
-  const [line] = probe.current!.currentCartItems;
+  await waitFor(() => expect(holder.current!.currentCartItems).toHaveLength(1));
+  const [line] = holder.current!.currentCartItems;
   expect(line.order_type).toBe('package');
   expect(line.package!.id).toBe(1101);
   expect(await AsyncStorage.getItem('cart_lab_location')).toBe('Dhaka');
@@ -124,15 +125,15 @@ test('the package host keeps its item after the lab is chosen, so the back step 
 
 test('a guest is asked to sign in again; "Sign-in" stores a new return record and opens the sign-in screen', async () => {
   const alerts = captureAlerts();
-  const { probe } = await renderInHolder(<PostSigninDiagItems searchFilterParams={{ limit: 4 }} />, {
+  const { holder } = await renderInHolder(<PostSigninDiagItems searchFilterParams={{ limit: 4 }} />, {
     signedIn: false,
     before: (o) => o.setPostAuthData(detour('testToShow', test1())),
   });
   const navigate = jest.fn();
-  probe.current!.setNavigation({ navigate, replace: jest.fn() });
+  holder.current!.setNavigation({ navigate, replace: jest.fn() });
   await waitFor(() => expect(alerts.last()).toEqual({ title: 'Warning', message: 'You are not logged in yet. Please login first.', buttons: ['Sign-in', 'Later'] }));
   await act(async () => alerts.press(0));
   expect(navigate.mock.calls[0][0]).toBe('SignInScreen');
-  expect(probe.current!.postAuthData).toMatchObject({ searchFilterParams: { limit: 4 }, testToShow: { id: 1 } });
+  expect(holder.current!.postAuthData).toMatchObject({ searchFilterParams: { limit: 4 }, testToShow: { id: 1 } });
   alerts.restore();
 });

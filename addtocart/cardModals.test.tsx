@@ -5,7 +5,7 @@ import React, { useEffect } from 'react';
 import { HomeScreenV3 } from '../home/HomeScreenV3';
 import { standInForFile } from '../devserver/testing';
 import { clearStores } from '../testing/stores';
-import { renderInHolder } from './testSupport';
+import { renderInHolder } from '../testing/holder';
 
 const mockBuilt: Record<string, number> = {};
 function mockCounted<P extends object>(name: string, Real: (props: P) => React.ReactNode) {

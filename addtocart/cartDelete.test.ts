@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { CartItem, CartOrder } from './cartTypes';
 import { deleteCartLine, type CartDeleteEffects } from './cartWrite';
-import { USER, branch, patient, testLine, testOffer } from './fixtures';
+import { USER, branch, person, testLine, testOffer } from '../testing/cartFixtures';
 
 const B = branch(1, 'Lab A', 'Dhaka');
-const L1 = testLine(testOffer(11, B, 100, 90), patient(1));
-const L2 = testLine(testOffer(12, B, 200, 180), patient(2));
+const L1 = testLine(testOffer(11, B, 100, 90), { patient: person(1) });
+const L2 = testLine(testOffer(12, B, 200, 180), { patient: person(2) });
 // Equal to L1 but another line (the same offer twice for one patient).
 const L1b: CartItem = JSON.parse(JSON.stringify(L1));
 const order = (lines: CartItem[]): CartOrder => ({ user: USER, status: '', order_item: lines });
@@ -37,7 +37,7 @@ async function storeCart(lines: CartItem[]) {
     ['order', JSON.stringify(order(lines))],
     ['cart_lab_name', 'Lab A'],
     ['cart_lab_location', 'Dhaka'],
-    ['last_ptn_added_to_cart', JSON.stringify(patient(2))],
+    ['last_ptn_added_to_cart', JSON.stringify(person(2))],
   ]);
 }
 

@@ -3,14 +3,14 @@ import { calculatePercentage } from '../catalogue/records';
 import { covidConflict, discountBadgeText, kindConflict } from './cartRules';
 import type { CartItem, CartOrder } from './cartTypes';
 import { writeCart, type CartWriteEffects } from './cartWrite';
-import { USER, branch, pack, packageOffer, patient, testLine, testOffer } from './fixtures';
+import { USER, branch, pack, packageOffer, person, testLine, testOffer } from '../testing/cartFixtures';
 
 const A_DHAKA = branch(1, 'Lab A', 'Dhaka');
 const A_DHAKA_2 = branch(2, 'Lab A', 'Dhaka', { location: 'Savar' });
 const A_CTG = branch(3, 'Lab A', 'Chattogram');
 const B_DHAKA = branch(4, 'Lab B', 'Dhaka');
-const P = patient(1, 'Parvin');
-const Q = patient(2, 'Quamrul');
+const P = person(1, { full_name: 'Parvin' });
+const Q = person(2, { full_name: 'Quamrul' });
 
 function effects() {
   const state: { items?: CartItem[]; order?: CartOrder | null; last?: unknown; postAuth?: unknown } = {};
@@ -45,7 +45,7 @@ test('the worked example: new lines go in front; another lab replaces the lines'
   await bind('Lab A', 'Dhaka');
   const { state, fx } = effects();
   const X = testOffer(20, A_DHAKA, 300, 250);
-  const first = await writeCart({ kind: 'diagnostic', patients: [P, Q], offer: X, user: USER, heldOrder: held([testLine(T1, P), testLine(T2, P)]) }, fx);
+  const first = await writeCart({ kind: 'diagnostic', patients: [P, Q], offer: X, user: USER, heldOrder: held([testLine(T1, { patient: P }), testLine(T2, { patient: P })]) }, fx);
   expect(first.ok).toBe(true);
   const lines = state.order!.order_item.map((l) => [l.test_item!.id, l.patient.id]);
   expect(lines).toEqual([[20, 1], [20, 2], [11, 1], [12, 1]]);
@@ -70,7 +70,7 @@ test.each([
 ])('replaces the lines: %s', async (_n, b, labName, location) => {
   await bind(labName, location);
   const { state, fx } = effects();
-  await writeCart({ kind: 'diagnostic', patients: [P], offer: testOffer(40, b, 1, 1), user: USER, heldOrder: held([testLine(T1, P)]) }, fx);
+  await writeCart({ kind: 'diagnostic', patients: [P], offer: testOffer(40, b, 1, 1), user: USER, heldOrder: held([testLine(T1, { patient: P })]) }, fx);
   expect(state.order!.order_item.map((l) => l.test_item!.id)).toEqual([40]);
 });
 
@@ -78,7 +78,7 @@ test("another user's cart is replaced and the new cart is the signed-in user's",
   await bind('Lab A', 'Dhaka');
   const { state, fx } = effects();
   const other = { ...USER, pk: 9 };
-  await writeCart({ kind: 'package', patients: [P], offer: packageOffer(5, A_DHAKA, 1, 1), user: USER, heldOrder: held([testLine(T1, P)], other) }, fx);
+  await writeCart({ kind: 'package', patients: [P], offer: packageOffer(5, A_DHAKA, 1, 1), user: USER, heldOrder: held([testLine(T1, { patient: P })], other) }, fx);
   expect(state.order!.user.pk).toBe(1);
   expect(state.order!.order_item).toHaveLength(1);
   expect(state.order!.order_item[0].package!.id).toBe(5);
@@ -96,15 +96,15 @@ test('a package add of the cart lab merges, and stores the branch name as locati
 test.each([
   ['no patient', { patients: [] }, 'no-patient'],
   ['no user', { user: null }, 'no-user'],
-  ["a patient of another account", { patients: [P, patient(3, 'Other', { user: 9 })] }, 'foreign-patient'],
-  ['a patient record without its account', { patients: [patient(3, 'Other', { user: undefined as unknown as number })] }, 'foreign-patient'],
+  ["a patient of another account", { patients: [P, person(3, { full_name: 'Other', user: 9 })] }, 'foreign-patient'],
+  ['a patient record without its account', { patients: [person(3, { full_name: 'Other', user: undefined as unknown as number })] }, 'foreign-patient'],
   ['an offer without a branch', { offer: testOffer(1, null, 1, 1) }, 'no-offer'],
   ['a package into a cart of tests', { kind: 'package', offer: packageOffer(5, A_DHAKA, 1, 1) }, 'kind'],
   ['a COVID test into a cart of other tests', { test: { is_covid: true } }, 'covid'],
 ] as const)('refuses %s and writes nothing', async (_n, change, reason) => {
   await bind('Lab A', 'Dhaka');
   const { state, fx } = effects();
-  const input = { kind: 'diagnostic' as const, patients: [P], offer: testOffer(50, A_DHAKA, 1, 1), test: { is_covid: false }, user: USER, heldOrder: held([testLine(T1, P)]), ...change };
+  const input = { kind: 'diagnostic' as const, patients: [P], offer: testOffer(50, A_DHAKA, 1, 1), test: { is_covid: false }, user: USER, heldOrder: held([testLine(T1, { patient: P })]), ...change };
   const out = await writeCart(input as any, fx);
   expect(out).toEqual({ ok: false, reason });
   expect(state).toEqual({});
@@ -112,7 +112,7 @@ test.each([
 });
 
 describe('a store write that does not go through', () => {
-  const OLD = held([testLine(T1, P)]);
+  const OLD = held([testLine(T1, { patient: P })]);
   async function storeOld() {
     await AsyncStorage.multiSet([
       ['order', JSON.stringify(OLD)],
@@ -168,11 +168,11 @@ describe('a store write that does not go through', () => {
 });
 
 describe('kind rules', () => {
-  const covidLine = testLine(T1, P, true);
+  const covidLine = testLine(T1, { patient: P, covid: true });
   test.each([
     ['empty cart', [], false, false],
     ['COVID cart, non-COVID test', [covidLine], false, true],
-    ['non-COVID cart, COVID test', [testLine(T1, P, false)], true, true],
+    ['non-COVID cart, COVID test', [testLine(T1, { patient: P, covid: false })], true, true],
     ['same kind', [covidLine], true, false],
   ])('covidConflict: %s', (_n, lines, isCovid, expected) => {
     expect(covidConflict(lines as CartItem[], { is_covid: isCovid })).toBe(expected);

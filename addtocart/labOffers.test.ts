@@ -1,4 +1,4 @@
-import { branch, diagTest, pack, packageOffer, testOffer } from './fixtures';
+import { branch, diagTest, pack, packageOffer, testOffer } from '../testing/cartFixtures';
 import { handleLabDistrict, handleLabDistrictPack, minPrice, sortLabsCondition } from './labOffers';
 
 const A_DHAKA = branch(1, 'Lab A', 'Dhaka');

@@ -9,12 +9,11 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import React from 'react';
 import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { makeNavigation } from '../account/accountTestUtils';
+import { makeNavigation , renderInHolder } from '../testing/holder';
 import { LangSelectionScreenV2 } from '../account/LangSelectionScreenV2';
 import { ProfileEditScreen } from '../account/ProfileEditScreen';
 import { SignInScreen } from '../account/SignInScreen';
 import { SignUpUserDetails } from '../account/SignUpUserDetails';
-import { renderInHolder } from '../addtocart/testSupport';
 import { CartScreen } from '../cart/CartScreen';
 import { CheckoutScreen } from '../cart/CheckoutScreen';
 import { standInForFile } from '../devserver/testing';

@@ -4,7 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { captureAlerts, renderInHolder } from '../addtocart/testSupport';
+import { captureAlerts } from '../testing/alerts';
+import { renderInHolder } from '../testing/holder';
 import type { CartItem } from '../addtocart/cartTypes';
 import { settings } from '../core/config/settings';
 import { setNewLocale } from '../core/i18n';
@@ -218,7 +219,7 @@ test('a code that is not valid leaves the box open and the price as it was', asy
 
 test('deleting the covered line of a coupon reprices and takes the coupon off, telling the user', async () => {
   const alerts = captureAlerts();
-  const { probe } = await renderCart(CART());
+  const { holder } = await renderCart(CART());
   await loaded();
   await fireEvent.press(screen.getByTestId('coupon-toggle'));
   insertCoupon(standIn.server.ctx.db, coupon({ id: 70, code: 'TSHONLY', cct: [{ test: { id: 4 } }], rate: 20, is_collection_fee: true }));
@@ -237,7 +238,7 @@ test('deleting the covered line of a coupon reprices and takes the coupon off, t
   expect(toasts()).toEqual(expect.arrayContaining(['Cart item deleted successfully.', COUPON_LOST_TOAST]));
   // 1500 of items for one patient, the service's fees again, 40 of lab discount.
   await payableIs(`৳ ${1500 + 40 + 230 - 40}`);
-  expect(probe.current!.currentCartItems).toHaveLength(2);
+  expect(holder.current!.currentCartItems).toHaveLength(2);
   expect(JSON.parse((await AsyncStorage.getItem('order'))!).order_item).toHaveLength(2);
   standIn.server.ctx.db.run('DELETE FROM coupons WHERE id = 70');
   alerts.restore();
@@ -245,7 +246,7 @@ test('deleting the covered line of a coupon reprices and takes the coupon off, t
 
 test('deleting the last line removes the four cart keys and shows the empty view', async () => {
   const alerts = captureAlerts();
-  const { probe, rootNav } = await renderCart([testLine(400, { patient: P1 })]);
+  const { holder, rootNav } = await renderCart([testLine(400, { patient: P1 })]);
   await loaded();
   await fireEvent.press(screen.getByTestId('cart-line-delete-1-121'));
   await act(async () => {
@@ -259,7 +260,7 @@ test('deleting the last line removes the four cart keys and shows the empty view
     ['cart_lab_location', null],
     ['last_ptn_added_to_cart', null],
   ]);
-  expect([probe.current!.currentOrder, probe.current!.currentCartItems, probe.current!.lastPatientAddedToCart]).toEqual([null, [], null]);
+  expect([holder.current!.currentOrder, holder.current!.currentCartItems, holder.current!.lastPatientAddedToCart]).toEqual([null, [], null]);
   expect(screen.queryByTestId('cart-totals')).toBeNull();
   await fireEvent.press(screen.getByTestId('cart-start-ordering'));
   expect(rootNav.replace).toHaveBeenLastCalledWith('DrawerNavigator', {
@@ -271,7 +272,7 @@ test('deleting the last line removes the four cart keys and shows the empty view
 
 test('a delete the store refuses keeps the line and says so', async () => {
   const alerts = captureAlerts();
-  const { probe } = await renderCart(CART());
+  const { holder } = await renderCart(CART());
   await loaded();
   const spy = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
   await fireEvent.press(screen.getByTestId('cart-line-delete-2-421'));
@@ -282,7 +283,7 @@ test('a delete the store refuses keeps the line and says so', async () => {
   await waitFor(() => expect(toasts()).toContain('Cart item delete failed.'));
   expect(screen.getByTestId('cart-patient-2')).toBeTruthy();
   expect(screen.queryByTestId('cart-line-deleting')).toBeNull();
-  expect(probe.current!.currentCartItems).toHaveLength(3);
+  expect(holder.current!.currentCartItems).toHaveLength(3);
   spy.mockRestore();
   alerts.restore();
 });
@@ -468,15 +469,15 @@ describe('a coupon belongs to the cart it was applied to', () => {
     ['an order placed, then the same tests added again', true],
     ['the cart replaced by another lab\'s lines', false],
   ])('after %s, the cart shows no coupon, the full price, and hands on no coupon', async (_what, emptiedFirst) => {
-    const { probe, checkout } = await withCoupon();
+    const { holder, checkout } = await withCoupon();
     await act(async () => {
       if (emptiedFirst) {
-        probe.current!.setCurrentOrder(null);
-        probe.current!.setCurrentCartItems([]);
+        holder.current!.setCurrentOrder(null);
+        holder.current!.setCurrentCartItems([]);
       }
       const fresh = CART();
-      probe.current!.setCurrentOrder({ user: USER, status: '', order_item: fresh });
-      probe.current!.setCurrentCartItems(fresh);
+      holder.current!.setCurrentOrder({ user: USER, status: '', order_item: fresh });
+      holder.current!.setCurrentCartItems(fresh);
     });
     await act(async () => checkout.back.at(-1)!());
     await payableIs('৳ 2490');

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { CartItem } from '../addtocart/cartTypes';
-import { captureAlerts, renderInHolder } from '../addtocart/testSupport';
+import { captureAlerts } from '../testing/alerts';
+import { renderInHolder } from '../testing/holder';
 import { settings } from '../core/config/settings';
 import { buildLangTables, langInitialization, setNewLocale } from '../core/i18n';
 import { langStoreJson } from '../core/i18n/langStoreJson';
@@ -108,7 +109,7 @@ test.each([
   ['soft', 1, 200],
 ] as const)('mode %s: the saved address is updated, the order, its two delivery rows and detail are placed, the cart emptied, the payment screen opened', async (mode, pick, collection) => {
   const alerts = captureAlerts();
-  const { rootNav, probe } = await renderCheckout();
+  const { rootNav, holder } = await renderCheckout();
   await prefilled();
   expect(screen.getByTestId('location-area').props.accessibilityLabel).toBe('Dhanmondi');
   await pickDay(DAY);
@@ -153,7 +154,7 @@ test.each([
   await waitFor(() => expect(rootNav.replace).toHaveBeenCalledWith('OrderPaymentScreen', { oid, recent: true }));
   expect(standIn.requests(`order/sms-order-status/${oid}/order_placement`, 'GET')).toHaveLength(1);
   expect(await AsyncStorage.multiGet(CART_KEYS)).toEqual(CART_KEYS.map((k) => [k, null]));
-  expect([probe.current!.currentOrder, probe.current!.currentCartItems, probe.current!.lastPatientAddedToCart]).toEqual([null, [], null]);
+  expect([holder.current!.currentOrder, holder.current!.currentCartItems, holder.current!.lastPatientAddedToCart]).toEqual([null, [], null]);
   // The stand-in holds what was placed, as the order screens read it back.
   const tree = standIn.server.ctx.db.get('SELECT total_price, collection_fee FROM orders WHERE id = ?', [oid]);
   expect(tree).toEqual({ total_price: '950.00', collection_fee: `${collection}.00` });
@@ -261,18 +262,18 @@ async function fillByHand() {
 
 const followUpPaths = ['order/order-report-delivery-status/', 'order/order-report-hardcopy-delivery-status/', 'order/order-detail/', 'order/order-discount/'];
 
-async function expectCartKept(probe: { current: any }, notice = PLACEMENT_FAILED) {
+async function expectCartKept(holder: { current: any }, notice = PLACEMENT_FAILED) {
   expect(toasts()).toContain(notice);
   for (const p of followUpPaths) expect(bodies(p)).toEqual([]);
   expect((await AsyncStorage.multiGet(CART_KEYS)).every(([, v]) => v !== null)).toBe(true);
-  expect(probe.current.currentCartItems).toHaveLength(3);
+  expect(holder.current.currentCartItems).toHaveLength(3);
   expect(screen.queryByTestId('button-spinner')).toBeNull();
 }
 
 test('without a Dhaka address the form starts empty; after a failed order the next press updates the address it saved', async () => {
   const alerts = captureAlerts();
   await withoutDhakaAddress(async () => {
-    const { probe, rootNav } = await renderCheckout();
+    const { holder, rootNav } = await renderCheckout();
     await waitFor(() => expect(standIn.requests('user_management/address/', 'GET')).toHaveLength(1));
     expect(screen.getByTestId('contact-mobile').props.value).toBe('');
     await fireEvent.press(screen.getByTestId('location-area'));
@@ -285,7 +286,7 @@ test('without a Dhaka address the form starts empty; after a failed order the ne
     await placeAndConfirm(alerts);
     const [saved] = bodies('user_management/address/');
     expect(saved).toEqual({ district: 'Dhaka', thana: 'Badda', address: 'House: 9\nRoad: 2', mobile: '01811000002', email: '', patient: 1, user: DEMO_USER.id });
-    await expectCartKept(probe, ORDER_NOT_PLACED);
+    await expectCartKept(holder, ORDER_NOT_PLACED);
 
     await placeAndConfirm(alerts);
     const newId = Number(standIn.server.ctx.db.get('SELECT max(id) AS id FROM addresses')!.id);
@@ -314,12 +315,12 @@ test.each([
 ] as const)('when %s, nothing after it is sent, the cart stays and the user is told; the next press places one order', async (_what, path, fault, posted, notice) => {
   const alerts = captureAlerts();
   faults.set(path, fault, { times: 1 });
-  const { probe, rootNav } = await renderCheckout();
+  const { holder, rootNav } = await renderCheckout();
   await prefilled();
   await pickDay(DAY);
   await placeAndConfirm(alerts);
   expect(bodies('order/order/')).toHaveLength(posted);
-  await expectCartKept(probe, notice);
+  await expectCartKept(holder, notice);
   // only an order without a usable answer is looked for among the user's newest orders
   expect(ordersRead().map((r) => r.query)).toEqual(
     notice === ORDER_NOT_PLACED ? [{ user: String(DEMO_USER.id), orderdetail__order_status: '', page: '1', limit: '4', ofset: '0' }] : [],
@@ -436,7 +437,7 @@ describe('an order whose reply never came', () => {
     settings.requestTimeoutMs = 1000;
     const alerts = captureAlerts();
     faults.set('order/order/', fault, { times: 1 });
-    const { rootNav, probe } = await renderCheckout();
+    const { rootNav, holder } = await renderCheckout();
     await prefilled();
     await pickDay(DAY);
     await placeAndConfirm(alerts);
@@ -447,7 +448,7 @@ describe('an order whose reply never came', () => {
     expect(bodies('order/order-detail/')).toEqual([{ references: null, order: oid, address: 1, user_type: 'old', delivery_copy_status: 'both' }]);
     expect(toasts()).toEqual(['Your order has been successfully placed.']);
     await waitFor(() => expect(rootNav.replace).toHaveBeenCalledWith('OrderPaymentScreen', { oid, recent: true }));
-    expect(probe.current!.currentCartItems).toEqual([]);
+    expect(holder.current!.currentCartItems).toEqual([]);
     expect(await AsyncStorage.getItem('order_attempt')).toBeNull();
     expect(bodies('order/order/')).toHaveLength(1);
   });
@@ -467,13 +468,13 @@ describe('an order whose reply never came', () => {
     await fireEvent.press(screen.getByTestId('place-order'));
     expect(alerts.spy).toHaveBeenCalledTimes(1);
     for (const p of followUpPaths) expect(bodies(p)).toEqual([]);
-    expect(first.probe.current!.currentCartItems).toHaveLength(3);
+    expect(first.holder.current!.currentCartItems).toHaveLength(3);
     expect(JSON.parse((await AsyncStorage.getItem('order_attempt'))!)).toMatchObject({ user: DEMO_USER.id, addressId: 1 });
     first.unmount();
 
     // back to the cart and the checkout: the press settles the earlier attempt instead of ordering again
     clearToastHistory();
-    const again = await renderCheckout(first.probe.current!.currentCartItems);
+    const again = await renderCheckout(first.holder.current!.currentCartItems);
     await prefilled();
     await pickDay(DAY);
     await placeAndConfirm(alerts);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderInHolder } from '../addtocart/testSupport';
+import { renderInHolder } from '../testing/holder';
 import { langInitialization } from '../core/i18n';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { standInForFile } from '../devserver/testing';
@@ -20,7 +20,7 @@ const packageRequests = () => standIn.requests('diagnostic/diagnostic-package/')
 
 async function open(params?: Record<string, unknown>) {
   const navigation = { navigate: jest.fn(), setParams: jest.fn() };
-  const utils = await renderInHolder(<BrowseDiagPackScreen navigation={navigation} route={{ key: 'b', name: 'BrowseDiagPackScreen', params }} />, { signedIn: false });
+  const utils = await renderInHolder(<BrowseDiagPackScreen navigation={navigation} route={{ key: 'b', name: 'BrowseDiagPackScreen', params }} />, { signedIn: false, rootNavigator: false });
   await waitFor(() => expect(screen.queryByTestId('grid-loading')).toBeNull(), { timeout: 5000 });
   return { ...utils, navigation };
 }
@@ -33,10 +33,10 @@ test.each([
   ['an empty tabName', { tabName: '' }, 'tests-side', [true, false]],
   ['any other text', { tabName: 'Something' }, 'packages-side', [false, false]],
 ])('opened with %s: the side shown and the button marked', async (_n, params, side, [tests, packages]) => {
-  const { probe } = await open(params);
+  const { holder } = await open(params);
   expect(screen.getByTestId(side)).toBeTruthy();
   expect([marked('Diagnostics'), marked('Packages')]).toEqual([tests, packages]);
-  expect(probe.current!.currentMountedPage).toBe(side === 'tests-side' ? 'diagnostics' : 'packages');
+  expect(holder.current!.currentMountedPage).toBe(side === 'tests-side' ? 'diagnostics' : 'packages');
 });
 
 test('"Health Package" then the packages button only marks it; tests and back again loads the packages afresh', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderInHolder } from '../addtocart/testSupport';
+import { renderInHolder } from '../testing/holder';
 import { langInitialization } from '../core/i18n';
 import { standInForFile } from '../devserver/testing';
 import { belowApi, watchFetch, type FetchWatch } from '../testing/fetchWatch';
@@ -45,11 +45,11 @@ test.each([
   ['no side: the tests', {}, 'diagnostic/diagnostic-test-app/?is_active=true&limit=6&offset=0&search=&ordering=id', /^22\+ Tests Available$/],
   ['the packages', { selectedTab: 'Packages' }, 'diagnostic/diagnostic-package/?is_active=true&limit=6&offset=0&search=&ordering=id&package_source=kestova', /^11\+ Packages Available$/],
 ])('opened for %s: the first page with an empty text, then the count line', async (_n, params, first, line) => {
-  const { probe } = await open(params);
+  const { holder } = await open(params);
   await idle();
   expect(searches()).toEqual([first]);
   expect(screen.getByTestId('search-count').props.children).toMatch(line);
-  expect(probe.current!.currentMountedPage).toBe('search');
+  expect(holder.current!.currentMountedPage).toBe('search');
   expect(searchActivities()).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { renderInHolder } from '../addtocart/testSupport';
+import { renderInHolder } from '../testing/holder';
 import { confKest } from '../core/theme/confKest';
 import type { RouteModule } from '../devserver/context';
 import { standInForFile } from '../devserver/testing';
@@ -56,11 +56,11 @@ async function showSide(opts: { params?: Record<string, unknown>; district?: str
 }
 
 test('the first request for Dhaka, pair for pair; LOAD MORE pages until the last page and then hides', async () => {
-  const { probe } = await showSide();
+  const { holder } = await showSide();
   expect(listRequests()[0]).toBe(
     'diagnostic/diagnostic-test-app/?name=&is_active=true&is_covid=&slug=&created_by=&updated_by=&category__slug=&testitem__branch__lab__name=&testitem__branch__name=Dhaka&category_test__category__slug=&limit=4&offset=0&search=&ordering=id',
   );
-  expect(probe.current!.currentMountedPage).toBe('diagnostics');
+  expect(holder.current!.currentMountedPage).toBe('diagnostics');
   expect(cards()).toEqual([1, 2, 3, 4]);
   for (let i = 0; screen.queryByTestId('loadMoreBtn') && i < 10; i++) {
     await fireEvent.press(screen.getByTestId('loadMoreBtn'));
@@ -92,12 +92,12 @@ test.each([
   ['with the test of an interrupted add, the record stays', { id: 999, name: 'x', testitem: [] }, true],
 ])("a sign-in detour's search-screen query becomes the first query; %s", async (_n, testToShow, stays) => {
   const record = { mainPath: 'DrawerNavigator', screenPath: {}, searchFilterParams: { limit: 6, offset: 0, searchText: 'blood', is_active: true, ordering: 'id' }, testToShow };
-  const { probe } = await showSide({ record });
+  const { holder } = await showSide({ record });
   expect(listRequests()[0]).toBe(
     'diagnostic/diagnostic-test-app/?name=&is_active=true&is_covid=&slug=&created_by=&updated_by=&category__slug=&testitem__branch__lab__name=&testitem__branch__name=&category_test__category__slug=&limit=6&offset=0&search=blood&ordering=id',
   );
   await waitFor(() => expect(activities()).toContainEqual(['search', 'blood', 'user app - diagnostics']));
-  expect(!!probe.current!.postAuthData).toBe(stays);
+  expect(!!holder.current!.postAuthData).toBe(stays);
 });
 
 test('a double press of LOAD MORE sends one request and appends the page once', async () => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderInHolder } from '../addtocart/testSupport';
+import { renderInHolder } from '../testing/holder';
 import { confKest } from '../core/theme/confKest';
 import { standInForFile } from '../devserver/testing';
 import { belowApi, watchFetch, type FetchWatch } from '../testing/fetchWatch';
@@ -33,9 +33,9 @@ async function showSide(record?: unknown, params: Record<string, unknown> = {}) 
 }
 
 test("the first request on a plain showing; the service's own packages page newest first until LOAD MORE hides", async () => {
-  const { probe } = await showSide();
+  const { holder } = await showSide();
   expect(listRequests()).toEqual(['diagnostic/diagnostic-package/?name=&is_active=true&package_source=kestova&slug=&limit=6&offset=0&search=&ordering=-id']);
-  expect(probe.current!.currentMountedPage).toBe('packages');
+  expect(holder.current!.currentMountedPage).toBe('packages');
   expect(cards()).toEqual([11, 10, 9, 8, 7, 6]);
   await fireEvent.press(screen.getByTestId('loadMoreBtn'));
   await waitFor(() => expect(cards()).toEqual([11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]));
@@ -58,10 +58,10 @@ test.each([
   ],
 ])('a sign-in detour with %s', async (_n, searchFilterParams, first, activity) => {
   const packg = { id: 1, name: 'Basic Health Checkup', packageitem: [] };
-  const { probe } = await showSide({ mainPath: 'DrawerNavigator', screenPath: {}, searchFilterParams, packgToShow: packg });
+  const { holder } = await showSide({ mainPath: 'DrawerNavigator', screenPath: {}, searchFilterParams, packgToShow: packg });
   expect(listRequests()[0]).toBe(first);
   // The record holds the package of an interrupted add: it stays for the resume host.
-  expect(probe.current!.postAuthData?.packgToShow).toBe(packg);
+  expect(holder.current!.postAuthData?.packgToShow).toBe(packg);
   if (activity) await waitFor(() => expect(activities()).toContainEqual(activity));
   if (activity) expect(cards().length).toBeGreaterThan(0);
 });

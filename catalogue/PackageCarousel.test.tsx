@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { renderInHolder } from '../addtocart/testSupport';
+import { renderInHolder } from '../testing/holder';
 import { buildLangTables, langInitialization, setNewLocale } from '../core/i18n';
 import { langStoreJson } from '../core/i18n/langStoreJson';
 import { createFaults } from '../devserver/faults';

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { PostSigninPackageItem } from '../addtocart/PostSigninPackageItem';
-import { captureAlerts, renderInHolder } from '../addtocart/testSupport';
+import { captureAlerts } from '../testing/alerts';
+import { renderInHolder } from '../testing/holder';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { createFaults } from '../devserver/faults';
 import { standInForFile } from '../devserver/testing';
@@ -102,7 +103,7 @@ describe('the test details', () => {
   test('a patient routed from the cart gets the test at once: no patient step', async () => {
     const AMINA = { id: 2, full_name: 'Amina Begum', dob: '1962-08-03', sex: 'female', user: 1, is_active: true, is_account: false, mobile: '' };
     const navigation = nav();
-    const { probe } = await renderInHolder(
+    const { holder } = await renderInHolder(
       <OrderTestDetailsScreen navigation={navigation} route={{ params: { test: test_(1), showCart: true, routedPtnData: { useAnotherPth: false, patient: AMINA } } }} />,
     );
     await press('test-add-btn');
@@ -112,16 +113,16 @@ describe('the test details', () => {
     await press('lab-field');
     await press('lab-row-101');
     await press('lab-next');
-    await waitFor(() => expect(probe.current!.currentCartItems).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(holder.current!.currentCartItems).toHaveLength(1), { timeout: 4000 });
     expect(screen.queryByTestId('patient-modal')).toBeNull();
-    expect(probe.current!.currentCartItems.map((l) => [l.order_type, l.test_item?.id, l.patient.full_name])).toEqual([['diagnostic', 101, 'Amina Begum']]);
+    expect(holder.current!.currentCartItems.map((l) => [l.order_type, l.test_item?.id, l.patient.full_name])).toEqual([['diagnostic', 101, 'Amina Begum']]);
     await waitFor(() => expect(toastHistory().map((t) => t.text)).toContain('Test added successfully.'));
   });
 });
 
 describe('the package details', () => {
   test('View All grows the included tests from 4 to all; a test opens its details without the cart button', async () => {
-    const { probe } = await renderInHolder(<OrderPackageDetailsScreen navigation={nav()} route={{ params: { package: pkg(3) } }} />, { signedIn: false });
+    const { holder } = await renderInHolder(<OrderPackageDetailsScreen navigation={nav()} route={{ params: { package: pkg(3) } }} />, { signedIn: false });
     await screen.findByTestId('package-included-tests');
     expect(screen.getByTestId('package-included-tests')).toHaveTextContent(/Tests Included 5 tests/);
     expect(screen.getAllByTestId(/^included-test-\d+$/)).toHaveLength(4);
@@ -131,7 +132,7 @@ describe('the package details', () => {
     expect(screen.queryByTestId('package-view-all')).toBeNull();
 
     const navigate = jest.fn();
-    probe.current!.setNavigation({ navigate, replace: jest.fn() });
+    holder.current!.setNavigation({ navigate, replace: jest.fn() });
     await press('included-test-open-4');
     expect(navigate.mock.calls[0].slice(0, 2)).toEqual([
       'DrawerNavigator',
@@ -156,12 +157,12 @@ describe('the package details', () => {
   });
 
   test("a guest's Book Now keeps the detour record; after sign-in the host resumes the add at the area step", async () => {
-    const { probe, unmount } = await renderInHolder(<OrderPackageDetailsScreen navigation={nav()} route={{ params: { package: pkg(1) } }} />, { signedIn: false });
+    const { holder, unmount } = await renderInHolder(<OrderPackageDetailsScreen navigation={nav()} route={{ params: { package: pkg(1) } }} />, { signedIn: false });
     const navigate = jest.fn();
-    probe.current!.setNavigation({ navigate, replace: jest.fn() });
+    holder.current!.setNavigation({ navigate, replace: jest.fn() });
     await press('package-add-btn');
     await waitFor(() => expect(navigate.mock.calls[0]?.[0]).toBe('SignInScreen'));
-    const record = probe.current!.postAuthData!;
+    const record = holder.current!.postAuthData!;
     expect(record).toMatchObject({
       mainPath: 'DrawerNavigator',
       screenPath: { screen: 'TabBarNavigator', params: { screen: 'BrowseTabStack', params: { screen: 'OrderPackageDetailsScreen', params: { package: { id: 1 } } } } },

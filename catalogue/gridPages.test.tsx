@@ -2,7 +2,7 @@
 // already shown.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderInHolder } from '../addtocart/testSupport';
+import { renderInHolder } from '../testing/holder';
 import { standInForFile } from '../devserver/testing';
 import { clearStores } from '../testing/stores';
 import { OrderDiagnosticsScreen } from './OrderDiagnosticsScreen';

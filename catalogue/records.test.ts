@@ -1,4 +1,4 @@
-import { branch, pack, packageOffer } from '../addtocart/fixtures';
+import { branch, pack, packageOffer } from '../testing/cartFixtures';
 import { calculatePercentage } from './records';
 
 const B = branch(1, 'Lab A', 'Dhaka');

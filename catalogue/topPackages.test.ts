@@ -1,4 +1,4 @@
-import { branch, pack, packageOffer } from '../addtocart/fixtures';
+import { branch, pack, packageOffer } from '../testing/cartFixtures';
 import { setNewLocale } from '../core/i18n';
 import { bestDiscountOf, discountSubtitle, keptTopPackages } from './topPackages';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { renderInHolder } from '../addtocart/testSupport';
+import { renderInHolder } from '../testing/holder';
 import type { RouteModule } from '../devserver/context';
 import { createFaults } from '../devserver/faults';
 import { standInForFile } from '../devserver/testing';
-import { resetPlatformMocks } from '../core/state/session/testHolder';
+import { resetPlatformMocks } from '../testing/sessionFields';
 import { clearStores } from '../testing/stores';
 import { AppPromotinModal } from './AppPromotinModal';
 
@@ -40,18 +40,18 @@ const close = () => fireEvent.press(screen.getByTestId('promo-close'));
 
 test("the stand-in's promotions show one at a time; each close shows the next, the last close hides the pop-up and leaves it in the list", async () => {
   const origin = standIn.server.apiBase.replace(/api\/$/, '');
-  const { probe } = await openPopup();
+  const { holder } = await openPopup();
   await screen.findByTestId('promo-item');
   expect(standIn.requests('diagnostic/app-promotion-get/', 'GET')[0].query).toEqual({ limit: '50' });
   // the service's address carries a query; the picture is loaded without it
-  expect(probe.current!.promos[0].image).toContain('?');
+  expect(holder.current!.promos[0].image).toContain('?');
   expect(shownPicture()).toBe(`${origin}media/promotions/collection.png`);
   await close();
   expect(shownPicture()).toBe(`${origin}media/promotions/checkup.png`);
   await close();
   await waitFor(() => expect(screen.queryByTestId('promo-item')).toBeNull());
-  expect(probe.current!.showedPromotionalModal).toBe(false);
-  expect(probe.current!.promos.map((p) => p.id)).toEqual([1]);
+  expect(holder.current!.showedPromotionalModal).toBe(false);
+  expect(holder.current!.promos.map((p) => p.id)).toEqual([1]);
   // the pictures are the stand-in's own
   const picture = await fetch(`${origin}media/promotions/checkup.png`);
   expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
@@ -63,33 +63,33 @@ test('three promotions, two of them under one id: the first close removes both',
     { id: 8, image: 'http://cdn.example/b.png' },
     { id: 7, image: 'http://cdn.example/a.png?sig=2' },
   ];
-  const { probe } = await openPopup();
+  const { holder } = await openPopup();
   await screen.findByTestId('promo-item');
   expect(shownPicture()).toBe('http://cdn.example/a.png');
   await close();
   expect(shownPicture()).toBe('http://cdn.example/b.png');
-  expect(probe.current!.promos.map((p) => p.id)).toEqual([8]);
+  expect(holder.current!.promos.map((p) => p.id)).toEqual([8]);
   await close();
   await waitFor(() => expect(screen.queryByTestId('promo-item')).toBeNull());
 });
 
 test('the back key hides the pop-up with promotions still pending; they stay pending', async () => {
-  const { probe } = await openPopup();
+  const { holder } = await openPopup();
   await screen.findByTestId('promo-item');
   await fireEvent(screen.getByTestId('promo-modal'), 'requestClose');
   await waitFor(() => expect(screen.queryByTestId('promo-item')).toBeNull());
-  expect(probe.current!.showedPromotionalModal).toBe(false);
-  expect(probe.current!.promos).toHaveLength(2);
+  expect(holder.current!.showedPromotionalModal).toBe(false);
+  expect(holder.current!.promos).toHaveLength(2);
 });
 
 test('a picture that does not load is taken away like a closed one; the last such hides the pop-up', async () => {
-  const { probe } = await openPopup();
+  const { holder } = await openPopup();
   await screen.findByTestId('promo-item');
   await act(async () => fireEvent(screen.getByTestId('promo-picture'), 'error', { nativeEvent: { error: 'not found' } }));
   expect(shownPicture()).toContain('checkup.png');
   await act(async () => fireEvent(screen.getByTestId('promo-picture'), 'error', { nativeEvent: { error: 'not found' } }));
   await waitFor(() => expect(screen.queryByTestId('promo-modal')).toBeNull());
-  expect(probe.current!.showedPromotionalModal).toBe(false);
+  expect(holder.current!.showedPromotionalModal).toBe(false);
 });
 
 test.each([
@@ -97,10 +97,10 @@ test.each([
   ['no reply', 'drop'],
 ] as const)('after %s no pop-up ever shows', async (_n, fault) => {
   faults.set('diagnostic/app-promotion-get/', fault);
-  const { probe } = await openPopup();
+  const { holder } = await openPopup();
   await new Promise((r) => setTimeout(r, 200));
   expect(screen.queryByTestId('promo-modal')).toBeNull();
-  expect(probe.current!.showedPromotionalModal).toBe(false);
+  expect(holder.current!.showedPromotionalModal).toBe(false);
 });
 
 test.each([

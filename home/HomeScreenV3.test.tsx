@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { renderInHolder } from '../addtocart/testSupport';
+import { renderInHolder } from '../testing/holder';
 import type { CartItem } from '../addtocart/cartTypes';
 import { buildLangTables, langInitialization } from '../core/i18n';
 import { langStoreJson } from '../core/i18n/langStoreJson';
@@ -58,8 +58,8 @@ describe('header', () => {
     [10, true, '৯+', 9],
   ])('%i cart entries (Bengali: %s) show the badge %j; the cart button opens the cart either way', async (n, bn, text, size) => {
     if (bn) bengali();
-    const { probe, root } = await openHome();
-    await act(async () => probe.current!.setCurrentCartItems(cartOf(n)));
+    const { holder, root } = await openHome();
+    await act(async () => holder.current!.setCurrentCartItems(cartOf(n)));
     if (text === null) expect(screen.queryByTestId('home-cart-badge')).toBeNull();
     else {
       const badge = screen.getByTestId('home-cart-badge');
@@ -73,26 +73,26 @@ describe('header', () => {
   });
 
   test('the badge follows the cart and the language as they change', async () => {
-    const { probe } = await openHome();
-    await act(async () => probe.current!.setCurrentCartItems(cartOf(3)));
+    const { holder } = await openHome();
+    await act(async () => holder.current!.setCurrentCartItems(cartOf(3)));
     expect(screen.getByTestId('home-cart-badge').props.children).toBe('3');
     const { en, bn } = buildLangTables(langStoreJson);
     await act(async () => {
       langInitialization(en, bn, 'en', () => undefined);
-      probe.current!.setAppLocale('bn');
+      holder.current!.setAppLocale('bn');
     });
     expect(screen.getByTestId('home-cart-badge').props.children).toBe('৩');
-    await act(async () => probe.current!.setCurrentCartItems(cartOf(12)));
+    await act(async () => holder.current!.setCurrentCartItems(cartOf(12)));
     expect(screen.getByTestId('home-cart-badge').props.children).toBe('৯+');
-    await act(async () => probe.current!.setCurrentCartItems([]));
+    await act(async () => holder.current!.setCurrentCartItems([]));
     expect(screen.queryByTestId('home-cart-badge')).toBeNull();
   });
 
   test("a guest's person button opens sign-in with no return record; a signed-in user has none", async () => {
-    const { probe, root, unmount } = await openHome();
+    const { holder, root, unmount } = await openHome();
     await fireEvent.press(screen.getByTestId('home-person-btn'));
     expect(root.navigate).toHaveBeenCalledWith('SignInScreen', undefined, { pop: true });
-    expect(probe.current!.postAuthData).toBeNull();
+    expect(holder.current!.postAuthData).toBeNull();
     await waitFor(() => expect(activities()).toContainEqual(expect.objectContaining({ query_type: 'menu', query: 'Sign In', url: 'user app - home' })));
     await unmount();
 
@@ -103,21 +103,21 @@ describe('header', () => {
 
 describe('action cards and search', () => {
   test("a guest's prescription card leaves the return record to the quick order and opens sign-in", async () => {
-    const { probe, root } = await openHome();
+    const { holder, root } = await openHome();
     await fireEvent.press(screen.getByTestId('home-card-1'));
     await waitFor(() => expect(root.navigate).toHaveBeenCalledWith('SignInScreen', undefined, { pop: true }));
-    expect(probe.current!.postAuthData).toEqual({ mainPath: 'QuickOrderScreen', screenPath: {} });
+    expect(holder.current!.postAuthData).toEqual({ mainPath: 'QuickOrderScreen', screenPath: {} });
     await waitFor(() => expect(activities()).toContainEqual(expect.objectContaining({ query_type: 'button', query: 'Upload Prescription', url: 'user app - home' })));
   });
 
   test('a stored token opens the quick order at once, whatever the holder thinks of the user', async () => {
-    const { probe, root } = await openHome();
+    const { holder, root } = await openHome();
     await storage.setItem('token', DEMO_USER.token);
-    expect(probe.current!.currentUser).toBeNull();
+    expect(holder.current!.currentUser).toBeNull();
     await fireEvent.press(screen.getByTestId('home-card-1'));
     await waitFor(() => expect(root.navigate).toHaveBeenCalledWith('QuickOrderScreen', undefined, { pop: true }));
     expect(root.navigate).not.toHaveBeenCalledWith('SignInScreen', undefined, { pop: true });
-    expect(probe.current!.postAuthData).toBeNull();
+    expect(holder.current!.postAuthData).toBeNull();
   });
 
   test.each([
@@ -161,10 +161,10 @@ describe('action cards and search', () => {
   });
 
   test('the home announces its page marker when created', async () => {
-    const { probe } = await openHome();
-    await act(async () => probe.current!.setCurrentMountedPage('splash'));
+    const { holder } = await openHome();
+    await act(async () => holder.current!.setCurrentMountedPage('splash'));
     await screen.unmount();
     const again = await openHome();
-    expect(again.probe.current!.currentMountedPage).toBe('home');
+    expect(again.holder.current!.currentMountedPage).toBe('home');
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { renderInHolder } from '../addtocart/testSupport';
+import { renderInHolder } from '../testing/holder';
 import type { OrvaContextValue } from '../core/state/OrvaContext';
 import type { RouteModule } from '../devserver/context';
 import { createFaults } from '../devserver/faults';

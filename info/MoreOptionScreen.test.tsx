@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
-import { makeNavigation, renderInHolder } from '../account/accountTestUtils';
+import { makeNavigation, renderInHolder } from '../testing/holder';
 import { buildLangTables, getCurrentLocale, langInitialization, setNewLocale } from '../core/i18n';
 import { langStoreJson } from '../core/i18n/langStoreJson';
 import { getAgeSmall } from '../core/services/helpers';
@@ -10,7 +10,7 @@ import { storage } from '../core/services/storage';
 import type { Patient, User } from '../core/state/types';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
-import { frameValue, WithValue } from '../navigation/testValue';
+import { frameValue, WithValue } from '../testing/frameValue';
 import { MoreOptionScreen } from './MoreOptionScreen';
 import { headName } from './MoreProfileHead';
 
@@ -42,16 +42,14 @@ const activities = () =>
 /** The screen in the real holder, as a guest or signed in as the demo account. */
 async function open(signedIn: boolean) {
   const stack = makeNavigation();
-  const rootNav = makeNavigation();
   if (signedIn) await storage.setItem('token', DEMO_USER.token);
-  const r = await renderInHolder(<MoreOptionScreen navigation={stack} />);
+  const r = await renderInHolder(<MoreOptionScreen navigation={stack} />, { signedIn: false });
   await act(async () => {
-    r.holder.current!.setNavigation(rootNav);
     if (signedIn) await new Promise<void>((done) => r.holder.current!.getUserData(DEMO_USER.token, () => done()));
   });
   if (signedIn) await screen.findByTestId('more-user-name');
   standIn.clearRequests();
-  return { stack, rootNav, ...r };
+  return { stack, ...r };
 }
 
 test('a guest sees the invitation, Sign In and seven rows without Logout; Sign In leaves no return record', async () => {

@@ -2,7 +2,7 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 import { buildLangTables, langInitialization, setNewLocale, trans } from '../core/i18n';
 import { langStoreJson } from '../core/i18n/langStoreJson';
 import { nestedScreenPath } from '../core/state/navigationPaths';
-import { frameAt, frameValue } from '../navigation/testValue';
+import { frameAt, frameValue } from '../testing/frameValue';
 
 beforeAll(async () => {
   const { en, bn } = buildLangTables(langStoreJson);

@@ -4,7 +4,7 @@ import React from 'react';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 import { setNewLocale } from '../core/i18n';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
-import { frameValue, WithValue } from '../navigation/testValue';
+import { frameValue, WithValue } from '../testing/frameValue';
 import { AboutUsScreen } from './AboutUsScreen';
 import { CompanyDocScreen } from './CompanyDocScreen';
 import { ContactScreen } from './ContactScreen';

@@ -9,7 +9,7 @@ import type { Patient, User } from '../core/state/types';
 import { standInForFile } from '../devserver/testing';
 import { DRAWER_PAGE_ROWS } from './DrawerPageRows';
 import { KestDrawerContentContainer } from './KestDrawerContent';
-import { frameValue, WithValue } from './testValue';
+import { frameValue, WithValue } from '../testing/frameValue';
 
 const user: User = { pk: 7, username: '01711000001', first_name: 'Rahim', last_name: 'Uddin' };
 const own = (extra: Partial<Patient> = {}): Patient => ({

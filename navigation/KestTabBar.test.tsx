@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard } from 'react-native';
-import { frameValue, WithValue } from './testValue';
+import { frameValue, WithValue } from '../testing/frameValue';
 import { NavigationContainer } from '@react-navigation/native';
 import { DrawerNavigator } from './DrawerNavigator';
 

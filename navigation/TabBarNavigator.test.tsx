@@ -7,7 +7,7 @@ import { onNavigationReady, onNavigationStateChange } from '../app/routeLogging'
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';
 import { DrawerNavigator } from './DrawerNavigator';
 import { TABS } from './TabBarNavigator';
-import { frameAt, frameValue, WithValue } from './testValue';
+import { frameAt, frameValue, WithValue } from '../testing/frameValue';
 
 const Stack = createNativeStackNavigator();
 

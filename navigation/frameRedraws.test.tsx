@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { OrvaContextProvider } from '../core/state/OrvaContext';
-import { resetPlatformMocks } from '../core/state/session/testHolder';
+import { resetPlatformMocks } from '../testing/sessionFields';
 import { standInForFile } from '../devserver/testing';
 import { HolderProbe, type HolderHandle } from '../testing/holderProbe';
 import { clearStores } from '../testing/stores';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { HomeScreenV3 } from '../home/HomeScreenV3';
-import { frameValue, WithValue } from './testValue';
+import { frameValue, WithValue } from '../testing/frameValue';
 
 test.each([
   ['home-screen', 'home', false, HomeScreenV3],

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import type { TabStackName } from '../core/state/types';
 import { noteRootState, RootStatusBarBackground } from '../ui/StackStatusBar';
-import { frameAt, frameValue } from './testValue';
+import { frameAt, frameValue } from '../testing/frameValue';
 
 const TOP_INSET = 28;
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: TOP_INSET, bottom: 16, left: 0, right: 0 } };

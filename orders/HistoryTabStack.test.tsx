@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import type { User } from '../core/state/types';
 import { DrawerNavigator } from '../navigation/DrawerNavigator';
-import { WithValue, frameAt, frameValue } from '../navigation/testValue';
+import { WithValue, frameAt, frameValue } from '../testing/frameValue';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderInHolder } from '../addtocart/testSupport';
+import { renderInHolder } from '../testing/holder';
 import { setNewLocale } from '../core/i18n';
 import { storage } from '../core/services/storage';
 import { confKest } from '../core/theme/confKest';
@@ -8,7 +8,7 @@ import type { RouteModule } from '../devserver/context';
 import { createFaults } from '../devserver/faults';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
-import { frameValue, WithValue } from '../navigation/testValue';
+import { frameValue, WithValue } from '../testing/frameValue';
 import { belowApi, watchFetch, type FetchWatch } from '../testing/fetchWatch';
 import { loadLanguages, pointAtOddService, pressUntilGone } from '../testing/screenTests';
 import { clearStores } from '../testing/stores';
@@ -54,12 +54,12 @@ async function showOngoing() {
 }
 
 test('both first pages as the service is asked for them, with the token and the JSON type; the page is marked', async () => {
-  const { probe } = await showOngoing();
+  const { holder } = await showOngoing();
   expect([...listUrls()].sort()).toEqual([first('confirmed'), first('pending')]);
   for (const req of standIn.requests('order/order-tree/', 'GET')) {
     expect([req.headers.authorization, req.headers['content-type']]).toEqual([`Token ${DEMO_USER.token}`, 'application/json']);
   }
-  expect(probe.current!.currentMountedPage).toBe('ongoing_order');
+  expect(holder.current!.currentMountedPage).toBe('ongoing_order');
   expect(cards()).toEqual(['KST-10019', 'KST-10018', 'KST-10017', 'KST-10016']);
 });
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as Clipboard from 'expo-clipboard';
 import * as Print from 'expo-print';
 import React from 'react';
-import { makeNavigation } from '../account/accountTestUtils';
+import { makeNavigation , renderInHolder } from '../testing/holder';
 import * as i18n from '../core/i18n';
 import { invoiceFileName } from '../core/services/filesShared';
 import { toBnNumber } from '../core/services/helpers';
@@ -12,7 +12,6 @@ import { nestedScreenPath } from '../core/state/navigationPaths';
 import type { RouteModule } from '../devserver/context';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
-import { openInHolder } from '../testing/holderScreen';
 import { answerFolderQuestion, resetSharedStorage, sharedFiles } from '../testing/sharedFolder';
 import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
@@ -48,9 +47,9 @@ const toasts = () => toastHistory().map((t) => t.text);
 /** The screen for the demo account (or a guest), with a root navigator in the holder and the route's own handle. */
 async function open(params: Record<string, unknown>, opts: { signIn?: boolean; odd?: unknown } = {}) {
   const navigation = makeNavigation();
-  const { rootNav } = await openInHolder(<OrderDetailsScreen navigation={navigation} route={{ params }} />, {
-    signIn: opts.signIn,
-    beforeOpen: () => {
+  const { rootNav } = await renderInHolder(<OrderDetailsScreen navigation={navigation} route={{ params }} />, {
+    signedIn: opts.signIn,
+    before: () => {
       standIn.clearRequests();
       if (opts.odd !== undefined) {
         Object.assign(odd, opts.odd);

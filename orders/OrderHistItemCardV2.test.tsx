@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { setNewLocale } from '../core/i18n';
-import { frameValue, WithValue } from '../navigation/testValue';
+import { frameValue, WithValue } from '../testing/frameValue';
 import { loadLanguages } from '../testing/screenTests';
 import { OrderHistItemCardV2 } from './OrderHistItemCardV2';
 import type { OrderTree } from './orderRecord';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { renderInHolder } from '../addtocart/testSupport';
+import { renderInHolder } from '../testing/holder';
 import { setNewLocale } from '../core/i18n';
 import { storage } from '../core/services/storage';
 import { nestedScreenPath } from '../core/state/navigationPaths';
@@ -8,7 +8,7 @@ import { createFaults, type Fault } from '../devserver/faults';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { DEMO_QUICK_ORDERS } from '../devserver/seed/60-quick-orders';
 import { standInForFile } from '../devserver/testing';
-import { frameValue, WithValue } from '../navigation/testValue';
+import { frameValue, WithValue } from '../testing/frameValue';
 import { belowApi, watchFetch, type FetchWatch } from '../testing/fetchWatch';
 import { loadLanguages, pressUntilGone } from '../testing/screenTests';
 import { clearStores } from '../testing/stores';
@@ -54,15 +54,15 @@ async function showHistory(opts: { record?: unknown } = {}) {
 }
 
 test('the first pages as the service is asked for them, with the token, the record cleared and the page marked', async () => {
-  const { probe } = await showHistory({ record: { mainPath: 'DrawerNavigator', screenPath: nestedScreenPath('HistoryTabStack', 'OrderHistoryScreen') } });
+  const { holder } = await showHistory({ record: { mainPath: 'DrawerNavigator', screenPath: nestedScreenPath('HistoryTabStack', 'OrderHistoryScreen') } });
   expect(listUrls()).toEqual(expect.arrayContaining([FIRST_ORDERS, FIRST_QUICK]));
   expect(listUrls()).toHaveLength(2);
   for (const path of ['order/order-tree/', 'order/quick-order-get/']) {
     const [req] = standIn.requests(path, 'GET');
     expect([req.headers.authorization, req.headers['content-type']]).toEqual([`Token ${DEMO_USER.token}`, 'application/json']);
   }
-  expect(probe.current!.postAuthData).toBeNull();
-  expect(probe.current!.currentMountedPage).toBe('orderhistory');
+  expect(holder.current!.postAuthData).toBeNull();
+  expect(holder.current!.currentMountedPage).toBe('orderhistory');
   expect(orderCards()).toEqual(['KST-10019', 'KST-10018', 'KST-10017', 'KST-10016']);
 });
 
@@ -236,7 +236,7 @@ test('in Bengali the tabs, the empty-list texts of an account without orders, an
 
 test('the return record, followed as the sign-in does, builds the frame on the history: lists loaded, record cleared', async () => {
   const Stack = createNativeStackNavigator();
-  const { probe } = await renderInHolder(
+  const { holder } = await renderInHolder(
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="DrawerNavigator" component={DrawerNavigator} initialParams={HISTORY_RETURN.screenPath} options={{ headerShown: false }} />
@@ -247,5 +247,5 @@ test('the return record, followed as the sign-in does, builds the frame on the h
   await screen.findByTestId('order-history-screen', {}, { timeout: 5000 });
   expect(screen.getByText('Order History')).toBeTruthy();
   expect(orderCards()).toHaveLength(4);
-  expect(probe.current!.postAuthData).toBeNull();
+  expect(holder.current!.postAuthData).toBeNull();
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { makeNavigation } from '../account/accountTestUtils';
+import { makeNavigation , renderInHolder } from '../testing/holder';
 import * as i18n from '../core/i18n';
 import { settings } from '../core/config/settings';
 import { storage } from '../core/services/storage';
@@ -9,7 +9,6 @@ import { nestedScreenPath } from '../core/state/navigationPaths';
 import type { RouteModule } from '../devserver/context';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
-import { openInHolder } from '../testing/holderScreen';
 import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { OrderPaymentScreen } from './OrderPaymentScreen';
 import { PAYMENT_START_FAILED } from './useOrderPayment';
@@ -49,11 +48,12 @@ afterEach(async () => {
 const toasts = () => toastHistory().map((t) => t.text);
 
 /** The screen for the demo account, with a root navigator in the holder and the route's own handle. */
-async function open(params: Record<string, unknown>, opts: { signIn?: boolean; odd?: boolean } = {}) {
+async function open(params: Record<string, unknown>, opts: { signIn?: boolean; odd?: boolean; arrange?: () => Promise<unknown> } = {}) {
   const navigation = makeNavigation();
-  const { rootNav } = await openInHolder(<OrderPaymentScreen navigation={navigation} route={{ params }} />, {
-    signIn: opts.signIn,
-    beforeOpen: () => {
+  const { rootNav } = await renderInHolder(<OrderPaymentScreen navigation={navigation} route={{ params }} />, {
+    signedIn: opts.signIn,
+    before: async () => {
+      await opts.arrange?.();
       standIn.clearRequests();
       // the misbehaving service answers from here on
       if (opts.odd) pointAtOddService(standIn);
@@ -210,8 +210,7 @@ describe('when there is no order to pay', () => {
     ['no stored token', async () => storage.removeItem('token'), true],
     ['no signed-in user', async () => undefined, false],
   ])('%s: the Home tab, nothing requested', async (_name, arrange, signIn) => {
-    await arrange();
-    const { rootNav } = await open({ oid: 19, recent: true }, { signIn });
+    const { rootNav } = await open({ oid: 19, recent: true }, { signIn, arrange });
     await waitFor(() => expect(rootNav.replace).toHaveBeenCalledWith('DrawerNavigator', nestedScreenPath('HomeTabStack', 'HomeScreen')));
     expect(treeReads()).toEqual([]);
   });

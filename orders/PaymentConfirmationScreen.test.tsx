@@ -9,7 +9,7 @@ import type { RouteModule } from '../devserver/context';
 import { createFaults, type Fault } from '../devserver/faults';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
-import { openInHolder } from '../testing/holderScreen';
+import { renderInHolder } from '../testing/holder';
 import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { PaymentConfirmationScreen } from './PaymentConfirmationScreen';
 
@@ -49,9 +49,9 @@ const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function open(pid: string | undefined, opts: { odd?: boolean; signIn?: boolean; oid?: number } = {}) {
   const params = { ...(pid === undefined ? {} : { pid }), ...(opts.oid === undefined ? {} : { oid: opts.oid }) };
-  const { rootNav } = await openInHolder(<PaymentConfirmationScreen route={{ params }} />, {
-    signIn: opts.signIn,
-    beforeOpen: () => {
+  const { rootNav } = await renderInHolder(<PaymentConfirmationScreen route={{ params }} />, {
+    signedIn: opts.signIn,
+    before: () => {
       standIn.clearRequests();
       if (opts.odd) pointAtOddService(standIn);
     },

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, BackHandler } from 'react-native';
-import { makeNavigation } from '../account/accountTestUtils';
+import { makeNavigation } from '../testing/holder';
 import { settings } from '../core/config/settings';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { OrvaContext, type OrvaContextValue } from '../core/state/OrvaContext';

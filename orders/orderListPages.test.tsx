@@ -2,9 +2,8 @@
 // already shown.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { makeNavigation } from '../account/accountTestUtils';
+import { makeNavigation , renderInHolder } from '../testing/holder';
 import { standInForFile } from '../devserver/testing';
-import { openInHolder } from '../testing/holderScreen';
 import { endScreenTest, freshDemoInstall, loadLanguages } from '../testing/screenTests';
 import { OngoingOrderScreen } from './OngoingOrderScreen';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
@@ -29,7 +28,7 @@ test.each([
   ['the order history', OrderHistoryScreen, 'history-orders-load-more'],
   ['the pending orders', OngoingOrderScreen, 'ongoing-pending-load-more'],
 ])('%s: a page added draws its own cards only', async (_n, Screen, loadMore) => {
-  await openInHolder(<Screen navigation={makeNavigation()} />);
+  await renderInHolder(<Screen navigation={makeNavigation()} />);
   await screen.findByTestId(loadMore, {}, { timeout: 8000 });
   const shown = shownIds();
   expect(shown.length).toBeGreaterThan(0);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import React from 'react';
-import { renderInHolder } from '../addtocart/testSupport';
+import { renderInHolder } from '../testing/holder';
 import { setNewLocale } from '../core/i18n';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { createFaults } from '../devserver/faults';
@@ -84,8 +84,8 @@ const uploads = () => standIn.requests().filter((r) => r.method === 'PUT' && r.p
 const stored = (id: number) => standIn.server.ctx.db.get('SELECT * FROM quick_orders WHERE id = ?', [id])!;
 
 test('the request is made as typed, then the picked file is uploaded to it and the success screen opens with its id', async () => {
-  const { rootNav, probe } = await renderQuickOrder();
-  await waitFor(() => expect(probe.current!.postAuthData).toBeNull());
+  const { rootNav, holder } = await renderQuickOrder();
+  await waitFor(() => expect(holder.current!.postAuthData).toBeNull());
   const uri = picked('a7f3e1.jpg', PHOTO);
   await pickFile();
   expect(screen.getByTestId('prescription-note').props.children).toBe('One Prescription Selected.');
@@ -245,9 +245,9 @@ test('an upload that ends after the user left says it was sent and opens nothing
 });
 
 test('a guest is sent to sign in, with the way back here kept', async () => {
-  const { rootNav, probe } = await renderQuickOrder({ signedIn: false });
+  const { rootNav, holder } = await renderQuickOrder({ signedIn: false });
   await waitFor(() => expect(rootNav.replace).toHaveBeenCalledWith('SignInScreen'));
-  expect(probe.current!.postAuthData).toEqual({ mainPath: 'QuickOrderScreen', screenPath: {} });
+  expect(holder.current!.postAuthData).toEqual({ mainPath: 'QuickOrderScreen', screenPath: {} });
 });
 
 test('the instructions show the title and three bullets until expanded', async () => {

@@ -10,7 +10,7 @@ import type { RouteModule } from '../devserver/context';
 import { createFaults } from '../devserver/faults';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
-import { openInHolder } from '../testing/holderScreen';
+import { renderInHolder } from '../testing/holder';
 import { answerFolderQuestion, pickedBefore, resetSharedStorage, sharedFiles } from '../testing/sharedFolder';
 import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
@@ -50,9 +50,9 @@ afterEach(async () => {
 afterAll(() => hideToast());
 
 async function open(params: Record<string, unknown>, opts: { signIn?: boolean; odd?: unknown; token?: boolean } = {}) {
-  return openInHolder(<ReportDetailsScreen route={{ params }} />, {
-    signIn: opts.signIn,
-    beforeOpen: async () => {
+  return renderInHolder(<ReportDetailsScreen route={{ params }} />, {
+    signedIn: opts.signIn,
+    before: async () => {
       if (opts.token === false) await storage.removeItem('token');
       standIn.clearRequests();
       if (opts.odd !== undefined) {

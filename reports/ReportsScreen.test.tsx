@@ -1,13 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { makeNavigation } from '../account/accountTestUtils';
+import { makeNavigation , renderInHolder } from '../testing/holder';
 import * as i18n from '../core/i18n';
 import { storage } from '../core/services/storage';
 import { hideToast, toastHistory } from '../core/services/toast';
 import type { RouteModule } from '../devserver/context';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
-import { openInHolder } from '../testing/holderScreen';
 import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { ReportsScreen } from './ReportsScreen';
 import { MAX_EMPTY_PAGES } from './reportRules';
@@ -37,10 +36,10 @@ afterAll(() => hideToast());
 
 async function open(opts: { signIn?: boolean; odd?: boolean; detour?: boolean } = {}) {
   const navigation = makeNavigation();
-  const opened = await openInHolder(<ReportsScreen navigation={navigation} />, {
-    signIn: opts.signIn,
-    beforeOpen: (holder) => {
-      if (opts.detour) holder.current!.setPostAuthData({ mainPath: 'QuickOrderScreen', screenPath: {} });
+  const opened = await renderInHolder(<ReportsScreen navigation={navigation} />, {
+    signedIn: opts.signIn,
+    before: (o) => {
+      if (opts.detour) o.setPostAuthData({ mainPath: 'QuickOrderScreen', screenPath: {} });
       standIn.clearRequests();
       if (opts.odd) pointAtOddService(standIn);
     },
@@ -170,8 +169,8 @@ test('a guest is asked to sign in and comes back to the list; the return record 
 });
 
 test('a signed-in user without a stored token: no request, no spinner left, the sign-in prompt', async () => {
-  const { holder } = await openInHolder(<ReportsScreen navigation={makeNavigation()} />, {
-    beforeOpen: async () => {
+  const { holder } = await renderInHolder(<ReportsScreen navigation={makeNavigation()} />, {
+    before: async () => {
       await storage.removeItem('token');
       standIn.clearRequests();
     },

@@ -1,6 +1,6 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { nestedScreenPath } from '../core/state/navigationPaths';
-import { frameAt, frameValue } from '../navigation/testValue';
+import { frameAt, frameValue } from '../testing/frameValue';
 
 test('the details back arrow brings a new report list, whose back arrow brings the Home tab', async () => {
   const { value } = frameValue();

@@ -2,9 +2,8 @@
 // already shown.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { makeNavigation } from '../account/accountTestUtils';
+import { makeNavigation , renderInHolder } from '../testing/holder';
 import { standInForFile } from '../devserver/testing';
-import { openInHolder } from '../testing/holderScreen';
 import { endScreenTest, freshDemoInstall, loadLanguages } from '../testing/screenTests';
 import { ReportsScreen } from './ReportsScreen';
 
@@ -23,7 +22,7 @@ beforeEach(async () => {
 afterEach(() => endScreenTest(standIn));
 
 test('a page added draws its own cards only', async () => {
-  await openInHolder(<ReportsScreen navigation={makeNavigation()} />);
+  await renderInHolder(<ReportsScreen navigation={makeNavigation()} />);
   await screen.findByTestId('reports-load-more', {}, { timeout: 10000 });
   const count = () => screen.queryAllByTestId('single-report').length;
   const before = count();

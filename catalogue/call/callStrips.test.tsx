@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { settings } from '../../core/config/settings';
 import { clearToastHistory, toastHistory } from '../../core/services/toast';
 import { standInForFile } from '../../devserver/testing';
-import { renderInHolder } from '../../addtocart/testSupport';
+import { renderInHolder } from '../../testing/holder';
 import { clearStores } from '../../testing/stores';
 import { Call as PackageCall } from '../packageDetails/Call';
 import { Call as TestCall } from '../testDetails/Call';

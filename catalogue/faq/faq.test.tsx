@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderInHolder } from '../../addtocart/testSupport';
+import { renderInHolder } from '../../testing/holder';
 import { setNewLocale } from '../../core/i18n';
 import { standInForFile } from '../../devserver/testing';
 import { clearStores } from '../../testing/stores';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderInHolder } from '../../addtocart/testSupport';
+import { renderInHolder } from '../../testing/holder';
 import { createFaults } from '../../devserver/faults';
 import { standInForFile } from '../../devserver/testing';
 import { clearStores } from '../../testing/stores';
@@ -39,14 +39,14 @@ test.each([
   [PackagesSideLabs, 'packages-lab-partners', '20', 'card', 'user app - packages'],
   [DetailsLabs, 'details-lab-partners', '50', 'banner', 'user app - home'],
 ])('%p: one read of active labs, the internal lab hidden; a press opens the tests filtered to the lab', async (Strip, prefix, limit, queryType, url) => {
-  const { probe } = await renderInHolder(<Strip />, { signedIn: false });
+  const { holder } = await renderInHolder(<Strip />, { signedIn: false });
   await waitFor(() => expect(new Set(tiles(prefix))).toEqual(new Set(['Popular Diagnostic Centre', 'Ibn Sina Diagnostic', 'Labaid Diagnostics', 'Chevron Clinical Laboratory'])));
   const sent = standIn.requests('diagnostic/lab/');
   expect(sent.map((r) => r.query)).toEqual([{ limit, is_active: 'true' }]);
   expect(sent[0].headers.authorization).toBeUndefined();
 
   const replace = jest.fn();
-  probe.current!.setNavigation({ navigate: jest.fn(), replace });
+  holder.current!.setNavigation({ navigate: jest.fn(), replace });
   await fireEvent.press(screen.getAllByTestId(`${prefix}-lab-2`)[0]);
   expect(replace.mock.calls[0].slice(0, 2)).toEqual(['DrawerNavigator', labFilterPath('Ibn Sina Diagnostic')]);
   await waitFor(() => expect(standIn.requests('user_management/activity/', 'POST').map((r) => r.body)).toEqual([expect.objectContaining({ query_type: queryType, query: 'Lab Partner', url })]));
@@ -54,12 +54,12 @@ test.each([
 
 test('a failed read keeps the placeholders (and ends the loading row); a placeholder opens the tests unfiltered', async () => {
   faults.set('diagnostic/lab/', 'drop');
-  const { probe } = await renderInHolder(<DetailsLabs />, { signedIn: false });
+  const { holder } = await renderInHolder(<DetailsLabs />, { signedIn: false });
   await waitFor(() => expect(screen.queryAllByTestId(/^details-lab-partners-placeholder-\d+$/).length).toBeGreaterThan(0));
   expect(new Set(screen.queryAllByTestId(/^details-lab-partners-placeholder-\d+$/).map((n) => n.props.testID)).size).toBe(4);
   expect(screen.queryByText('Loading')).toBeNull();
   const replace = jest.fn();
-  probe.current!.setNavigation({ navigate: jest.fn(), replace });
+  holder.current!.setNavigation({ navigate: jest.fn(), replace });
   await fireEvent.press(screen.getAllByTestId('details-lab-partners-placeholder-0')[0]);
   expect(replace.mock.calls[0][1]).toEqual(labFilterPath(undefined));
 });

@@ -9,7 +9,7 @@ import { clearToastHistory, toastHistory } from '../services/toast';
 import { HolderProbe, type HolderHandle } from '../../testing/holderProbe';
 import { OrvaContextProvider } from './OrvaContext';
 import { clearStores } from '../../testing/stores';
-import { resetPlatformMocks, until } from './session/testHolder';
+import { resetPlatformMocks, until } from '../../testing/sessionFields';
 
 const location = jest.requireMock('expo-location') as any;
 const device = jest.requireMock('expo-device') as any;

@@ -5,7 +5,7 @@ import React from 'react';
 import { HolderProbe, type HolderHandle } from '../../testing/holderProbe';
 import { clearStores } from '../../testing/stores';
 import { OrvaContext, OrvaContextProvider, useOrva, useOrvaActions, useOrvaField, type OrvaActions, type OrvaContextValue } from './OrvaContext';
-import { resetPlatformMocks } from './session/testHolder';
+import { resetPlatformMocks } from '../../testing/sessionFields';
 import { standInForFile } from '../../devserver/testing';
 
 standInForFile();

@@ -5,7 +5,7 @@ import { clearToastHistory, toastHistory } from '../services/toast';
 import { HolderProbe, type HolderHandle } from '../../testing/holderProbe';
 import { OrvaContextProvider } from './OrvaContext';
 import { clearStores } from '../../testing/stores';
-import { resetPlatformMocks } from './session/testHolder';
+import { resetPlatformMocks } from '../../testing/sessionFields';
 
 standInForFile();
 beforeEach(async () => {

@@ -6,7 +6,7 @@ import { analyticsDebugLog, clearAnalyticsDebugLog } from '../services/analytics
 import { storage } from '../services/storage';
 import { confKest } from '../theme/confKest';
 import { clearStores } from '../../testing/stores';
-import { resetPlatformMocks, testHolder, until } from './session/testHolder';
+import { resetPlatformMocks, testHolder, until } from '../../testing/sessionFields';
 import type { OwnPatientResult } from './session/types';
 
 const standIn = standInForFile();

@@ -2,7 +2,7 @@ import { standInForFile } from '../../../devserver/testing';
 import { createMemoryCloudStore, logoutStatusChange, setCloudStoreBackend, type CloudStoreBackend } from '../../services/cloudStore';
 import type { TapResponse } from '../../services/notificationTypes';
 import { clearStores } from '../../../testing/stores';
-import { resetPlatformMocks, testHolder } from './testHolder';
+import { resetPlatformMocks, testHolder } from '../../../testing/sessionFields';
 
 const notifications = jest.requireMock('expo-notifications') as any;
 const device = jest.requireMock('expo-device') as any;

@@ -7,7 +7,7 @@ import { createFaults, type Fault } from '../../../devserver/faults';
 import { DEMO_USER } from '../../../devserver/seed/10-accounts';
 import { standInForFile } from '../../../devserver/testing';
 import { clearStores } from '../../../testing/stores';
-import { resetPlatformMocks, testHolder, until } from './testHolder';
+import { resetPlatformMocks, testHolder, until } from '../../../testing/sessionFields';
 import type { HolderFields } from './types';
 
 const faults = createFaults();

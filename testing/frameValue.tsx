@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { OrvaContext, type OrvaContextValue } from '../core/state/OrvaContext';
-import { DrawerNavigator } from './DrawerNavigator';
+import { DrawerNavigator } from '../navigation/DrawerNavigator';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,7 +1,7 @@
 // Test tooling: the session operations over a plain record of holder fields, so tests can set
 // what the holder holds and read what the operations wrote.
-import { createSessionOps } from '../sessionOps';
-import type { HolderFields, SessionDeps } from './types';
+import { createSessionOps } from '../core/state/sessionOps';
+import type { HolderFields, SessionDeps } from '../core/state/session/types';
 
 export function initialFields(): HolderFields {
   return {
