@@ -26,12 +26,15 @@ beforeEach(async () => {
 afterEach(() => langInitialization({}, {}, 'en', () => undefined));
 
 /** The home screen in the holder, with a root navigator that records where it was sent. */
-async function openHome(opts: { signedIn?: boolean } = {}) {
+async function openHome(opts: { signedIn?: boolean; before?: (o: OrvaContextValue) => void } = {}) {
   const root = { navigate: jest.fn(), replace: jest.fn() };
   const tabNav = { navigate: jest.fn() };
   const utils = await renderInHolder(<HomeScreenV3 navigation={tabNav} route={{ key: 'h', name: 'HomeScreen' }} />, {
     signedIn: opts.signedIn ?? false,
-    before: (o: OrvaContextValue) => o.setNavigation(root),
+    before: (o: OrvaContextValue) => {
+      o.setNavigation(root);
+      opts.before?.(o);
+    },
   });
   // the labs read is done once its loading line has gone
   await waitFor(() => expect(screen.queryByTestId('lab-partners-loading')).toBeNull(), { timeout: 5000 });
@@ -157,14 +160,12 @@ describe('action cards and search', () => {
     await screen.unmount();
     bengali();
     await openHome();
-    expect(screen.getByTestId('home-card-4')).toHaveTextContent(langStoreJson.find((r) => r.ContentName === 'OperationCard4Text')!.Bangla);
+    expect(screen.getByTestId('home-card-4')).toHaveTextContent('ডায়াগনস্টিক টেস্ট\nঅর্ডার করুন');
   });
 
   test('the home announces its page marker when created', async () => {
-    const { holder } = await openHome();
-    await act(async () => holder.current!.setCurrentMountedPage('splash'));
-    await screen.unmount();
-    const again = await openHome();
-    expect(again.holder.current!.currentMountedPage).toBe('home');
+    // the holder still names the page before it: only the home's own marking turns it back
+    const { holder } = await openHome({ before: (o) => o.setCurrentMountedPage('splash') });
+    await waitFor(() => expect(holder.current!.currentMountedPage).toBe('home'));
   });
 });

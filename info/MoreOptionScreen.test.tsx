@@ -5,11 +5,11 @@ import { Alert } from 'react-native';
 import { makeNavigation, renderInHolder } from '../testing/holder';
 import { buildLangTables, getCurrentLocale, langInitialization, setNewLocale } from '../core/i18n';
 import { langStoreJson } from '../core/i18n/langStoreJson';
-import { getAgeSmall } from '../core/services/helpers';
 import { storage } from '../core/services/storage';
 import type { Patient, User } from '../core/state/types';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
+import { stopClockAt } from '../testing/clock';
 import { frameValue, WithValue } from '../testing/frameValue';
 import { MoreOptionScreen } from './MoreOptionScreen';
 import { headName } from './MoreProfileHead';
@@ -21,12 +21,15 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => langInitialization(en, bn, 'en', resolve));
 });
 beforeEach(async () => {
+  // ages are counted to this day
+  stopClockAt('2026-06-01T10:00:00');
   await AsyncStorage.clear();
   standIn.clearRequests();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   await cleanup();
+  jest.useRealTimers();
   jest.restoreAllMocks();
   setNewLocale('en');
 });
@@ -67,7 +70,7 @@ test('a guest sees the invitation, Sign In and seven rows without Logout; Sign I
 test('signed in: name, gender and age, Edit Profile and eight rows ending in Logout', async () => {
   const { rootNav } = await open(true);
   expect(screen.getByTestId('more-user-name')).toHaveTextContent('Rahim Uddin');
-  expect(screen.getByTestId('more-user-gender-age')).toHaveTextContent(`Male, ${getAgeSmall(DEMO_USER.dob)}`);
+  expect(screen.getByTestId('more-user-gender-age')).toHaveTextContent('Male, 36y');
   expect(rowIds()).toEqual(['more-edit-profile', ...PAGE_ROWS, 'more-row-language', 'more-row-logout']);
   expect(screen.getByTestId('more-row-faqs').props.accessibilityLabel).toBe("FAQ's");
   await userEvent.setup().press(screen.getByTestId('more-edit-profile'));
@@ -155,15 +158,16 @@ describe('the head without the provider', () => {
   });
 
   test.each([
-    ['an own record with a birth date', [own()], 'en', () => `Male, ${getAgeSmall('1990-04-12')}`],
-    ['an own record without a birth date', [own({ dob: '' })], 'en', () => 'Male'],
+    ['an own record with a birth date', [own()], 'en', 'Male, 36y'],
+    ['an own record a day short of its birthday', [own({ dob: '1990-06-02' })], 'en', 'Male, 35y'],
+    ['an own record born this year', [own({ dob: '2026-03-20' })], 'en', 'Male, 2m'],
+    ['an own record born this month', [own({ dob: '2026-05-20' })], 'en', 'Male, 12d'],
+    ['an own record without a birth date', [own({ dob: '' })], 'en', 'Male'],
     // Bengali words, Latin digits
-    ['an own record, in Bengali', [own({ sex: 'female' })], 'bn', () => `মহিলা, ${getAgeSmall('1990-04-12')}`],
+    ['an own record, in Bengali', [own({ sex: 'female' })], 'bn', 'মহিলা, 36 বছর'],
     ['no own record', [], 'en', null],
-  ])('gender and age line with %s', async (_case, patients, lang, expected) => {
+  ])('gender and age line with %s', async (_case, patients, lang, shown) => {
     setNewLocale(lang);
-    const shown = expected?.() ?? null;
-    if (lang === 'bn') expect(shown).toMatch(/^মহিলা, \d+ বছর$/);
     const { value } = frameValue({ currentUser: user, myselfAsPatients: patients } as never);
     await render(
       <WithValue value={value}>
