@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, BackHandler } from 'react-native';
+import { Alert, BackHandler, Linking } from 'react-native';
 import { makeNavigation } from '../testing/holder';
 import { settings } from '../core/config/settings';
 import { nestedScreenPath } from '../core/state/navigationPaths';
@@ -65,12 +65,16 @@ test('the order the payment start handed over goes on to the confirmation with t
   expect(navigation.replace.mock.calls).toEqual([['PaymentConfirmationScreen', { pid: 'KSTPAY12AB', oid: 19 }]]);
 });
 
-test('the hosted page opens in a web view that loads only web addresses', async () => {
+test('the hosted page opens in a web view that loads only web addresses, and hands any other to the phone', async () => {
+  const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
   await open();
-  expect(web().props.source).toEqual({ uri: GATEWAY });
   expect(web().url).toBe(GATEWAY);
-  expect(web().props.originWhitelist).toEqual(['http://*', 'https://*']);
+  expect(await go('http://sandbox.gateway.example/gwprocess/v4/redirect.php')).toBe(true);
+  expect(await go('https://sandbox.gateway.example/gwprocess/v4/card.php')).toBe(true);
+  expect(canOpen).not.toHaveBeenCalled();
   expect(await go('intent://pay#Intent;scheme=bkash;end')).toBe(false);
+  expect(web().url).toBe('https://sandbox.gateway.example/gwprocess/v4/card.php');
+  expect(canOpen.mock.calls).toEqual([['intent://pay#Intent;scheme=bkash;end']]);
 });
 
 test('the "Kestova Payment" cover stands over the first load only, also a failed one', async () => {
