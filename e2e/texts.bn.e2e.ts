@@ -4,6 +4,7 @@
 // character may fall to the system's fonts (boxes), and notices come one at a time, clear of the
 // screens' primary buttons.
 import { DEMO_USER } from '../devserver/seed/10-accounts';
+import { expectNoneFound } from './findings';
 import { e2eForFile } from './harness';
 import { AUDIT_SCRIPT, AuditCollector } from './textAudit';
 import { walkFrom, type WalkReport } from './walk';
@@ -25,20 +26,22 @@ beforeAll(async () => {
   }
 }, 1800000);
 
-const seen = () => [...new Set(reports.flatMap((r) => r.routes))].join(', ');
+const seen = () => `screens walked: ${[...new Set(reports.flatMap((r) => r.routes))].join(', ')}`;
 
 test('the walks ended by themselves, without a page error', () => {
-  expect({ ended: reports.map((r) => r.ended), errors }).toEqual({ ended: reports.map(() => 'done'), errors: [] });
+  const cut = reports.filter((r) => r.ended !== 'done').map((r) => ({ presses: r.presses, lastScreens: r.routes.slice(-3) }));
+  expectNoneFound('walks cut short by their budget', cut, seen());
+  expectNoneFound('page errors', errors, seen());
 });
 
 test('every text node with Bengali in it is drawn in one of the app\'s Bengali faces', () => {
   const wrong = audit.problems({ bengaliFaces: true }).filter((p) => p.problem.startsWith('Bengali drawn in'));
-  expect({ seen: seen(), wrong }).toEqual({ seen: seen(), wrong: [] });
+  expectNoneFound('Bengali texts drawn in another face', wrong, seen());
 });
 
 test('no character is left to the system\'s fonts (drawn as a box): the taka sign and Bengali digits among them', () => {
   const boxes = audit.problems({ bengaliFaces: false });
-  expect({ seen: seen(), boxes }).toEqual({ seen: seen(), boxes: [] });
+  expectNoneFound('texts with a character no app face draws', boxes, seen());
   // the walk did meet them
   const all = audit.allTexts().map((t) => t.text).join('');
   expect(all).toMatch(/৳/);
@@ -46,5 +49,7 @@ test('no character is left to the system\'s fonts (drawn as a box): the taka sig
 });
 
 test('notices show one at a time and never over a primary button', () => {
-  expect({ toastProblems: audit.toastProblems, maxToasts: Math.min(audit.maxToasts, 2) }).toEqual({ toastProblems: [], maxToasts: 1 });
+  expectNoneFound('notices over a primary button', audit.toastProblems, seen());
+  // at least one notice was met, and never two at once
+  expect(audit.maxToasts).toBe(1);
 });

@@ -3,6 +3,7 @@
 // price must still be drawn by the app's faces, no character may fall to the system's fonts
 // (boxes), and notices come one at a time, clear of the screens' primary buttons.
 import { DEMO_USER } from '../devserver/seed/10-accounts';
+import { expectNoneFound } from './findings';
 import { e2eForFile } from './harness';
 import { AUDIT_SCRIPT, AuditCollector } from './textAudit';
 import { walkFrom, type WalkReport } from './walk';
@@ -23,18 +24,22 @@ beforeAll(async () => {
   }
 }, 1800000);
 
-const seen = () => [...new Set(reports.flatMap((r) => r.routes))].join(', ');
+const seen = () => `screens walked: ${[...new Set(reports.flatMap((r) => r.routes))].join(', ')}`;
 
 test('the walks ended by themselves, without a page error', () => {
-  expect({ ended: reports.map((r) => r.ended), errors }).toEqual({ ended: reports.map(() => 'done'), errors: [] });
+  const cut = reports.filter((r) => r.ended !== 'done').map((r) => ({ presses: r.presses, lastScreens: r.routes.slice(-3) }));
+  expectNoneFound('walks cut short by their budget', cut, seen());
+  expectNoneFound('page errors', errors, seen());
 });
 
 test("no character is left to the system's fonts (drawn as a box), the taka sign of the prices among them", () => {
   const boxes = audit.problems({ bengaliFaces: false });
-  expect({ seen: seen(), boxes }).toEqual({ seen: seen(), boxes: [] });
+  expectNoneFound('texts with a character no app face draws', boxes, seen());
   expect(audit.allTexts().map((t) => t.text).join('')).toMatch(/৳/);
 });
 
 test('notices show one at a time and never over a primary button', () => {
-  expect({ toastProblems: audit.toastProblems, maxToasts: Math.min(audit.maxToasts, 2) }).toEqual({ toastProblems: [], maxToasts: 1 });
+  expectNoneFound('notices over a primary button', audit.toastProblems, seen());
+  // at least one notice was met, and never two at once
+  expect(audit.maxToasts).toBe(1);
 });
