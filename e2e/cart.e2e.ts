@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
-import { DEMO_PATIENTS } from '../devserver/seed/20-patients';
 import { e2eForFile, eventually } from './harness';
+import { demoCart } from './setups';
 
 const e2e = e2eForFile();
 
@@ -9,36 +9,8 @@ const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible:
 const click = (page: Page, id: string) => shown(page, id).click();
 const textOf = (page: Page, id: string) => shown(page, id).innerText();
 
-const patient = (id: number) => {
-  const p = DEMO_PATIENTS.find((x) => x.id === id)!;
-  return { ...p, user: DEMO_USER.id, is_active: true, is_account: !!p.is_account };
-};
-
-/** A cart at Ibn Sina's Dhaka branch built from the stand-in's own catalogue, as the add flow stores it. */
-async function demoCart() {
-  const res = await fetch(`${e2e.server.url}/api/diagnostic/diagnostic-test-app/?limit=20&offset=0`);
-  const tests: any[] = (await res.json()).results;
-  const line = (testId: number, offerId: number, patientId: number) => {
-    const { testitem, ...copy } = tests.find((t) => t.id === testId);
-    const offer = testitem.find((o: any) => o.id === offerId);
-    return { order_type: 'diagnostic', patient: patient(patientId), test_item: { ...offer, diagnostic_test: copy } };
-  };
-  // CBC 400 and Lipid Profile "1100.00" for Rahim, TSH 800 for Amina.
-  const order_item = [line(1, 103, 1), line(4, 401, 2), line(2, 202, 1)];
-  const user = { pk: DEMO_USER.id, id: DEMO_USER.id, username: DEMO_USER.username, email: DEMO_USER.email, first_name: DEMO_USER.first_name, last_name: DEMO_USER.last_name };
-  return {
-    lnpreference: 'en',
-    token: DEMO_USER.token,
-    user_data: JSON.stringify(user),
-    order: JSON.stringify({ user, status: '', order_item }),
-    cart_lab_name: 'Ibn Sina Diagnostic',
-    cart_lab_location: 'Dhaka',
-    last_ptn_added_to_cart: JSON.stringify(patient(1)),
-  };
-}
-
 test('a cart of two patients: the service fees and lab discount, the sheet adds up, one coupon, a delete reprices, Checkout hands on the price state', async () => {
-  const { page, errors, storage } = await e2e.open({ storage: await demoCart() });
+  const { page, errors, storage } = await e2e.open({ storage: await demoCart(e2e) });
   await page.getByTestId('tab-BrowseTabStack').click({ timeout: 30000 });
   await shown(page, 'header-cart-badge').getByText('3', { exact: true }).waitFor({ timeout: 15000 });
   await click(page, 'header-cart-btn');

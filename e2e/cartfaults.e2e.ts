@@ -10,6 +10,7 @@ import { createFaults } from '../devserver/faults';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { dropOrdersAbove, lastOrderId } from '../testing/placedOrders';
 import { e2eForFile, eventually } from './harness';
+import { demoSession } from './setups';
 
 const faults = createFaults();
 const e2e = e2eForFile({ extraRoutes: [faults.routes] });
@@ -44,16 +45,6 @@ async function shot(page: Page, name: string) {
   fs.mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
-
-const STORED_USER = { pk: 1, id: 1, username: DEMO_USER.username, first_name: 'Rahim', last_name: 'Uddin', email: DEMO_USER.email };
-const OWN = { id: 1, full_name: 'Rahim Uddin', dob: '1990-04-12', sex: 'male', user: 1, is_active: true, is_account: true };
-const session = (lang: Lang) => ({
-  lnpreference: lang,
-  token: DEMO_USER.token,
-  user_mobile: DEMO_USER.username,
-  user_data: JSON.stringify(STORED_USER),
-  user_patients: JSON.stringify([OWN]),
-});
 
 /** From the Browse tab, into an empty cart: the CBC at Popular's Dhaka branch (৳ 350) for "Myself". */
 async function addCbc(page: Page) {
@@ -107,7 +98,7 @@ const posts = (p: string) => e2e.requests(p, 'POST').map((r) => r.body as any);
 const ordersOnService = () => Number(e2e.server.ctx.db.get('SELECT count(*) AS n FROM orders WHERE id > ?', [seeded])!.n);
 
 test('an order with KEST10, then the same test again: the cart from the header shows no coupon and the full price, and the next order goes without one', async () => {
-  const { page, errors } = await e2e.open({ storage: session('en') });
+  const { page, errors } = await e2e.open({ storage: demoSession('en') });
   await addCbc(page);
   await openCart(page);
   await eventually(() => payable(page), (t) => expect(t).toBe('৳ 620'));
@@ -150,7 +141,7 @@ test.each<[Lang, string, Parameters<typeof faults.set>[1]]>([
   ['en', 'diagnostic/fees/', { status: 500 }],
   ['bn', 'diagnostic/lab-discount-get/', 'html'],
 ])('in %s, when %s fails: the prices could not be loaded, Book Now waits and no order is sent; Try again prices the cart', async (lang, p, fault) => {
-  const { page, errors } = await e2e.open({ storage: session(lang) });
+  const { page, errors } = await e2e.open({ storage: demoSession(lang) });
   await addCbc(page);
   faults.set(p, fault, { times: 1 });
   await openCart(page);
@@ -169,7 +160,7 @@ test.each<[Lang, string, Parameters<typeof faults.set>[1]]>([
 });
 
 test.each<[Lang]>([['en'], ['bn']])('in %s, a coupon look-up that gets a server error says the code could not be checked; the box keeps it and the next press applies it', async (lang) => {
-  const { page, errors } = await e2e.open({ storage: session(lang) });
+  const { page, errors } = await e2e.open({ storage: demoSession(lang) });
   await addCbc(page);
   await openCart(page);
   await eventually(() => payable(page), (t) => expect(t).toBe(lang === 'bn' ? '৳ ৬২০' : '৳ 620'));
@@ -187,7 +178,7 @@ test.each<[Lang]>([['en'], ['bn']])('in %s, a coupon look-up that gets a server 
 test.each<[Lang]>([['en'], ['bn']])(
   'in %s, an order stored by the service whose reply is lost while the orders cannot be read: "may have been placed", the history opens; Place Order again finds it; one order',
   async (lang) => {
-    const { page, errors } = await e2e.open({ storage: session(lang) });
+    const { page, errors } = await e2e.open({ storage: demoSession(lang) });
     await addCbc(page);
     await openCart(page);
     await eventually(() => shown(page, 'cart-payable').isVisible(), (v) => expect(v).toBe(true));
@@ -221,7 +212,7 @@ test.each<[Lang]>([['en'], ['bn']])(
 );
 
 test('an order whose reply is lost after the service stored it is found at once: placed, its follow-ups sent, one order', async () => {
-  const { page, errors, storage } = await e2e.open({ storage: session('en') });
+  const { page, errors, storage } = await e2e.open({ storage: demoSession('en') });
   await addCbc(page);
   await openCart(page);
   await eventually(() => shown(page, 'cart-payable').isVisible(), (v) => expect(v).toBe(true));
@@ -238,7 +229,7 @@ test('an order whose reply is lost after the service stored it is found at once:
 });
 
 test.each<[Lang]>([['en'], ['bn']])('in %s, an order that got no reply and was not stored is said not placed; Place Order again places one', async (lang) => {
-  const { page, errors } = await e2e.open({ storage: session(lang) });
+  const { page, errors } = await e2e.open({ storage: demoSession(lang) });
   await addCbc(page);
   await openCart(page);
   await eventually(() => shown(page, 'cart-payable').isVisible(), (v) => expect(v).toBe(true));

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { createFaults } from '../devserver/faults';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { e2eForFile } from './harness';
+import { demoSession, STORED_USER } from './setups';
 
 const faults = createFaults();
 const e2e = e2eForFile({ extraRoutes: [faults.routes] });
@@ -20,20 +21,6 @@ const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible:
 const click = (page: Page, id: string) => shown(page, id).click();
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true }).waitFor({ timeout: 15000 });
 
-const STORED_USER = { pk: 1, id: 1, username: DEMO_USER.username, first_name: 'Rahim', last_name: 'Uddin', email: DEMO_USER.email };
-const OWN = { id: 1, full_name: 'Rahim Uddin', dob: '1990-04-12', sex: 'male', user: 1, is_active: true, is_account: true };
-
-/** A phone on which the demo account is signed in. */
-function session(extra: Record<string, string> = {}): Record<string, string> {
-  return {
-    lnpreference: 'en',
-    token: DEMO_USER.token,
-    user_mobile: DEMO_USER.username,
-    user_data: JSON.stringify(STORED_USER),
-    user_patients: JSON.stringify([OWN]),
-    ...extra,
-  };
-}
 
 async function openDrawer(page: Page) {
   await page.waitForFunction(() => typeof (window as any).__kestova?.toggleDrawer === 'function', null, { timeout: 30000 });
@@ -51,7 +38,7 @@ test.each([
   ['no reply at all', 'drop', UNREACHABLE],
 ] as const)('a start whose user request gets %s keeps the session, goes on as the stored user and says which', async (_n, fault, notice) => {
   faults.set('auth/user/', fault);
-  const { page, errors, storage } = await e2e.open({ storage: session() });
+  const { page, errors, storage } = await e2e.open({ storage: demoSession() });
   await toast(page, notice);
   await openDrawer(page);
   await page.getByTestId('drawer-user-name').filter({ hasText: 'Rahim Uddin' }).waitFor();
@@ -71,7 +58,7 @@ test("another account's cart left on the phone is cleared at start, never shown"
     order_item: [{ order_type: 'diagnostic', patient: stranger, test_item: { id: 101, branch: { id: 1, name: 'Dhaka', lab: { id: 1, name: 'Popular Diagnostic Centre' } } } }],
   };
   const { page, errors, storage } = await e2e.open({
-    storage: session({
+    storage: demoSession('en', {
       order: JSON.stringify(foreign),
       cart_lab_name: 'Popular Diagnostic Centre',
       cart_lab_location: 'Dhaka',
@@ -186,7 +173,7 @@ async function toPatientModal(page: Page) {
 }
 
 test('the add flow: a refused store write keeps the stored cart and says so; a patient page that is not JSON books nothing; the saved own record is what goes in', async () => {
-  const { page, errors, storage } = await e2e.open({ storage: session() });
+  const { page, errors, storage } = await e2e.open({ storage: demoSession() });
   await page.waitForFunction(() => !!localStorage.getItem('id_v'), null, { timeout: 30000 });
   await toPatientModal(page);
 

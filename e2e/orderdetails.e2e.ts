@@ -9,19 +9,12 @@ import type { Page } from 'playwright-core';
 import { invoiceFileName } from '../core/services/filesShared';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { e2eForFile, eventually } from './harness';
+import { openSignedIn } from './setups';
 
 const e2e = e2eForFile();
 const root = path.resolve(__dirname, '..');
 
 const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
-
-async function signedIn(lang: 'en' | 'bn' = 'en') {
-  const app = await e2e.open({ storage: { lnpreference: lang, token: DEMO_USER.token } });
-  await app.page.getByTestId('tab-HomeTabStack').waitFor({ timeout: 30000 });
-  await app.page.waitForFunction(() => !!localStorage.getItem('user_patients'), null, { timeout: 15000 });
-  await app.page.waitForFunction('typeof window.__kestova?.openRoute === "function"');
-  return app;
-}
 
 /** The details of an order, opened in the Orders tab as an order notification opens them. */
 async function openDetails(page: Page, oid: string) {
@@ -33,7 +26,7 @@ async function openDetails(page: Page, oid: string) {
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true });
 
 test('a paid order: from the payment start to its details, bills, summary, the copied number and the invoice PDF', async () => {
-  const { page, context, errors } = await signedIn();
+  const { page, context, errors } = await openSignedIn(e2e);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.server.url });
   await page.evaluate(`window.__kestova.openRoute('OrderPaymentScreen', { oid: 2, orid: 'KST-10002' })`);
   await shown(page, 'payment-view-detail').click();
@@ -80,7 +73,7 @@ test('a paid order: from the payment start to its details, bills, summary, the c
 });
 
 test('an unpaid order shows Pay Now, which opens the payment start of that order', async () => {
-  const { page, errors } = await signedIn();
+  const { page, errors } = await openSignedIn(e2e);
   await openDetails(page, 'KST-10006');
   await shown(page, 'details-payment-pill').getByText('Unpaid').waitFor();
   expect(await page.getByTestId('details-download-invoice').filter({ visible: true }).count()).toBe(0);
@@ -92,7 +85,7 @@ test('an unpaid order shows Pay Now, which opens the payment start of that order
 });
 
 test('a cancelled order has no action button; the back arrow returns to the order history', async () => {
-  const { page, errors } = await signedIn();
+  const { page, errors } = await openSignedIn(e2e);
   await openDetails(page, 'KST-10015');
   await shown(page, 'details-state-pill').getByText('Cancelled').waitFor();
   await shown(page, 'details-money').waitFor();
@@ -105,7 +98,7 @@ test('a cancelled order has no action button; the back arrow returns to the orde
 });
 
 test('in Bengali: the labels, the slot and the amounts in Bengali', async () => {
-  const { page, errors } = await signedIn('bn');
+  const { page, errors } = await openSignedIn(e2e, { lang: 'bn' });
   await openDetails(page, 'KST-10002');
   await shown(page, 'details-state-pill').getByText('কমপ্লিটেড').waitFor();
   expect(await shown(page, 'summary-total').textContent()).toBe('৳ ১৮১০');
@@ -114,7 +107,7 @@ test('in Bengali: the labels, the slot and the amounts in Bengali', async () => 
 });
 
 test('a number no order has leads back to the order history with the notice', async () => {
-  const { page, errors } = await signedIn();
+  const { page, errors } = await openSignedIn(e2e);
   const path = { screen: 'TabBarNavigator', params: { screen: 'HistoryTabStack', params: { screen: 'OrderDetailsScreen', params: { oid: 'KST-99999' } } } };
   await page.evaluate(`window.__kestova.openRoute('DrawerNavigator', ${JSON.stringify(path)})`);
   await toast(page, 'Sorry, no orders found.').waitFor({ timeout: 15000 });

@@ -3,8 +3,8 @@
 // page; and amounts that come out at nothing due.
 import type { Page } from 'playwright-core';
 import { createFaults } from '../devserver/faults';
-import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { e2eForFile, eventually } from './harness';
+import { openSignedIn, placeDemoOrder } from './setups';
 
 const faults = createFaults();
 const e2e = e2eForFile({ extraRoutes: [faults.routes] });
@@ -14,39 +14,6 @@ beforeEach(() => faults.clear());
 const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
 const toastTexts = (page: Page) => page.getByTestId('toast').allTextContents();
 const DOWNLOAD_ERROR = 'Error in downloading file. Please contact our officials.';
-
-async function signedIn(lang: 'en' | 'bn' = 'en') {
-  const app = await e2e.open({ storage: { lnpreference: lang, token: DEMO_USER.token } });
-  await app.page.getByTestId('tab-HomeTabStack').waitFor({ timeout: 30000 });
-  await app.page.waitForFunction(() => !!localStorage.getItem('user_data'), null, { timeout: 15000 });
-  await app.page.waitForFunction('typeof window.__kestova?.openRoute === "function"');
-  return app;
-}
-
-/** A new unpaid order of one test, placed as the checkout places one. */
-async function placeOrder(): Promise<{ id: number; orderId: string }> {
-  const post = async (path: string, json: unknown) => {
-    const res = await fetch(`${e2e.server.apiBase}${path}`, {
-      method: 'POST',
-      headers: { Authorization: `Token ${DEMO_USER.token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify(json),
-    });
-    expect(res.status).toBeLessThan(300);
-    return res.json();
-  };
-  const order = await post('order/order/', {
-    user: DEMO_USER.id,
-    date: '2027-01-10',
-    orderitem: [{ patient: 1, address: 1, meterial_fee: 40, cupon: null, price: 350, purchasable_order_item: 5101, discount_price: 0 }],
-    total_price: 350,
-    collection_fee: 230,
-    material_fee: 40,
-    order_type: 'non_covid',
-  });
-  const id = order.orderitem[0].order;
-  await post('order/order-detail/', { references: null, order: id, address: 1, user_type: 'old', delivery_copy_status: 'both' });
-  return { id, orderId: order.order_id };
-}
 
 const gatewayFrame = (page: Page) => page.frameLocator('iframe[title="Card payment"]');
 const smsFor = (id: number) => e2e.requests(`order/sms-order-status/${id}/payment_confirmation`, 'GET');
@@ -60,8 +27,8 @@ async function throughTheGateway(page: Page, oid: number, press: '#gw-pay' | '#g
 
 describe('the payment status read fails after the hand-back', () => {
   test('paid at the gateway: "not confirmed yet", the order as the service holds it (paid, nothing to pay), then Check Again confirms it', async () => {
-    const { page, errors } = await signedIn();
-    const order = await placeOrder();
+    const { page, errors } = await openSignedIn(e2e);
+    const order = await placeDemoOrder(e2e);
     faults.set('order/payment-status', { status: 502 }, { times: 1 });
     await throughTheGateway(page, order.id, '#gw-pay');
 
@@ -85,8 +52,8 @@ describe('the payment status read fails after the hand-back', () => {
   });
 
   test('cancelled at the gateway, status read gets no reply: the order still unpaid, and Pay Now opens its payment', async () => {
-    const { page, errors } = await signedIn();
-    const order = await placeOrder();
+    const { page, errors } = await openSignedIn(e2e);
+    const order = await placeDemoOrder(e2e);
     faults.set('order/payment-status', 'drop');
     await throughTheGateway(page, order.id, '#gw-cancel');
 
@@ -104,7 +71,7 @@ describe('the payment status read fails after the hand-back', () => {
 
 describe('a list page that fails', () => {
   test('the order history: a first page with a server error says so, not "none of your orders"; Try again; a further page cut short keeps LOAD MORE', async () => {
-    const { page, errors } = await signedIn();
+    const { page, errors } = await openSignedIn(e2e);
     faults.set('order/order-tree/', { status: 500 }, { times: 1 });
     await page.getByTestId('tab-HistoryTabStack').click();
     await shown(page, 'history-orders-failed').waitFor({ timeout: 15000 });
@@ -126,7 +93,7 @@ describe('a list page that fails', () => {
   });
 
   test('the report list: a page that is not JSON says so, never "You haven\'t placed any order"; Try again reads the list', async () => {
-    const { page, errors } = await signedIn();
+    const { page, errors } = await openSignedIn(e2e);
     faults.set('order/order-tree/', 'html', { times: 1 });
     await page.getByTestId('tab-ReportsTabStack').click();
     await shown(page, 'reports-failed').waitFor({ timeout: 15000 });
@@ -141,7 +108,7 @@ describe('a list page that fails', () => {
 });
 
 test('a report that comes as a web page: the download error, no file handed to the browser, never "Report downloaded"', async () => {
-  const { page, errors } = await signedIn();
+  const { page, errors } = await openSignedIn(e2e);
   faults.set('/media/reports/lipid-profile.pdf', 'html');
   const downloads: string[] = [];
   page.on('download', (d) => downloads.push(d.suggestedFilename()));
@@ -164,9 +131,9 @@ test('a report that comes as a web page: the download error, no file handed to t
 });
 
 test('an unpaid order whose discount covers it all: the card shows ৳ 0 and no Pay Now; its details a payable of ৳ 0, no Pay Now, the lab’s logo drawn', async () => {
-  const order = await placeOrder();
+  const order = await placeDemoOrder(e2e);
   e2e.server.ctx.db.run("INSERT INTO order_discounts (order_pk, discount_price, discount_source) VALUES (?, '900.00', 'cupon')", [order.id]);
-  const { page, errors } = await signedIn();
+  const { page, errors } = await openSignedIn(e2e);
   await page.getByTestId('tab-HistoryTabStack').click();
   const card = shown(page, `order-card-${order.orderId}`);
   await card.waitFor({ timeout: 15000 });

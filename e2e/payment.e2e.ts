@@ -4,49 +4,16 @@
 import type { Page } from 'playwright-core';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { e2eForFile, eventually } from './harness';
+import { openSignedIn, placeDemoOrder } from './setups';
 
 const e2e = e2eForFile();
 
 const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
-
-async function api(method: string, path: string, json?: unknown) {
-  const res = await fetch(`${e2e.server.apiBase}${path}`, {
-    method,
-    headers: { Authorization: `Token ${DEMO_USER.token}`, 'Content-Type': 'application/json' },
-    body: json === undefined ? undefined : JSON.stringify(json),
-  });
-  expect(res.status).toBeLessThan(300);
-  return res.json();
-}
-
-/** An order of two tests for the account holder, placed as the checkout places one. */
-async function placeOrder(): Promise<{ id: number; orderId: string }> {
-  const order = await api('POST', 'order/order/', {
-    user: DEMO_USER.id,
-    date: '2027-01-10',
-    orderitem: [
-      { patient: 1, address: 1, meterial_fee: 40, cupon: null, price: 350, purchasable_order_item: 5101, discount_price: 0 },
-      { patient: 1, address: 1, meterial_fee: 40, cupon: null, price: 150, purchasable_order_item: 5301, discount_price: 0 },
-    ],
-    total_price: 500,
-    collection_fee: 230,
-    material_fee: 40,
-    order_type: 'non_covid',
-  });
-  const id = order.orderitem[0].order;
-  await api('POST', 'order/order-report-delivery-status/', { order: id, name: 'soft_copy_due' });
-  await api('POST', 'order/order-report-hardcopy-delivery-status/', { order: id, name: 'no_hard_copy' });
-  await api('POST', 'order/order-detail/', { references: null, order: id, address: 1, user_type: 'old', delivery_copy_status: 'both' });
-  return { id, orderId: order.order_id };
-}
-
-async function signedIn(lang: 'en' | 'bn' = 'en') {
-  const app = await e2e.open({ storage: { lnpreference: lang, token: DEMO_USER.token } });
-  await app.page.getByTestId('tab-HomeTabStack').waitFor({ timeout: 30000 });
-  await app.page.waitForFunction(() => !!localStorage.getItem('user_patients'), null, { timeout: 15000 });
-  await app.page.waitForFunction('typeof window.__kestova?.openRoute === "function"');
-  return app;
-}
+// two tests for the account holder, 500 in all
+const TWO_TESTS: [number, number][] = [
+  [5101, 350],
+  [5301, 150],
+];
 
 /** Opens the payment start screen as the checkout does after a placement. */
 async function openPayment(page: Page, oid: number) {
@@ -60,8 +27,8 @@ const paymentStateOf = (id: number) => e2e.server.ctx.db.get('SELECT payment_sta
 const smsFor = (id: number) => e2e.requests(`order/sms-order-status/${id}/payment_confirmation`, 'GET');
 
 test('Pay: the amount due, the gateway page in the frame, the paid view, one confirmation SMS and the order paid', async () => {
-  const { page, errors } = await signedIn();
-  const order = await placeOrder();
+  const { page, errors } = await openSignedIn(e2e);
+  const order = await placeDemoOrder(e2e, { lines: TWO_TESTS, reportStatuses: true });
   await openPayment(page, order.id);
 
   await page.getByText(`Order #${order.orderId}`).first().waitFor({ timeout: 15000 });
@@ -104,8 +71,8 @@ test('Pay: the amount due, the gateway page in the frame, the paid view, one con
 });
 
 test('Cancel: the Processing cover, then the failed view, and the order stays unpaid with no SMS', async () => {
-  const { page, errors } = await signedIn();
-  const order = await placeOrder();
+  const { page, errors } = await openSignedIn(e2e);
+  const order = await placeDemoOrder(e2e, { lines: TWO_TESTS, reportStatuses: true });
   await openPayment(page, order.id);
   await shown(page, 'payment-tile-ssl').click();
   await shown(page, 'payment-gateway-screen').waitFor({ timeout: 15000 });
@@ -122,8 +89,8 @@ test('Cancel: the Processing cover, then the failed view, and the order stays un
 });
 
 test("Error: the gateway's warning page raises the alert, whose Cancel leads to the ongoing orders", async () => {
-  const { page, errors } = await signedIn();
-  const order = await placeOrder();
+  const { page, errors } = await openSignedIn(e2e);
+  const order = await placeDemoOrder(e2e, { lines: TWO_TESTS, reportStatuses: true });
   await openPayment(page, order.id);
   await shown(page, 'payment-tile-ssl').click();
   await shown(page, 'payment-gateway-screen').waitFor({ timeout: 15000 });

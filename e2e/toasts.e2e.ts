@@ -2,21 +2,13 @@
 // text: the copied order code and then the More tab's Edit Profile, the payment start's title and
 // then the gateway's page, the quick order's success title.
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { e2eForFile } from './harness';
+import { openSignedIn } from './setups';
 
 const e2e = e2eForFile();
 
 const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true });
-
-async function signedIn() {
-  const app = await e2e.open({ storage: { lnpreference: 'en', token: DEMO_USER.token } });
-  await app.page.getByTestId('tab-HomeTabStack').waitFor({ timeout: 30000 });
-  await app.page.waitForFunction(() => !!localStorage.getItem('user_data'), null, { timeout: 15000 });
-  await app.page.waitForFunction('typeof window.__kestova?.showToast === "function"');
-  return app;
-}
 
 /** Whether two elements' boxes share any point on the screen. */
 async function covers(a: Locator, b: Locator): Promise<boolean> {
@@ -34,7 +26,7 @@ async function settledToast(page: Page, text: string): Promise<Locator> {
 }
 
 test('"Content coppied" lies neither over the code it copied nor, carried to the More tab, over Edit Profile', async () => {
-  const { page, context, errors } = await signedIn();
+  const { page, context, errors } = await openSignedIn(e2e, { hook: 'showToast' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.server.url });
   await page.getByTestId('tab-ReportsTabStack').click();
   await page.getByLabel('Download Reports KST-10007').filter({ visible: true }).click({ timeout: 15000 });
@@ -55,7 +47,7 @@ test('"Content coppied" lies neither over the code it copied nor, carried to the
 });
 
 test('the order-placed notice stands clear of the payment start’s title and tile, and is not drawn over the gateway’s page', async () => {
-  const { page, errors } = await signedIn();
+  const { page, errors } = await openSignedIn(e2e, { hook: 'showToast' });
   const placed = 'Your order has been successfully placed.';
   // As the checkout does: the notice, then the payment start in its place.
   await page.evaluate(`window.__kestova.showToast(${JSON.stringify(placed)})`);
@@ -81,7 +73,7 @@ test('the order-placed notice stands clear of the payment start’s title and ti
 });
 
 test('the quick order’s notice, carried to the success screen, lies clear of its title and request id', async () => {
-  const { page, errors } = await signedIn();
+  const { page, errors } = await openSignedIn(e2e, { hook: 'showToast' });
   const sent = 'Your prescription has been submitted successfully.';
   await page.evaluate(`window.__kestova.showToast(${JSON.stringify(sent)})`);
   await page.evaluate(`window.__kestova.openRoute('QuickOrderSuccessfullScreen', { rid: 'KSTQ-1007' })`);

@@ -21,3 +21,11 @@ const REAL_TIMERS = [
 export function stopClockAt(iso: string): void {
   jest.useFakeTimers({ now: new Date(iso), doNotFake: [...REAL_TIMERS] });
 }
+
+/**
+ * On jest's fake clock: lets a long stretch pass (every timer a flow could set fires, and the
+ * promises between them settle), so a check that nothing else happened holds without waiting.
+ */
+export async function letTimePass(ms = 60_000): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+}

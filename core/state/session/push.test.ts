@@ -3,6 +3,7 @@ import { createMemoryCloudStore, logoutStatusChange, setCloudStoreBackend, type 
 import type { TapResponse } from '../../services/notificationTypes';
 import { clearStores } from '../../../testing/stores';
 import { resetPlatformMocks, testHolder } from '../../../testing/sessionFields';
+import { letTimePass } from '../../../testing/clock';
 
 const notifications = jest.requireMock('expo-notifications') as any;
 const device = jest.requireMock('expo-device') as any;
@@ -146,10 +147,14 @@ describe('push registration and the cloud document', () => {
   let store: ReturnType<typeof createMemoryCloudStore>;
   let previous: CloudStoreBackend;
   beforeEach(() => {
+    jest.useFakeTimers();
     store = createMemoryCloudStore();
     previous = setCloudStoreBackend(store);
   });
-  afterEach(() => setCloudStoreBackend(previous));
+  afterEach(() => {
+    jest.useRealTimers();
+    setCloudStoreBackend(previous);
+  });
 
   const own = { id: 1, full_name: 'Rahim Uddin', dob: '1990-04-12', sex: 'male', user: 1, is_active: true, is_account: true, user_id: 1 };
   const channel = {
@@ -163,7 +168,7 @@ describe('push registration and the cloud document', () => {
     device.__state.deviceName = deviceName;
     notifications.__state.token = token;
     await testHolder().ops.registerForPushNotificationsAsync(info);
-    for (let i = 0; i < 20 && !store.docs.get('users/1')?.expoTokens?.[deviceName as never]; i++) await new Promise((r) => setTimeout(r, 5));
+    await letTimePass();
   }
 
   test('a first registration creates the document; a second phone adds its own entries', async () => {
@@ -185,14 +190,14 @@ describe('push registration and the cloud document', () => {
 
   test('a phone without a name is keyed "null"', async () => {
     await register(null as unknown as string, 'tok-x');
-    await new Promise((r) => setTimeout(r, 20));
+    await letTimePass();
     expect(store.docs.get('users/1')!.loginStatByDevice).toEqual({ null: true });
   });
 
   test('on an emulator only the channel is set up', async () => {
     device.__state.isDevice = false;
     await testHolder().ops.registerForPushNotificationsAsync(own);
-    await new Promise((r) => setTimeout(r, 20));
+    await letTimePass();
     expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
     expect(notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
     expect(store.docs.size).toBe(0);
@@ -202,7 +207,7 @@ describe('push registration and the cloud document', () => {
     notifications.__state.permission = 'undetermined';
     notifications.__state.requestResult = 'denied';
     await testHolder().ops.registerForPushNotificationsAsync(own);
-    await new Promise((r) => setTimeout(r, 20));
+    await letTimePass();
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(notifications.getDevicePushTokenAsync).not.toHaveBeenCalled();
     expect(notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
@@ -212,7 +217,7 @@ describe('push registration and the cloud document', () => {
   test('without a cloud project no token is asked for; the permission and the channel still are', async () => {
     setCloudStoreBackend(previous); // the store as the module made it: off, no project set
     await testHolder().ops.registerForPushNotificationsAsync(own);
-    await new Promise((r) => setTimeout(r, 20));
+    await letTimePass();
     expect(notifications.getPermissionsAsync).toHaveBeenCalled();
     expect(notifications.getDevicePushTokenAsync).not.toHaveBeenCalled();
     expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('userapp_default', channel);
