@@ -4,6 +4,7 @@ import { covidConflict, discountBadgeText, kindConflict } from './cartRules';
 import type { CartItem, CartOrder } from './cartTypes';
 import { writeCart, type CartWriteEffects } from './cartWrite';
 import { USER, branch, pack, packageOffer, person, testLine, testOffer } from '../testing/cartFixtures';
+import { letTimePass } from '../testing/clock';
 
 const A_DHAKA = branch(1, 'Lab A', 'Dhaka');
 const A_DHAKA_2 = branch(2, 'Lab A', 'Dhaka', { location: 'Savar' });
@@ -149,8 +150,13 @@ describe('a store write that does not go through', () => {
     mock.multiSet.mockImplementationOnce(() => new Promise(() => undefined));
     const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
     const { state, fx } = effects();
-    void writeCart({ kind: 'diagnostic', patients: [Q], offer: testOffer(30, B_DHAKA, 300, 250), user: USER, heldOrder: OLD }, fx);
-    await new Promise((r) => setTimeout(r, 20));
+    jest.useFakeTimers();
+    try {
+      void writeCart({ kind: 'diagnostic', patients: [Q], offer: testOffer(30, B_DHAKA, 300, 250), user: USER, heldOrder: OLD }, fx);
+      await letTimePass();
+    } finally {
+      jest.useRealTimers();
+    }
     expect(await stored()).toEqual(before);
     expect(removeItem).not.toHaveBeenCalled();
     expect(state).toEqual({});

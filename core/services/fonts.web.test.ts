@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { letTimePass } from '../../testing/clock';
 import { fallbackFaceRules, loadLaterFontFaces } from './fonts.web';
 
 test('each face borrows its partner of the same weight for the other script only', () => {
@@ -30,17 +31,19 @@ describe('the later faces', () => {
     g.document = { fonts: { add: (f: FakeFace) => events.push(`add ${f.family} ${f.source}`), delete: (f: FakeFace) => events.push(`delete ${f.family} ${f.source}`) } };
   });
   afterEach(() => {
+    jest.useRealTimers();
     jest.restoreAllMocks();
     delete g.FontFace;
     delete g.document;
   });
 
   test('stand in at once; their own files are fetched only once the first screen is up', async () => {
+    jest.useFakeTimers();
     jest.spyOn(Asset, 'fromModule').mockImplementation((file) => ({ uri: `/f/${String(file)}.ttf` }) as unknown as Asset);
     let release!: () => void;
     const up = new Promise<void>((r) => (release = r));
     const done = loadLaterFontFaces({ NunitoSans_900Black: 9 }, { NunitoSans_900Black: 7 }, up);
-    await new Promise((r) => setTimeout(r, 20));
+    await letTimePass();
     // the stand-in (an already fetched file) is there, the face's own file is not asked for
     expect(events.filter((e) => e.includes('/f/9.ttf'))).toEqual([]);
     expect(events).toContain('add NunitoSans_900Black url("/f/7.ttf")');
