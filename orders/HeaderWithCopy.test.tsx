@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { storage } from '../core/services/storage';
@@ -6,11 +6,15 @@ import { clearToastHistory, toastHistory } from '../core/services/toast';
 import { OrvaContext, type OrvaContextValue } from '../core/state/OrvaContext';
 import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { standInForFile } from '../devserver/testing';
+import { letTimePass } from '../testing/clock';
 import { clearStores } from '../testing/stores';
 import { HeaderWithCopy } from './HeaderWithCopy';
 
 beforeEach(() => clearToastHistory());
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 test('a press copies the number and says so in a long notice', async () => {
   await render(<HeaderWithCopy copyText="KST-0099" needFetch={false} />);
@@ -24,10 +28,11 @@ test.each([
   ['fails', () => jest.spyOn(Clipboard, 'setStringAsync').mockRejectedValue(new Error('no clipboard'))],
 ])('when the clipboard %s no notice claims the copy', async (_name, breakIt) => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.useFakeTimers();
   breakIt();
   await render(<HeaderWithCopy copyText="KST-0099" needFetch={false} />);
   await fireEvent.press(screen.getByRole('button', { name: 'Copy order number' }));
-  await new Promise((r) => setTimeout(r, 20));
+  await act(() => letTimePass());
   expect(toastHistory()).toEqual([]);
 });
 
