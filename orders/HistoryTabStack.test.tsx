@@ -6,7 +6,10 @@ import { Text } from 'react-native';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import type { User } from '../core/state/types';
 import { DrawerNavigator } from '../navigation/DrawerNavigator';
+import { letTimePass } from '../testing/clock';
 import { WithValue, frameAt, frameValue } from '../testing/frameValue';
+
+afterEach(() => jest.useRealTimers());
 
 const Stack = createNativeStackNavigator();
 
@@ -81,19 +84,23 @@ test.each([
   ['opened by the History button', 'OngoingOrderScreen', true, 'OngoingOrderScreen'],
   ['opened by the tab bar', 'OrderHistoryScreen', false, 'OrderHistoryScreen'],
 ])('the order history back arrow, %s, stays in the Orders tab', async (_case, first, viaButton, shown) => {
+  jest.useFakeTimers();
+  const tap = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const { value } = frameValue({ currentUser: user });
   await render(frameAt(value, nestedScreenPath('HistoryTabStack', first)));
-  if (viaButton) await userEvent.setup().press(await screen.findByTestId('header-history-btn'));
+  if (viaButton) await tap.press(await screen.findByTestId('header-history-btn'));
   await screen.findByTestId('order-history-screen');
   const backs = screen.getAllByTestId('header-back-btn');
-  await userEvent.setup().press(backs[backs.length - 1]);
+  await tap.press(backs[backs.length - 1]);
   expect(await screen.findByTestId(shownId(shown))).toBeTruthy();
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  // past every transition: the frame never goes on to the home
+  await act(() => letTimePass());
   expect(screen.queryByTestId('home-screen')).toBeNull();
   expect(screen.queryByTestId(shownId(shown))).toBeTruthy();
 });
 
 test('the order history back arrow returns to the root route under the frame when there is one', async () => {
+  jest.useFakeTimers();
   const { value } = frameValue({ currentUser: user });
   const ref = createNavigationContainerRef<any>();
   const Below = () => <Text testID="root-below">below</Text>;
@@ -111,7 +118,7 @@ test('the order history back arrow returns to the root route under the frame whe
     ref.navigate('DrawerNavigator', nestedScreenPath('HistoryTabStack', 'OrderHistoryScreen'));
   });
   await screen.findByTestId('order-history-screen');
-  await userEvent.setup().press(screen.getByTestId('header-back-btn'));
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByTestId('header-back-btn'));
+  await act(() => letTimePass());
   expect(ref.getCurrentRoute()?.name).toBe('CartScreen');
 });
