@@ -4,6 +4,7 @@ import React from 'react';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 import { setNewLocale } from '../core/i18n';
 import { clearToastHistory, toastHistory } from '../core/services/toast';
+import { letTimePass } from '../testing/clock';
 import { frameValue, WithValue } from '../testing/frameValue';
 import { AboutUsScreen } from './AboutUsScreen';
 import { CompanyDocScreen } from './CompanyDocScreen';
@@ -155,10 +156,15 @@ describe('privacy page', () => {
     const open = opener();
     clearToastHistory();
     await show(PrivacyPolicyScreen);
-    await act(async () => {
-      screen.getByTestId('privacy-mail-link').props.onPress();
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    jest.useFakeTimers();
+    try {
+      await act(async () => {
+        screen.getByTestId('privacy-mail-link').props.onPress();
+        await letTimePass();
+      });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(open).toHaveBeenCalledWith('mailto:help@kestova.test');
     expect(toastHistory().map((t) => t.text)).toEqual(toasts);
   });
