@@ -34,9 +34,14 @@ beforeEach(async () => {
   standIn.clearRequests();
   setPressGuardMs(DEFAULT_PRESS_GUARD_MS);
 });
-afterEach(() => setPressGuardMs(0));
+afterEach(() => {
+  jest.useRealTimers();
+  setPressGuardMs(0);
+});
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+// Once the frame has loaded from the stand-in, time runs on jest's fake clock.
+const settle = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const tap = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 const isOff = (id: string) => !!screen.getByTestId(id).props.accessibilityState?.disabled;
 const HOME = /^(home-|package-|lab-partner-)/;
 const DRAWER = /^drawer-/;
@@ -57,7 +62,9 @@ async function openFrame() {
   await waitFor(() => expect(screen.getAllByTestId(/^package-open-/).length).toBeGreaterThan(0), { timeout: 8000 });
   await waitFor(() => expect(screen.queryByTestId('lab-partners-loading')).toBeNull(), { timeout: 8000 });
   await act(async () => holder.current!.setShowedPromotionalModal(false));
-  await settle(DEFAULT_PRESS_GUARD_MS + 50);
+  // the guard's timers of the load run out on the real clock
+  await act(() => new Promise<void>((r) => setTimeout(r, DEFAULT_PRESS_GUARD_MS + 50)));
+  jest.useFakeTimers();
   return holder;
 }
 
@@ -69,7 +76,7 @@ test('a press on the Orders tab draws the orders screen, not the home screen lef
   expect(mockDrawn.some((id) => DRAWER.test(id))).toBe(true);
 
   mockDrawn.length = 0;
-  await userEvent.setup().press(screen.getByTestId('tab-HistoryTabStack'));
+  await tap().press(screen.getByTestId('tab-HistoryTabStack'));
   await screen.findByTestId('order-history-guest');
   // the guard still holds the screen that came, and lets go of it in time
   expect(isOff('order-history-sign-in')).toBe(true);
