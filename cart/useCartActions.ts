@@ -59,7 +59,7 @@ export function useCartActions(navigation: CartNavigation | undefined, pricing: 
     [setCurrentCartItems, setCurrentOrder, setLastPatientAddedToCart, resetCurrentDistrict],
   );
 
-  const browse = (params?: Record<string, unknown>) => navigateReplace('DrawerNavigator', nestedScreenPath('BrowseTabStack', 'BrowseDiagPackScreen', params) as unknown as Record<string, unknown>);
+  const browse = (params?: Record<string, unknown>) => navigateReplace('DrawerNavigator', nestedScreenPath('BrowseTabStack', 'BrowseDiagPackScreen', params));
   const firstIsPackage = currentCartItems[0]?.order_type === 'package';
   const onAddAnother = (patient: Patient) => {
     postActivity('button', 'Add Tests For Another Patients', 'cart');

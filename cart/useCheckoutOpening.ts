@@ -11,7 +11,7 @@ import { useOrva } from '../core/state/OrvaContext';
 import { positiveId } from './orderBuild';
 import type { SavedAddress, useCheckoutForm } from './useCheckoutForm';
 
-const HOME = nestedScreenPath('HomeTabStack', 'HomeScreen') as unknown as Record<string, unknown>;
+const HOME = nestedScreenPath('HomeTabStack', 'HomeScreen');
 
 /** The saved address a placement updates, and "old" or "new" once the order-history check answered. */
 export function useCheckoutOpening(form: ReturnType<typeof useCheckoutForm>) {

@@ -41,7 +41,7 @@ export function useLabPartners(cfg: LabPartnersConfig) {
 
   const onPress = (entry: PartnerEntry) => {
     postActivity(cfg.queryType, 'Lab Partner', cfg.page);
-    navigateReplace('DrawerNavigator', labFilterPath(entry.name) as unknown as Record<string, unknown>);
+    navigateReplace('DrawerNavigator', labFilterPath(entry.name));
   };
 
   return { entries, loading, onPress };
