@@ -24,7 +24,7 @@ export type HistoryStackParamList = {
   OngoingOrderScreen: undefined;
   OrderHistoryScreen: undefined;
   /** `screenName`: the list the back arrow returns to. */
-  OrderDetailsScreen: { oid?: OrderKey; screenName?: string } | undefined;
+  OrderDetailsScreen: { oid?: OrderKey; screenName?: keyof HistoryStackParamList } | undefined;
 };
 
 export type BrowseStackParamList = {
