@@ -1,11 +1,12 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useOrva } from '../core/state/OrvaContext';
+import type { RootScreenProps } from '../core/state/routes';
 import { thKest } from '../core/theme';
 import { CircleFadeSpinner } from '../ui/CircleFadeSpinner';
 import { checkingNextStep } from './splashRouting';
 
-export function SplashScreen({ navigation }: { navigation: any }) {
+export function SplashScreen({ navigation }: Pick<RootScreenProps<'SplashScreen'>, 'navigation'>) {
   const orva = useOrva();
   const {
     setNavigation,

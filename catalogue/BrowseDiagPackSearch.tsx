@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
 import { useOrva } from '../core/state/OrvaContext';
+import type { BrowseScreenProps, UsedScreenProps } from '../core/state/routes';
 import { adjustableSize, getFontFamily, thKest } from '../core/theme';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { HeaderWithCart } from '../ui/HeaderWithCart';
@@ -18,7 +19,7 @@ import type { DiagnosticTest, Package } from './records';
 import { useDiagPackSearch } from './useDiagPackSearch';
 import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
-export function BrowseDiagPackSearch({ navigation, route }: { navigation?: any; route?: any }) {
+export function BrowseDiagPackSearch({ navigation, route }: Partial<UsedScreenProps<BrowseScreenProps<'BrowseDiagPackSearch'>, 'goBack' | 'navigate' | 'setParams'>>) {
   const orva = useOrva();
   const { setCurrentMountedPage } = orva;
   // Any value but "Diagnostics" searches the packages; the side stays for the screen's life.

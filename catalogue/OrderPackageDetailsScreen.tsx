@@ -8,6 +8,7 @@ import { PostSigninPackageItem } from '../addtocart/PostSigninPackageItem';
 import { trans } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
 import { useOrvaActions } from '../core/state/OrvaContext';
+import type { BrowseScreenProps, UsedScreenProps } from '../core/state/routes';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { ScreenLoading } from '../ui/ScreenLoading';
@@ -20,9 +21,9 @@ import { RelatedPackage } from './RelatedPackage';
 
 const HOST_FILTER: SearchFilterParams = { is_active: true, limit: 6, offset: 0, ordering: '-id', name: '', slug: '', searchText: '' };
 
-export function OrderPackageDetailsScreen({ navigation, route }: { navigation: any; route: any }) {
+export function OrderPackageDetailsScreen({ navigation, route }: UsedScreenProps<BrowseScreenProps<'OrderPackageDetailsScreen'>, 'setOptions' | 'setParams'>) {
   const { navigateTo } = useOrvaActions();
-  const params = route?.params as { package?: Package } | undefined;
+  const params = route?.params;
   const [packageDetails, setPackageDetails] = useState<Package | null>(params?.package ?? null);
   const [includedTests, setIncludedTests] = useState<IncludedTest[]>([]);
   const [visibleTestCount, setVisibleTestCount] = useState(4);

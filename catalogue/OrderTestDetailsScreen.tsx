@@ -7,6 +7,7 @@ import { PostSigninDiagItems } from '../addtocart/PostSigninDiagItems';
 import { trans } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
 import type { NoAnswer } from '../core/services/serviceReplies';
+import type { BrowseScreenProps, UsedScreenProps } from '../core/state/routes';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { ScreenLoading } from '../ui/ScreenLoading';
@@ -21,8 +22,8 @@ const HOST_FILTER: SearchFilterParams = { ...TESTS_QUERY_DEFAULTS };
 
 export const LOAD_PROBLEM = 'Could not load this test: the service had a problem. Please try again.';
 
-export function OrderTestDetailsScreen({ navigation, route }: { navigation: any; route: any }) {
-  const params = route?.params as { test?: DiagnosticTest | IncludedTest; showCart?: boolean } | undefined;
+export function OrderTestDetailsScreen({ navigation, route }: UsedScreenProps<BrowseScreenProps<'OrderTestDetailsScreen'>, 'setOptions' | 'setParams'>) {
+  const params = route?.params;
   const showCart = params?.showCart === true;
   const [testDetails, setTestDetails] = useState<DiagnosticTest | null>(() => (showCart && params?.test ? (params.test as DiagnosticTest) : null));
   // Why the test could not be read: nothing answered, or the service answered with something else.

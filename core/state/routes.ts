@@ -124,5 +124,5 @@ export type TabNavigation<Tab extends keyof TabStacks> = InFrame<Tab>['navigatio
  */
 export type UsedScreenProps<Props extends { navigation: object; route: { params?: unknown } }, Used extends keyof Props['navigation']> = {
   navigation: Pick<Props['navigation'], Used>;
-  route?: Pick<Props['route'], 'params'>;
+  route?: Partial<Props['route']>;
 };
