@@ -12,9 +12,11 @@ import { useOrva } from '../core/state/OrvaContext';
 import type { Patient } from '../core/state/types';
 import { PRICES_FAILED } from './CartTotalsBar';
 import { buildCartCalc, type CartPricing } from './pricing';
+import type { RootStackParamList } from '../core/state/routes';
 
+/** The cart's own handle opens only the checkout (the rest goes through the holder). */
 export interface CartNavigation {
-  navigate: (route: string, params?: Record<string, unknown>) => void;
+  navigate(route: 'CheckoutScreen', params: RootStackParamList['CheckoutScreen']): void;
 }
 
 const CHECKOUT_DELAY_MS = 100;

@@ -24,6 +24,9 @@ function goBackFromHistory(tabNavigation: TabNavigation<'HistoryTabStack'> | und
   else if ((navigation.getState?.()?.index ?? 0) > 0) navigation.goBack();
 }
 
+// The lists of this stack name themselves when they open the details.
+const backRoute = (name: string | undefined) => (name || 'OrderHistoryScreen') as keyof HistoryStackParamList;
+
 /** The Orders tab. `navigation` is the tab's own handle, which the back arrows of the lists use. */
 export function HistoryTabStack({ navigation: tabNavigation }: { navigation?: TabNavigation<'HistoryTabStack'> }) {
   const currentUser = useOrvaField('currentUser');
@@ -80,7 +83,7 @@ export function HistoryTabStack({ navigation: tabNavigation }: { navigation?: Ta
             <HeaderWithBackBtn
               navigation={navigation}
               route={route}
-              onPress={() => navigation.replace(route.params?.screenName || 'OrderHistoryScreen')}
+              onPress={() => navigation.replace(backRoute(route.params?.screenName))}
             />
           ),
         })}

@@ -12,6 +12,7 @@ import { HOME_SCREEN, ONGOING_ORDERS } from './framePaths';
 import type { OrderTree } from './orderRecord';
 import { fetchOrderById } from './orderRequests';
 import { useTimeouts } from './useTimeouts';
+import type { RootStackParamList } from '../core/state/routes';
 
 /** One payment as "order/payment-status" returns it. */
 export interface PaymentStatus {
@@ -19,11 +20,8 @@ export interface PaymentStatus {
   order?: { id?: number; user?: { id?: number } | null } | null;
 }
 
-export interface PaymentConfirmationParams {
-  pid?: string | null;
-  /** The paid order's key, handed on by the payment start. */
-  oid?: string | number | null;
-}
+/** `oid`: the paid order's key, handed on by the payment start. */
+export type PaymentConfirmationParams = NonNullable<RootStackParamList['PaymentConfirmationScreen']>;
 
 /** The payment's status request; the id travels encoded so it cannot add query keys of its own. */
 export async function requestPaymentStatus(pid: string, token: string): Promise<PaymentStatus | null> {

@@ -19,12 +19,9 @@ import {
   REPORTS_FAILED_TOAST,
   type Report,
 } from './reportRules';
+import type { ReportsStackParamList } from '../core/state/routes';
 
-export interface ReportDetailsParams {
-  oid?: string | number;
-  odate?: string;
-  rup?: boolean;
-}
+export type ReportDetailsParams = NonNullable<ReportsStackParamList['ReportDetailsScreen']>;
 
 export function useReportDetails(params: ReportDetailsParams) {
   const { currentUser, navigateReplace, postActivity } = useOrva();

@@ -23,8 +23,8 @@ export type HomeStackParamList = {
 export type HistoryStackParamList = {
   OngoingOrderScreen: undefined;
   OrderHistoryScreen: undefined;
-  /** `screenName`: the list the back arrow returns to. */
-  OrderDetailsScreen: { oid?: OrderKey; screenName?: keyof HistoryStackParamList } | undefined;
+  /** `screenName`: the route of this stack the back arrow returns to. */
+  OrderDetailsScreen: { oid?: OrderKey; screenName?: string } | undefined;
 };
 
 export type BrowseStackParamList = {
