@@ -10,6 +10,7 @@ import { nestedScreenPath } from '../core/state/navigationPaths';
 import { useOrva } from '../core/state/OrvaContext';
 import { positiveId } from './orderBuild';
 import type { SavedAddress, useCheckoutForm } from './useCheckoutForm';
+import { replyField } from '../core/services/serviceReplies';
 
 const HOME = nestedScreenPath('HomeTabStack', 'HomeScreen');
 
@@ -33,12 +34,13 @@ export function useCheckoutOpening(form: ReturnType<typeof useCheckoutForm>) {
       if (pk == null) return;
       httpRequest(`order/user-order-exist/${pk}`, createGetConfig(token, true))
         .then((r) => {
-          if (r.ok && r.data && typeof r.data === 'object') userType.current = r.data.exist === true ? 'old' : 'new';
+          if (r.ok && r.data && typeof r.data === 'object') userType.current = replyField(r.data, 'exist') === true ? 'old' : 'new';
         })
         .catch((e) => log.warn('order-history check failed:', errorKind(e)));
       httpRequest(`user_management/address/?user=${pk}`, createGetConfig(token, true))
         .then((r) => {
-          const results = r.ok && Array.isArray(r.data?.results) ? (r.data.results as SavedAddress[]) : null;
+          const listed = replyField(r.data, 'results');
+          const results = r.ok && Array.isArray(listed) ? (listed as SavedAddress[]) : null;
           if (!results) return log.warn('saved addresses not read: status', r.status);
           const first = results.find((a) => a && a.district === 'Dhaka');
           if (!first || !alive.current) return;

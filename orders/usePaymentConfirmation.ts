@@ -13,6 +13,7 @@ import type { OrderTree } from './orderRecord';
 import { fetchOrderById } from './orderRequests';
 import { useTimeouts } from './useTimeouts';
 import type { RootStackParamList } from '../core/state/routes';
+import { replyField } from '../core/services/serviceReplies';
 
 /** One payment as "order/payment-status" returns it. */
 export interface PaymentStatus {
@@ -29,7 +30,7 @@ export async function requestPaymentStatus(pid: string, token: string): Promise<
     method: 'GET',
     headers: { 'Content-Type': 'application/json', Authorization: `Token ${token}` },
   });
-  const results = reply.ok && reply.data && typeof reply.data === 'object' ? reply.data.results : undefined;
+  const results = reply.ok ? replyField(reply.data, 'results') : undefined;
   if (!Array.isArray(results)) throw new Error(`payment status unreadable (${reply.status})`);
   const first = results[0];
   return first && typeof first === 'object' ? (first as PaymentStatus) : null;
