@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useEffectEvent } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useOrva } from '../core/state/OrvaContext';
 import type { RootScreenProps } from '../core/state/routes';
@@ -20,7 +20,7 @@ export function SplashScreen({ navigation }: Pick<RootScreenProps<'SplashScreen'
     registerForPushNotificationsAsync,
   } = orva;
 
-  useEffect(() => {
+  const routeOnce = useEffectEvent(() => {
     setNavigation(navigation);
     checkingNextStep({
       replace: (route) => navigation.replace(route),
@@ -33,9 +33,9 @@ export function SplashScreen({ navigation }: Pick<RootScreenProps<'SplashScreen'
       registerForPushNotificationsAsync,
     }).catch(() => navigation.replace('DrawerNavigator'));
     setCurrentMountedPage('splash');
-    // once per mount: the routing decides and leaves
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // once per mount: the routing decides and leaves
+  useEffect(() => routeOnce(), []);
 
   return (
     <View style={styles.page} testID="splash-screen">

@@ -1,7 +1,7 @@
 // What the checkout does when it opens: without a stored token it gives way to the home screen;
 // otherwise it asks whether the user has ordered before and fills the form from a saved Dhaka
 // address, both side by side and neither awaited.
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { createGetConfig } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
@@ -21,7 +21,7 @@ export function useCheckoutOpening(form: ReturnType<typeof useCheckoutForm>) {
   const userType = useRef<'old' | 'new' | null>(null);
   const alive = useRef(true);
 
-  useEffect(() => {
+  const openOnce = useEffectEvent(() => {
     alive.current = true;
     const pk = currentUser?.pk;
     (async () => {
@@ -53,7 +53,8 @@ export function useCheckoutOpening(form: ReturnType<typeof useCheckoutForm>) {
     return () => {
       alive.current = false;
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => openOnce(), []);
 
   return { addressIdRef: addressId, userTypeRef: userType, aliveRef: alive };
 }

@@ -1,6 +1,6 @@
 // The Browse tab's search screen: tests or packages (fixed for the screen's life) searched as the
 // customer types in its header, in the grids of the browse lists, with LOAD MORE.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
@@ -26,11 +26,12 @@ export function BrowseDiagPackSearch({ navigation, route }: Partial<UsedScreenPr
   const [tests] = useState(() => (route?.params?.selectedTab ?? 'Diagnostics') === 'Diagnostics');
   const s = useDiagPackSearch(tests ? 'tests' : 'packages');
 
-  useEffect(() => {
+  const searchOnce = useEffectEvent(() => {
     setCurrentMountedPage('search');
     s.fetchFirstPage();
-    // Once, when the screen is first shown.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  // Once, when the screen is first shown.
+  useEffect(() => searchOnce(), []);
 
   const bn = getCurrentLocale() === 'bn';
   const placeholder = tests

@@ -1,7 +1,7 @@
 // One health package: its picture, the add-to-cart box, the call strip, whom it is for, the lab
 // that provides it, the tests it includes and the related packages; beside the page, the host that
 // finishes an add interrupted by sign-in.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { IdleFor } from '../addtocart/IdleFor';
 import { PostSigninPackageItem } from '../addtocart/PostSigninPackageItem';
@@ -35,7 +35,7 @@ export function OrderPackageDetailsScreen({ navigation, route }: UsedScreenProps
     if (params?.package) setPackageDetails(params.package);
   }
 
-  useEffect(() => {
+  const showPackage = useEffectEvent(() => {
     const p = params?.package;
     if (!p) return undefined;
     let live = true;
@@ -49,7 +49,8 @@ export function OrderPackageDetailsScreen({ navigation, route }: UsedScreenProps
     return () => {
       live = false;
     };
-  }, [params]); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => showPackage(), [params]);
 
   const logo = packageDetails?.packageitem?.[0]?.test_item?.branch?.lab?.logo;
   const shownTests = includedTests.length > visibleTestCount ? includedTests.slice(0, visibleTestCount) : includedTests;

@@ -1,6 +1,6 @@
 // One test: its starting price and add-to-cart box, the call strip, its questions and answers and
 // the partner labs; beside the page, the host that finishes an add interrupted by sign-in.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AddToCartSection } from '../addtocart/AddToCartSection';
 import { PostSigninDiagItems } from '../addtocart/PostSigninDiagItems';
@@ -39,7 +39,7 @@ export function OrderTestDetailsScreen({ navigation, route }: UsedScreenProps<Br
     if (showCart && params?.test) setTestDetails(params.test as DiagnosticTest);
   }
 
-  useEffect(() => {
+  const showTest = useEffectEvent(() => {
     if (!params?.test) return undefined;
     if (showCart) {
       navigation?.setOptions?.({ title: (params.test as DiagnosticTest).name });
@@ -61,7 +61,8 @@ export function OrderTestDetailsScreen({ navigation, route }: UsedScreenProps<Br
     return () => {
       live = false;
     };
-  }, [params, attempt]); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => showTest(), [params, attempt]);
 
   let page: React.ReactNode;
   if (testDetails) {

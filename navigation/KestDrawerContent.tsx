@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../core/config/settings';
@@ -60,11 +60,11 @@ export const KestDrawerContentContainer = memo(function KestDrawerContentContain
   const insets = useSafeAreaInsets();
   const bengali = getCurrentLocale() === 'bn';
 
-  useEffect(() => {
+  const registerDrawer = useEffectEvent(() => {
     setDrawerNav(navigation);
-    // registered once, when this frame's drawer is made
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // registered once, when this frame's drawer is made
+  useEffect(() => registerDrawer(), []);
 
   // The web build has no edge swipe; development and test builds get a page hook instead.
   useEffect(() => exposeDrawerToggle(toogleDrawer), [toogleDrawer]);

@@ -2,7 +2,7 @@
 // reply, an error status, a reply that is not the list) is never taken as paid nor left for a
 // silent jump: the payment counts as not confirmed yet, the order is read again to show it as the
 // service holds it, and the user can check again.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { httpRequest } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
@@ -108,11 +108,12 @@ export function usePaymentConfirmation(params: PaymentConfirmationParams) {
     await fetchPaymentStatus(pid, token);
   };
 
-  useEffect(() => {
+  const startOnce = useEffectEvent(() => {
     (async () => {
       await start();
     })();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => startOnce(), []);
 
   /** Reads the payment's status again (and the order, should it still not be confirmed). */
   const checkAgain = () => {

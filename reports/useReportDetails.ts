@@ -1,5 +1,5 @@
 // One order's report records and their downloads, each row with its own busy state.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { copyToClipboard } from '../core/services/clipboard';
 import { downloadFile } from '../core/services/files';
 import { errorKind, log } from '../core/services/log';
@@ -39,7 +39,7 @@ export function useReportDetails(params: ReportDetailsParams) {
     setDownloadingIdx(new Set(busy.current));
   };
 
-  useEffect(() => {
+  const loadOnce = useEffectEvent(() => {
     (async () => {
       const token = await storage.getItem('token');
       const pk = currentUser?.pk;
@@ -58,7 +58,8 @@ export function useReportDetails(params: ReportDetailsParams) {
         setLoadingReports(false);
       }
     })();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => loadOnce(), []);
 
   const orderCode = reportOrderCode(reportOrder, oid);
 
