@@ -4,6 +4,7 @@ import { trans } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
 import { useOrva } from '../core/state/OrvaContext';
+import type { RootScreenProps, UsedScreenProps } from '../core/state/routes';
 import { adjustableSize, getFontFamily } from '../core/theme';
 import { KestCarousel } from '../ui/KestCarousel';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
@@ -115,7 +116,7 @@ export function KestLangSwitch({ onChange }: { onChange: (lang: 'bn' | 'en') => 
   );
 }
 
-export function LangSelectionScreenV2({ navigation }: { navigation: any }) {
+export function LangSelectionScreenV2({ navigation }: UsedScreenProps<RootScreenProps<'LangSelectionScreen'>, 'replace'>) {
   const { setAppLocale, postActivity } = useOrva();
   const { width } = useWindowDimensions();
   const [lang, setLang] = useState<'en' | 'bn'>('en');

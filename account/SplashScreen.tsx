@@ -1,11 +1,12 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useEffectEvent } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useOrva } from '../core/state/OrvaContext';
+import type { RootScreenProps } from '../core/state/routes';
 import { thKest } from '../core/theme';
 import { CircleFadeSpinner } from '../ui/CircleFadeSpinner';
 import { checkingNextStep } from './splashRouting';
 
-export function SplashScreen({ navigation }: { navigation: any }) {
+export function SplashScreen({ navigation }: Pick<RootScreenProps<'SplashScreen'>, 'navigation'>) {
   const orva = useOrva();
   const {
     setNavigation,
@@ -19,7 +20,7 @@ export function SplashScreen({ navigation }: { navigation: any }) {
     registerForPushNotificationsAsync,
   } = orva;
 
-  useEffect(() => {
+  const routeOnce = useEffectEvent(() => {
     setNavigation(navigation);
     checkingNextStep({
       replace: (route) => navigation.replace(route),
@@ -32,9 +33,9 @@ export function SplashScreen({ navigation }: { navigation: any }) {
       registerForPushNotificationsAsync,
     }).catch(() => navigation.replace('DrawerNavigator'));
     setCurrentMountedPage('splash');
-    // once per mount: the routing decides and leaves
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // once per mount: the routing decides and leaves
+  useEffect(() => routeOnce(), []);
 
   return (
     <View style={styles.page} testID="splash-screen">

@@ -7,7 +7,8 @@ import { registerPushLater } from './afterSignIn';
 import type { Patient, User } from '../core/state/types';
 
 export interface SplashDeps {
-  replace: (route: string) => void;
+  /** Only routes that take no parameters: the start hands none on. */
+  replace: (route: 'LangSelectionScreen' | 'DrawerNavigator') => void;
   setCurrentUser: (user: User | null) => void;
   setCurrentOrder: (order: CartOrder | null) => void;
   setCurrentCartItems: (items: CartItem[]) => void;

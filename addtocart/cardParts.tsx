@@ -22,7 +22,7 @@ export interface CardHostProps {
 export function useOpenDetails(replace: boolean | undefined) {
   const { navigateTo, navigateReplace } = useOrvaActions();
   return (screen: string, params: Record<string, unknown>) => {
-    const path = nestedScreenPath('BrowseTabStack', screen, params) as unknown as Record<string, unknown>;
+    const path = nestedScreenPath('BrowseTabStack', screen, params);
     if (replace) navigateReplace('DrawerNavigator', path);
     else navigateTo('DrawerNavigator', path);
   };

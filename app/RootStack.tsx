@@ -5,6 +5,7 @@ import { SplashScreen } from '../account/SplashScreen';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { useOrvaField } from '../core/state/OrvaContext';
 import { nestedScreenPath } from '../core/state/navigationPaths';
+import type { RootRouteName, RootScreenProps, RootStackParamList } from '../core/state/routes';
 import { adjustableSize, getFontFamily, thKest } from '../core/theme';
 import { DrawerNavigator } from '../navigation/DrawerNavigator';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
@@ -22,18 +23,14 @@ import {
   SignUpUserDetails,
 } from './rootScreens';
 
-export const Stack = createNativeStackNavigator();
+export const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const noHeader = { headerShown: false } as const;
 // The payment's result stays until the user leaves it with Back: no swipe takes it away.
 const paymentResult = { headerShown: false, gestureEnabled: false } as const;
 
-type Nav = {
-  goBack: () => void;
-  navigate: (name: string, params?: object, options?: { pop?: boolean }) => void;
-  replace: (name: string, params?: object) => void;
-};
-type HeaderArgs = { navigation: any; route: any };
+type HeaderArgs<Route extends RootRouteName = RootRouteName> = Pick<RootScreenProps<Route>, 'navigation' | 'route'>;
+type Nav = HeaderArgs['navigation'];
 
 // Read at drawing time, so a language switch changes the faces at the next drawing.
 function headerDefaults(): NativeStackNavigationOptions {
@@ -46,7 +43,7 @@ function headerDefaults(): NativeStackNavigationOptions {
 
 /** Header options of a root route with a title and a back arrow that does `back`. */
 function withBack(title: () => string, back: (nav: Nav) => void) {
-  return ({ navigation, route }: HeaderArgs): NativeStackNavigationOptions => ({
+  return <Route extends RootRouteName>({ navigation, route }: HeaderArgs<Route>): NativeStackNavigationOptions => ({
     title: title(),
     headerBackVisible: false,
     headerLeft: () => <HeaderWithBackBtn navigation={navigation} route={route} onPress={() => back(navigation)} />,
@@ -59,8 +56,8 @@ export function orderTitleNumber(params: { orid?: string | number | null; oid?: 
   return String(p.orid ?? p.oid ?? '');
 }
 
-function orderPaymentOptions({ navigation, route }: HeaderArgs): NativeStackNavigationOptions {
-  const params = (route.params ?? {}) as { orid?: string | number; oid?: string | number };
+function orderPaymentOptions({ navigation, route }: HeaderArgs<'OrderPaymentScreen'>): NativeStackNavigationOptions {
+  const params = route.params ?? {};
   const number = orderTitleNumber(params);
   return {
     ...withBack(

@@ -16,9 +16,10 @@ import { getTotalPrice } from './priceEngine';
 import { useCartActions, type CartNavigation } from './useCartActions';
 import { useCartPricing } from './useCartPricing';
 import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
+import type { RootScreenProps } from '../core/state/routes';
 
 /** The cart: its lab, one section per patient, the coupon box, the payable and the checkout. */
-export function CartScreen({ navigation }: { navigation?: CartNavigation; route?: unknown }) {
+export function CartScreen({ navigation }: { navigation?: CartNavigation; route?: RootScreenProps<'CartScreen'>['route'] }) {
   const { currentOrder, currentCartItems } = useOrva();
   const state = useCartPricing();
   const { pricing } = state;

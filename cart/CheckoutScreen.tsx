@@ -6,10 +6,9 @@ import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
 import { OrderDetails } from './OrderDetails';
 import { useCheckout } from './useCheckout';
 import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
+import type { RootScreenProps, UsedScreenProps } from '../core/state/routes';
 
-export interface CheckoutScreenProps {
-  route?: { params?: { cartCalc?: string } };
-}
+export type CheckoutScreenProps = Pick<UsedScreenProps<RootScreenProps<'CheckoutScreen'>, never>, 'route'>;
 
 export function CheckoutScreen({ route }: CheckoutScreenProps) {
   const { form, placingOrder, handlePlaceOrder } = useCheckout(route?.params?.cartCalc);

@@ -12,9 +12,11 @@ import { useOrva } from '../core/state/OrvaContext';
 import type { Patient } from '../core/state/types';
 import { PRICES_FAILED } from './CartTotalsBar';
 import { buildCartCalc, type CartPricing } from './pricing';
+import type { RootStackParamList } from '../core/state/routes';
 
+/** The cart's own handle opens only the checkout (the rest goes through the holder). */
 export interface CartNavigation {
-  navigate: (route: string, params?: Record<string, unknown>) => void;
+  navigate(route: 'CheckoutScreen', params: RootStackParamList['CheckoutScreen']): void;
 }
 
 const CHECKOUT_DELAY_MS = 100;
@@ -59,7 +61,7 @@ export function useCartActions(navigation: CartNavigation | undefined, pricing: 
     [setCurrentCartItems, setCurrentOrder, setLastPatientAddedToCart, resetCurrentDistrict],
   );
 
-  const browse = (params?: Record<string, unknown>) => navigateReplace('DrawerNavigator', nestedScreenPath('BrowseTabStack', 'BrowseDiagPackScreen', params) as unknown as Record<string, unknown>);
+  const browse = (params?: Record<string, unknown>) => navigateReplace('DrawerNavigator', nestedScreenPath('BrowseTabStack', 'BrowseDiagPackScreen', params));
   const firstIsPackage = currentCartItems[0]?.order_type === 'package';
   const onAddAnother = (patient: Patient) => {
     postActivity('button', 'Add Tests For Another Patients', 'cart');

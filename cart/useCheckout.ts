@@ -26,7 +26,7 @@ export const ORDER_MAYBE_PLACED = 'We could not confirm whether your order was p
 export const SMS_DELAY_MS = 100;
 export const PAYMENT_DELAY_MS = 300;
 
-const HISTORY = nestedScreenPath('HistoryTabStack', 'OrderHistoryScreen') as unknown as Record<string, unknown>;
+const HISTORY = nestedScreenPath('HistoryTabStack', 'OrderHistoryScreen');
 
 /** Removes each cart key on its own (twice at most), so one refusal leaves no other key behind. */
 async function removeCartKeys(): Promise<void> {

@@ -1,7 +1,7 @@
 // What the checkout does when it opens: without a stored token it gives way to the home screen;
 // otherwise it asks whether the user has ordered before and fills the form from a saved Dhaka
 // address, both side by side and neither awaited.
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { createGetConfig } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
@@ -10,8 +10,9 @@ import { nestedScreenPath } from '../core/state/navigationPaths';
 import { useOrva } from '../core/state/OrvaContext';
 import { positiveId } from './orderBuild';
 import type { SavedAddress, useCheckoutForm } from './useCheckoutForm';
+import { replyField } from '../core/services/serviceReplies';
 
-const HOME = nestedScreenPath('HomeTabStack', 'HomeScreen') as unknown as Record<string, unknown>;
+const HOME = nestedScreenPath('HomeTabStack', 'HomeScreen');
 
 /** The saved address a placement updates, and "old" or "new" once the order-history check answered. */
 export function useCheckoutOpening(form: ReturnType<typeof useCheckoutForm>) {
@@ -20,7 +21,7 @@ export function useCheckoutOpening(form: ReturnType<typeof useCheckoutForm>) {
   const userType = useRef<'old' | 'new' | null>(null);
   const alive = useRef(true);
 
-  useEffect(() => {
+  const openOnce = useEffectEvent(() => {
     alive.current = true;
     const pk = currentUser?.pk;
     (async () => {
@@ -33,12 +34,13 @@ export function useCheckoutOpening(form: ReturnType<typeof useCheckoutForm>) {
       if (pk == null) return;
       httpRequest(`order/user-order-exist/${pk}`, createGetConfig(token, true))
         .then((r) => {
-          if (r.ok && r.data && typeof r.data === 'object') userType.current = r.data.exist === true ? 'old' : 'new';
+          if (r.ok && r.data && typeof r.data === 'object') userType.current = replyField(r.data, 'exist') === true ? 'old' : 'new';
         })
         .catch((e) => log.warn('order-history check failed:', errorKind(e)));
       httpRequest(`user_management/address/?user=${pk}`, createGetConfig(token, true))
         .then((r) => {
-          const results = r.ok && Array.isArray(r.data?.results) ? (r.data.results as SavedAddress[]) : null;
+          const listed = replyField(r.data, 'results');
+          const results = r.ok && Array.isArray(listed) ? (listed as SavedAddress[]) : null;
           if (!results) return log.warn('saved addresses not read: status', r.status);
           const first = results.find((a) => a && a.district === 'Dhaka');
           if (!first || !alive.current) return;
@@ -51,7 +53,8 @@ export function useCheckoutOpening(form: ReturnType<typeof useCheckoutForm>) {
     return () => {
       alive.current = false;
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => openOnce(), []);
 
   return { addressIdRef: addressId, userTypeRef: userType, aliveRef: alive };
 }

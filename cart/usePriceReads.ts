@@ -79,7 +79,7 @@ export function usePriceReads(lines: readonly CartItem[], epoch: number, today: 
       void getLabDiscount();
       void getFees();
       // a new cart while in front is read at once
-    }, [hasLines, epoch, getLabDiscount, getFees]), // eslint-disable-line react-hooks/exhaustive-deps
+    }, [hasLines, epoch, getLabDiscount, getFees]), // eslint-disable-line react-hooks/exhaustive-deps -- `epoch` is not read: a new cart while in front reads again
   );
 
   const retryPrices = () => {

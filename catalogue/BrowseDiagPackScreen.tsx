@@ -4,6 +4,7 @@ import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { trans } from '../core/i18n';
 import { useOrva } from '../core/state/OrvaContext';
+import type { BrowseScreenProps, UsedScreenProps } from '../core/state/routes';
 import { thKest } from '../core/theme';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { HeaderWithCart } from '../ui/HeaderWithCart';
@@ -19,7 +20,7 @@ export function firstSide(tabName: unknown): string {
   return typeof tabName === 'string' && tabName ? tabName : 'Diagnostics';
 }
 
-export function BrowseDiagPackScreen({ navigation, route }: { navigation?: any; route?: any }) {
+export function BrowseDiagPackScreen({ navigation, route }: Partial<UsedScreenProps<BrowseScreenProps<'BrowseDiagPackScreen'>, 'navigate' | 'setParams'>>) {
   const orva = useOrva();
   const { setCurrentMountedPage } = orva;
   // Chosen once; later parameter changes leave it, only the switch changes it.

@@ -1,10 +1,11 @@
 // The Browse tab's search screen: tests or packages (fixed for the screen's life) searched as the
 // customer types in its header, in the grids of the browse lists, with LOAD MORE.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
 import { useOrva } from '../core/state/OrvaContext';
+import type { BrowseScreenProps, UsedScreenProps } from '../core/state/routes';
 import { adjustableSize, getFontFamily, thKest } from '../core/theme';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { HeaderWithCart } from '../ui/HeaderWithCart';
@@ -18,18 +19,19 @@ import type { DiagnosticTest, Package } from './records';
 import { useDiagPackSearch } from './useDiagPackSearch';
 import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
-export function BrowseDiagPackSearch({ navigation, route }: { navigation?: any; route?: any }) {
+export function BrowseDiagPackSearch({ navigation, route }: Partial<UsedScreenProps<BrowseScreenProps<'BrowseDiagPackSearch'>, 'goBack' | 'navigate' | 'setParams'>>) {
   const orva = useOrva();
   const { setCurrentMountedPage } = orva;
   // Any value but "Diagnostics" searches the packages; the side stays for the screen's life.
   const [tests] = useState(() => (route?.params?.selectedTab ?? 'Diagnostics') === 'Diagnostics');
   const s = useDiagPackSearch(tests ? 'tests' : 'packages');
 
-  useEffect(() => {
+  const searchOnce = useEffectEvent(() => {
     setCurrentMountedPage('search');
     s.fetchFirstPage();
-    // Once, when the screen is first shown.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  // Once, when the screen is first shown.
+  useEffect(() => searchOnce(), []);
 
   const bn = getCurrentLocale() === 'bn';
   const placeholder = tests

@@ -1,7 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { trans } from '../core/i18n';
 import { useOrva, useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
+import type { BrowseStackParamList } from '../core/state/routes';
 import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { HeaderWithCart } from '../ui/HeaderWithCart';
@@ -10,15 +11,22 @@ import { BrowseDiagPackSearch } from './BrowseDiagPackSearch';
 import { OrderPackageDetailsScreen } from './OrderPackageDetailsScreen';
 import { OrderTestDetailsScreen } from './OrderTestDetailsScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<BrowseStackParamList>();
 
 type Orva = ReturnType<typeof useOrva>;
+type HeaderArgs<Route> = Route extends keyof BrowseStackParamList ? Pick<NativeStackScreenProps<BrowseStackParamList, Route>, 'navigation' | 'route'> : never;
 
 /** The cart button's action on every screen of the Browse tab. */
-export function openCartFromBrowse(orva: Pick<Orva, 'postActivity' | 'navigateTo'>, navigation: any, route: any, page: string) {
+export function openCartFromBrowse(
+  orva: Pick<Orva, 'postActivity' | 'navigateTo'>,
+  navigation: { setParams(params: { routedPtnData: null }): void } | undefined,
+  // only whether a patient was routed here is read
+  route: { params?: { routedPtnData?: unknown } } | undefined,
+  page: string,
+) {
   orva.postActivity('menu', 'Cart', page);
   // A routed patient is for this visit only: coming back from the cart adds for nobody in particular.
-  if (route?.params?.routedPtnData) navigation.setParams({ routedPtnData: null });
+  if (route?.params?.routedPtnData) navigation?.setParams({ routedPtnData: null });
   orva.navigateTo('CartScreen');
 }
 
@@ -30,7 +38,7 @@ export function BrowseTabStack() {
   useStackStatusBar('#31b5c4');
 
   const detailsHeader = (titleKey: string, fallback: string, page: string) =>
-    ({ navigation, route }: { navigation: any; route: any }) => ({
+    ({ navigation, route }: HeaderArgs<'OrderTestDetailsScreen' | 'OrderPackageDetailsScreen'>) => ({
       title: trans(titleKey) || fallback,
       headerLeft: () => <HeaderWithBackBtn navigation={navigation} route={route} onPress={() => navigation.goBack()} />,
       headerRight: () => <HeaderWithCart navigation={navigation} onPress={() => openCartFromBrowse(orva, navigation, route, page)} />,

@@ -1,13 +1,14 @@
 // One health package: its picture, the add-to-cart box, the call strip, whom it is for, the lab
 // that provides it, the tests it includes and the related packages; beside the page, the host that
 // finishes an add interrupted by sign-in.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { IdleFor } from '../addtocart/IdleFor';
 import { PostSigninPackageItem } from '../addtocart/PostSigninPackageItem';
 import { trans } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
 import { useOrvaActions } from '../core/state/OrvaContext';
+import type { BrowseScreenProps, UsedScreenProps } from '../core/state/routes';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { ScreenLoading } from '../ui/ScreenLoading';
@@ -20,9 +21,9 @@ import { RelatedPackage } from './RelatedPackage';
 
 const HOST_FILTER: SearchFilterParams = { is_active: true, limit: 6, offset: 0, ordering: '-id', name: '', slug: '', searchText: '' };
 
-export function OrderPackageDetailsScreen({ navigation, route }: { navigation: any; route: any }) {
+export function OrderPackageDetailsScreen({ navigation, route }: UsedScreenProps<BrowseScreenProps<'OrderPackageDetailsScreen'>, 'setOptions' | 'setParams'>) {
   const { navigateTo } = useOrvaActions();
-  const params = route?.params as { package?: Package } | undefined;
+  const params = route?.params;
   const [packageDetails, setPackageDetails] = useState<Package | null>(params?.package ?? null);
   const [includedTests, setIncludedTests] = useState<IncludedTest[]>([]);
   const [visibleTestCount, setVisibleTestCount] = useState(4);
@@ -34,7 +35,7 @@ export function OrderPackageDetailsScreen({ navigation, route }: { navigation: a
     if (params?.package) setPackageDetails(params.package);
   }
 
-  useEffect(() => {
+  const showPackage = useEffectEvent(() => {
     const p = params?.package;
     if (!p) return undefined;
     let live = true;
@@ -48,7 +49,8 @@ export function OrderPackageDetailsScreen({ navigation, route }: { navigation: a
     return () => {
       live = false;
     };
-  }, [params]); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => showPackage(), [params]);
 
   const logo = packageDetails?.packageitem?.[0]?.test_item?.branch?.lab?.logo;
   const shownTests = includedTests.length > visibleTestCount ? includedTests.slice(0, visibleTestCount) : includedTests;

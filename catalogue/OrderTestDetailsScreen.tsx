@@ -1,12 +1,13 @@
 // One test: its starting price and add-to-cart box, the call strip, its questions and answers and
 // the partner labs; beside the page, the host that finishes an add interrupted by sign-in.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AddToCartSection } from '../addtocart/AddToCartSection';
 import { PostSigninDiagItems } from '../addtocart/PostSigninDiagItems';
 import { trans } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
 import type { NoAnswer } from '../core/services/serviceReplies';
+import type { BrowseScreenProps, UsedScreenProps } from '../core/state/routes';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { ScreenLoading } from '../ui/ScreenLoading';
@@ -21,8 +22,8 @@ const HOST_FILTER: SearchFilterParams = { ...TESTS_QUERY_DEFAULTS };
 
 export const LOAD_PROBLEM = 'Could not load this test: the service had a problem. Please try again.';
 
-export function OrderTestDetailsScreen({ navigation, route }: { navigation: any; route: any }) {
-  const params = route?.params as { test?: DiagnosticTest | IncludedTest; showCart?: boolean } | undefined;
+export function OrderTestDetailsScreen({ navigation, route }: UsedScreenProps<BrowseScreenProps<'OrderTestDetailsScreen'>, 'setOptions' | 'setParams'>) {
+  const params = route?.params;
   const showCart = params?.showCart === true;
   const [testDetails, setTestDetails] = useState<DiagnosticTest | null>(() => (showCart && params?.test ? (params.test as DiagnosticTest) : null));
   // Why the test could not be read: nothing answered, or the service answered with something else.
@@ -38,7 +39,7 @@ export function OrderTestDetailsScreen({ navigation, route }: { navigation: any;
     if (showCart && params?.test) setTestDetails(params.test as DiagnosticTest);
   }
 
-  useEffect(() => {
+  const showTest = useEffectEvent(() => {
     if (!params?.test) return undefined;
     if (showCart) {
       navigation?.setOptions?.({ title: (params.test as DiagnosticTest).name });
@@ -60,7 +61,8 @@ export function OrderTestDetailsScreen({ navigation, route }: { navigation: any;
     return () => {
       live = false;
     };
-  }, [params, attempt]); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => showTest(), [params, attempt]);
 
   let page: React.ReactNode;
   if (testDetails) {

@@ -2,6 +2,7 @@
 // MORE below its cards, and the page around it.
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { CardHostProps } from '../addtocart/cardParts';
 import { trans } from '../core/i18n';
 import { thKest } from '../core/theme';
 import { CircleFadeSpinner } from '../ui/CircleFadeSpinner';
@@ -27,8 +28,8 @@ export interface GridProps {
   loadingMore?: boolean;
   searchFilterParams?: unknown;
   setSearchFilterParams?: unknown;
-  navigation?: any;
-  route?: any;
+  navigation?: CardHostProps['navigation'];
+  route?: CardHostProps['route'];
   /** What the page shows above the cards and below them; the grid scrolls with them as one page. */
   header?: React.ReactElement | null;
   footer?: React.ReactElement | null;

@@ -4,10 +4,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { adjustableSize } from '../core/theme';
 import { KestText } from '../ui/KestText';
+import type { BrowseScreenProps } from '../core/state/routes';
 
+type BrowseNavigation = BrowseScreenProps<'BrowseDiagPackScreen'>['navigation'];
+
+/** A side of the browse screen is handed the browse screen's handle (its cards may clear the routed patient) and route. */
 export interface SideProps {
-  navigation?: any;
-  route?: any;
+  navigation?: Pick<BrowseNavigation, 'navigate'> & Partial<Pick<BrowseNavigation, 'setParams'>>;
+  route?: Partial<BrowseScreenProps<'BrowseDiagPackScreen'>['route']>;
   parentSearchText?: string;
   parentSetSearchText?: (text: string) => void;
 }

@@ -1,7 +1,7 @@
 // The state of the tests filter and sort: applied choices (what the list was fetched with) and
 // pending ones (what the modal shows and Apply applies), the option lists, and the restore of a
 // stored query after sign-in.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { getCurrentLocale } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
@@ -81,7 +81,7 @@ export function useTestFilter({ searchFilterParams, setSearchFilterParams, fetch
     );
   }, []);
 
-  useEffect(() => {
+  const loadChoices = useEffectEvent(() => {
     alive.current = true;
     if (fixed.stored) void handlePostLoginFilter(fixed.stored);
     fetchCategories().then(
@@ -95,8 +95,9 @@ export function useTestFilter({ searchFilterParams, setSearchFilterParams, fetch
     return () => {
       alive.current = false;
     };
-    // Once, when the bar is first shown.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  // Once, when the bar is first shown.
+  useEffect(() => loadChoices(), []);
 
   const open = (mode: FilterMode) => {
     setFilterMode(mode);

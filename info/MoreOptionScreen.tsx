@@ -9,6 +9,7 @@ import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { KestText } from '../ui/KestText';
 import { MoreProfileHead } from './MoreProfileHead';
 import { MORE_ROWS, targetLocale, type MoreRow } from './moreRows';
+import type { MoreScreenProps, UsedScreenProps } from '../core/state/routes';
 
 function rowLabel(row: MoreRow, bengali: boolean): string {
   const fallback = typeof row.fallback === 'string' ? row.fallback : bengali ? row.fallback.bn : row.fallback.en;
@@ -16,7 +17,7 @@ function rowLabel(row: MoreRow, bengali: boolean): string {
 }
 
 /** The More tab's first screen: the profile head, the information pages, the language and sign-out. */
-export function MoreOptionScreen({ navigation }: { navigation: { replace: (route: string) => void } }) {
+export function MoreOptionScreen({ navigation }: Pick<UsedScreenProps<MoreScreenProps<'MoreOptionScreen'>, 'replace'>, 'navigation'>) {
   const currentUser = useOrvaField('currentUser');
   const myselfAsPatients = useOrvaField('myselfAsPatients');
   // every text and face follows the language

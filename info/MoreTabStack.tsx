@@ -3,6 +3,7 @@ import React from 'react';
 import { TermsAndConditionScreen } from '../account/TermsAndConditionScreen';
 import { trans } from '../core/i18n';
 import { useOrvaField } from '../core/state/OrvaContext';
+import type { MoreStackParamList } from '../core/state/routes';
 import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { AboutUsScreen } from './AboutUsScreen';
@@ -13,10 +14,10 @@ import { MoreOptionScreen } from './MoreOptionScreen';
 import { PaymentTermsScreen } from './PaymentTermsScreen';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<MoreStackParamList>();
 
 /** The information pages: route, page, title fallback. Their title key is the route name + ".HeaderTitle". */
-export const MORE_PAGES: readonly [string, React.ComponentType<any>, string][] = [
+export const MORE_PAGES: readonly [Exclude<keyof MoreStackParamList, 'MoreOptionScreen'>, React.ComponentType, string][] = [
   ['FaqsScreen', Faqs, "FAQ's"],
   ['AboutUsScreen', AboutUsScreen, 'About Us'],
   ['PrivacyPolicyScreen', PrivacyPolicyScreen, 'Privacy Policy'],

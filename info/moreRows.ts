@@ -1,10 +1,11 @@
 // The More menu's rows, in order: label key and fallback, icon, activity text, and what a press does.
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type React from 'react';
+import type { MoreStackParamList } from '../core/state/routes';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export type MoreRowAction = { page: string } | 'language' | 'logout';
+export type MoreRowAction = { page: Exclude<keyof MoreStackParamList, 'MoreOptionScreen'> } | 'language' | 'logout';
 
 export interface MoreRow {
   id: string;

@@ -1,11 +1,12 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import React from 'react';
 import { useOrvaField } from '../core/state/OrvaContext';
+import type { DrawerParamList } from '../core/state/routes';
 import { getFontFamily, thKest } from '../core/theme';
 import { KestDrawerContent } from './KestDrawerContent';
 import { TabBarNavigator } from './TabBarNavigator';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** The frame: a side drawer (opened only by the edge swipe) around the tab bar. */
 export function DrawerNavigator() {

@@ -6,14 +6,18 @@ import { StyleSheet } from 'react-native';
 import { trans } from '../core/i18n';
 import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import { nestedScreenPath } from '../core/state/navigationPaths';
+import type { MoreStackParamList, RootNavigation } from '../core/state/routes';
 import { adjustableSize, thKest } from '../core/theme';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+/** The drawer's handle as its rows use it: a replace of a root route, which the root stack takes. */
+export type DrawerHandle = Pick<RootNavigation, 'replace'>;
+
 /** The page rows: label key and fallback, activity text, target page, highlight marker, icon. */
-export const DRAWER_PAGE_ROWS: readonly { key: string; fallback: string; activity: string; target: string; marker: string; icon: IconName }[] = [
+export const DRAWER_PAGE_ROWS: readonly { key: string; fallback: string; activity: string; target: keyof MoreStackParamList; marker: string; icon: IconName }[] = [
   { key: 'DrawerSection.DrawerItemAboutUs', fallback: 'About Us', activity: 'About Us', target: 'AboutUsScreen', marker: 'aboutus', icon: 'information-outline' },
   { key: 'DrawerSection.DrawerItemFaqs', fallback: "FAQ's", activity: 'FAQs', target: 'FaqsScreen', marker: 'faqs', icon: 'help-circle-outline' },
   { key: 'DrawerSection.DrawerItemContact', fallback: 'Contact Us', activity: 'Contact', target: 'ContactScreen', marker: 'contact', icon: 'map-marker-outline' },
@@ -50,7 +54,7 @@ export const PLAIN = '#4C4A4A';
 type Row = (typeof DRAWER_PAGE_ROWS)[number];
 
 // `locale` is passed so a language switch draws the row again with its language's face.
-const DrawerPageRow = memo(function DrawerPageRow({ row, label, on, navigation }: { row: Row; label: string; on: boolean; locale: string; navigation: any }) {
+const DrawerPageRow = memo(function DrawerPageRow({ row, label, on, navigation }: { row: Row; label: string; on: boolean; locale: string; navigation: DrawerHandle }) {
   const { postActivity } = useOrvaActions();
   const onPress = () => {
     postActivity('menu', row.activity, 'drawer');
@@ -74,7 +78,7 @@ const DrawerPageRow = memo(function DrawerPageRow({ row, label, on, navigation }
   );
 });
 
-export const DrawerPageRows = memo(function DrawerPageRows({ navigation }: { navigation: any }) {
+export const DrawerPageRows = memo(function DrawerPageRows({ navigation }: { navigation: DrawerHandle }) {
   const currentMountedPage = useOrvaField('currentMountedPage');
   const locale = useOrvaField('locale');
   return (

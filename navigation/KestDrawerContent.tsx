@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useDrawerStatus } from '@react-navigation/drawer';
-import React, { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import React, { memo, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../core/config/settings';
@@ -12,7 +12,7 @@ import { adjustableSize, thKest } from '../core/theme';
 import { KestText } from '../ui/KestText';
 import { KestPressable } from '../ui/KestPressable';
 import { PressGuardSight } from '../ui/pressGuard';
-import { DrawerPageRows, drawerRowStyles, PLAIN } from './DrawerPageRows';
+import { DrawerPageRows, drawerRowStyles, PLAIN, type DrawerHandle } from './DrawerPageRows';
 
 
 // A frame rebuild mounts the new drawer before the old one goes, so the hook stays while any drawer is there.
@@ -30,7 +30,7 @@ function exposeDrawerToggle(toggle: () => void): (() => void) | undefined {
 }
 
 /** The content renderer handed to the drawer navigator; the panel needs only the drawer's handle. */
-export function KestDrawerContent({ navigation }: { navigation: any; [key: string]: unknown }) {
+export function KestDrawerContent({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
   // The panel's controls show the press guard only while the drawer is open.
   const open = useDrawerStatus() === 'open';
   const openRef = useRef(open);
@@ -38,9 +38,11 @@ export function KestDrawerContent({ navigation }: { navigation: any; [key: strin
     openRef.current = open;
   }, [open]);
   const [inSight] = useState(() => () => openRef.current);
+  // The drawer's handle hands a replace it does not know to the root stack around it.
+  const frameHandle = navigation as unknown as DrawerHandle;
   return (
     <PressGuardSight value={inSight}>
-      <KestDrawerContentContainer navigation={navigation} />
+      <KestDrawerContentContainer navigation={frameHandle} />
     </PressGuardSight>
   );
 }
@@ -49,7 +51,7 @@ export function KestDrawerContent({ navigation }: { navigation: any; [key: strin
  * The drawer's panel. Drawn again only when what it shows changes (the account, the language), not
  * with every navigation the drawer navigator passes on; the page rows follow the page marker.
  */
-export const KestDrawerContentContainer = memo(function KestDrawerContentContainer({ navigation }: { navigation: any }) {
+export const KestDrawerContentContainer = memo(function KestDrawerContentContainer({ navigation }: { navigation: DrawerHandle }) {
   const currentUser = useOrvaField('currentUser');
   const myselfAsPatients = useOrvaField('myselfAsPatients');
   // the texts and faces follow the language
@@ -58,11 +60,11 @@ export const KestDrawerContentContainer = memo(function KestDrawerContentContain
   const insets = useSafeAreaInsets();
   const bengali = getCurrentLocale() === 'bn';
 
-  useEffect(() => {
+  const registerDrawer = useEffectEvent(() => {
     setDrawerNav(navigation);
-    // registered once, when this frame's drawer is made
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // registered once, when this frame's drawer is made
+  useEffect(() => registerDrawer(), []);
 
   // The web build has no edge swipe; development and test builds get a page hook instead.
   useEffect(() => exposeDrawerToggle(toogleDrawer), [toogleDrawer]);

@@ -3,12 +3,12 @@ import { CommonActions } from '@react-navigation/native';
 import React from 'react';
 import { trans } from '../core/i18n';
 import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
-import type { TabStackName } from '../core/state/types';
+import type { TabParamList, TabStackName } from '../core/state/routes';
 import { StackStatusBarBackground } from '../ui/StackStatusBar';
 import { KestTabBar, TAB_ACTIVE, TAB_INACTIVE, type TabBarItemSpec } from './KestTabBar';
 import { BrowseTabStack, HistoryTabStack, HomeTabStack, MoreTabStack, ReportsTabStack } from './tabStacks';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 interface TabSpec extends TabBarItemSpec {
   name: TabStackName;

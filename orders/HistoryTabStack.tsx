@@ -1,7 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { trans } from '../core/i18n';
 import { useOrvaField } from '../core/state/OrvaContext';
+import type { HistoryStackParamList, TabNavigation } from '../core/state/routes';
 import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { HeaderWithImageText } from './HeaderWithImageText';
@@ -9,22 +10,25 @@ import { OngoingOrderScreen } from './OngoingOrderScreen';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<HistoryStackParamList>();
 
 /**
  * The history's back step: the root stack's route under the frame when there is one, else the route
  * under the history in this stack. The tab bar never takes it (it would switch to its first tab),
  * and with nothing to step back to the press is a quiet no-op.
  */
-function goBackFromHistory(tabNavigation: any, navigation: any) {
+function goBackFromHistory(tabNavigation: TabNavigation<'HistoryTabStack'> | undefined, navigation: Pick<NativeStackNavigationProp<HistoryStackParamList>, 'getState' | 'goBack'>) {
   // tab -> drawer -> the root stack's route that holds the frame
   const root = tabNavigation?.getParent?.()?.getParent?.();
   if (root?.canGoBack?.()) root.goBack();
   else if ((navigation.getState?.()?.index ?? 0) > 0) navigation.goBack();
 }
 
+// The lists of this stack name themselves when they open the details.
+const backRoute = (name: string | undefined) => (name || 'OrderHistoryScreen') as keyof HistoryStackParamList;
+
 /** The Orders tab. `navigation` is the tab's own handle, which the back arrows of the lists use. */
-export function HistoryTabStack({ navigation: tabNavigation }: { navigation?: any }) {
+export function HistoryTabStack({ navigation: tabNavigation }: { navigation?: TabNavigation<'HistoryTabStack'> }) {
   const currentUser = useOrvaField('currentUser');
   // the titles follow a language switch
   useOrvaField('locale');
@@ -79,7 +83,7 @@ export function HistoryTabStack({ navigation: tabNavigation }: { navigation?: an
             <HeaderWithBackBtn
               navigation={navigation}
               route={route}
-              onPress={() => navigation.replace(((route.params as { screenName?: string } | undefined)?.screenName) || 'OrderHistoryScreen')}
+              onPress={() => navigation.replace(backRoute(route.params?.screenName))}
             />
           ),
         })}

@@ -10,10 +10,9 @@ import { CentredNote, ListTabRow, listStyles, PagedTabList } from './orderListPa
 import type { OrderTree } from './orderRecord';
 import type { OrderPages } from './useOrderPages';
 import { useOngoingOrders, type OngoingTab } from './useOngoingOrders';
+import type { HistoryScreenProps, UsedScreenProps } from '../core/state/routes';
 
-interface Props {
-  navigation: { replace: (route: string, params?: object) => void };
-}
+type Props = UsedScreenProps<HistoryScreenProps<'OngoingOrderScreen'>, 'replace'>;
 
 export function OngoingOrderScreen({ navigation }: Props) {
   const o = useOngoingOrders();

@@ -2,12 +2,10 @@
 import React from 'react';
 import { ScreenLoading } from '../ui/ScreenLoading';
 import { OrderDetailsScreenUILayer } from './OrderDetailsScreenUILayer';
-import { useOrderDetails, type OrderDetailsParams } from './useOrderDetails';
+import { useOrderDetails } from './useOrderDetails';
+import type { HistoryScreenProps, UsedScreenProps } from '../core/state/routes';
 
-interface Props {
-  navigation: { replace: (route: string, params?: object) => void };
-  route?: { params?: OrderDetailsParams };
-}
+type Props = UsedScreenProps<HistoryScreenProps<'OrderDetailsScreen'>, 'replace'>;
 
 export function OrderDetailsScreen({ navigation, route }: Props) {
   const d = useOrderDetails(navigation, route?.params ?? {});

@@ -13,12 +13,13 @@ import { orderStateLabel, paymentStateLabel, shownDate } from './orderDetailsRul
 import { getTotalPrice, offersPayNow, orderStateColor } from './orderListRules';
 import type { OrderTree } from './orderRecord';
 import { useTimeouts } from './useTimeouts';
+import type { HistoryScreenProps } from '../core/state/routes';
 
 export const CARD_TIME_FORMAT = 'MMM DD, YYYY; hh:mm A';
 
 export interface OrderHistItemCardV2Props {
   order: OrderTree;
-  navigation: { replace: (route: string, params?: object) => void };
+  navigation: Pick<HistoryScreenProps<'OrderHistoryScreen'>['navigation'], 'replace'>;
   /** The route the details' back arrow returns to. */
   screenName?: string;
 }

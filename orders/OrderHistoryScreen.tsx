@@ -14,10 +14,9 @@ import type { QuickOrder } from './orderListRules';
 import type { OrderTree } from './orderRecord';
 import { QuickOrderHistItemCard } from './QuickOrderHistItemCard';
 import { useOrderHistory, type HistoryTab } from './useOrderHistory';
+import type { HistoryScreenProps, UsedScreenProps } from '../core/state/routes';
 
-interface Props {
-  navigation: { replace: (route: string, params?: object) => void };
-}
+type Props = UsedScreenProps<HistoryScreenProps<'OrderHistoryScreen'>, 'replace'>;
 
 function GuestPrompt({ onSignIn }: { onSignIn: () => void }) {
   const bn = getCurrentLocale() === 'bn';

@@ -11,13 +11,12 @@ import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 import { ToastKeepClear } from '../ui/ToastKeepClear';
 import { PaymentBackButton, paymentResultStyles } from './paymentResultParts';
 import { PaymentUnconfirmed } from './PaymentUnconfirmed';
-import { usePaymentConfirmation, type PaymentConfirmationParams } from './usePaymentConfirmation';
+import { usePaymentConfirmation } from './usePaymentConfirmation';
+import type { RootScreenProps, UsedScreenProps } from '../core/state/routes';
 
 export { requestPaymentStatus, type PaymentStatus } from './usePaymentConfirmation';
 
-interface Props {
-  route?: { params?: PaymentConfirmationParams };
-}
+type Props = Pick<UsedScreenProps<RootScreenProps<'PaymentConfirmationScreen'>, never>, 'route'>;
 
 export function PaymentConfirmationScreen({ route }: Props) {
   const c = usePaymentConfirmation(route?.params ?? {});

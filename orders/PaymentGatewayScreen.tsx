@@ -18,12 +18,10 @@ import { ONGOING_ORDERS } from './framePaths';
 import { classifyGatewayAddress } from './gatewayAddress';
 import { useTimeouts } from './useTimeouts';
 import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
+import type { RootScreenProps, UsedScreenProps } from '../core/state/routes';
 
-interface Props {
-  navigation: { replace: (route: string, params?: object) => void };
-  /** `oid`: the order paid for, handed on to the confirmation. */
-  route?: { params?: { GatewayPageURL?: string; oid?: string | number } };
-}
+/** `oid` of the route: the order paid for, handed on to the confirmation. */
+type Props = UsedScreenProps<RootScreenProps<'PaymentGatewayScreen'>, 'replace'>;
 
 const captionStyle = { fontWeight: 'bold' as const, color: thKest.logo };
 

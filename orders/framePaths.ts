@@ -1,9 +1,9 @@
 // Where the order screens send the user inside the frame ("DrawerNavigator").
 import { nestedScreenPath } from '../core/state/navigationPaths';
-import type { TabStackName } from '../core/state/types';
+import type { NestedScreenPath, TabStackName } from '../core/state/routes';
 
-export function framePath(tab: TabStackName, screen?: string, params?: Record<string, unknown>): Record<string, unknown> {
-  return nestedScreenPath(tab, screen, params) as unknown as Record<string, unknown>;
+export function framePath(tab: TabStackName, screen?: string, params?: Record<string, unknown>): NestedScreenPath {
+  return nestedScreenPath(tab, screen, params);
 }
 
 export const HOME_SCREEN = () => framePath('HomeTabStack', 'HomeScreen');

@@ -5,6 +5,7 @@ import { httpRequest } from '../core/services/http';
 import { serviceAssetAddress } from '../core/services/serviceAddress';
 import { storage } from '../core/services/storage';
 import { isOwnOrder, orderByIdQuery, orderByNumberQuery, type OrderTree, type PagedList } from './orderRecord';
+import { replyField } from '../core/services/serviceReplies';
 
 export type OrderLoad = { kind: 'found'; order: OrderTree } | { kind: 'none' };
 
@@ -67,7 +68,7 @@ export async function fetchOrderById(oid: string | number, pk: string | number):
  */
 export async function fetchLabLogo(lab: { id?: number | null; name?: string | null }): Promise<string | null> {
   const reply = await httpRequest('diagnostic/lab/?limit=50&is_active=true', { method: 'GET' });
-  const results = reply.ok && reply.data && typeof reply.data === 'object' ? reply.data.results : undefined;
+  const results = reply.ok ? replyField(reply.data, 'results') : undefined;
   if (!Array.isArray(results)) throw new OrderReadError(replyMessage(reply.status, reply.data));
   const labs = results.filter((l): l is { id?: unknown; name?: unknown; logo?: unknown } => !!l && typeof l === 'object');
   const found = labs.find((l) => lab.id != null && String(l.id) === String(lab.id)) ?? labs.find((l) => !!lab.name && l.name === lab.name);

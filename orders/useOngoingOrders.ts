@@ -1,5 +1,5 @@
 // The ongoing orders' data: the user's pending and confirmed orders, each read four at a time.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { RequestConfig } from '../core/services/http';
 import { storage } from '../core/services/storage';
 import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
@@ -31,7 +31,7 @@ export function useOngoingOrders() {
   }, [setCurrentMountedPage]);
 
   const pk = currentUser?.pk ?? null;
-  useEffect(() => {
+  const loadFor = useEffectEvent(() => {
     if (pk == null || fetchedFor.current === pk) return;
     fetchedFor.current = pk;
     const noPages = () => {
@@ -45,7 +45,8 @@ export function useOngoingOrders() {
         void confirmed.fetchFirst(orderListFirstPage(pk, 'confirmed'));
       }, 10);
     }, noPages);
-  }, [pk]); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => loadFor(), [pk]);
 
   const logLoadMore = () => postActivity('button', 'Load More', 'order_history');
   // Each list waits only for its own further page.

@@ -1,6 +1,6 @@
 // The order history's data: the user's orders of every state and the user's requested orders,
 // each read four at a time, and the guest's way to sign in and come back here.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { createGetConfig } from '../core/services/helpers';
 import { storage } from '../core/services/storage';
 import { nestedScreenPath } from '../core/state/navigationPaths';
@@ -36,7 +36,7 @@ export function useOrderHistory() {
 
   const pk = currentUser?.pk ?? null;
   const username = currentUser?.username ?? '';
-  useEffect(() => {
+  const loadFor = useEffectEvent(() => {
     if (pk == null) {
       // A guest sees the prompt; the list must not wait for a page no one asked for.
       general.endLoading();
@@ -55,7 +55,8 @@ export function useOrderHistory() {
         if (username) void requested.fetchFirst(quickOrderFirstPage(username));
       }, 10);
     }, noPages);
-  }, [pk]); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => loadFor(), [pk]);
 
   const logLoadMore = () => postActivity('button', 'Load More', 'order_history');
   // While a further page of either list is in flight, both buttons wait.

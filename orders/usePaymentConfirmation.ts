@@ -2,7 +2,7 @@
 // reply, an error status, a reply that is not the list) is never taken as paid nor left for a
 // silent jump: the payment counts as not confirmed yet, the order is read again to show it as the
 // service holds it, and the user can check again.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { httpRequest } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
@@ -12,6 +12,8 @@ import { HOME_SCREEN, ONGOING_ORDERS } from './framePaths';
 import type { OrderTree } from './orderRecord';
 import { fetchOrderById } from './orderRequests';
 import { useTimeouts } from './useTimeouts';
+import type { RootStackParamList } from '../core/state/routes';
+import { replyField } from '../core/services/serviceReplies';
 
 /** One payment as "order/payment-status" returns it. */
 export interface PaymentStatus {
@@ -19,11 +21,8 @@ export interface PaymentStatus {
   order?: { id?: number; user?: { id?: number } | null } | null;
 }
 
-export interface PaymentConfirmationParams {
-  pid?: string | null;
-  /** The paid order's key, handed on by the payment start. */
-  oid?: string | number | null;
-}
+/** `oid`: the paid order's key, handed on by the payment start. */
+export type PaymentConfirmationParams = NonNullable<RootStackParamList['PaymentConfirmationScreen']>;
 
 /** The payment's status request; the id travels encoded so it cannot add query keys of its own. */
 export async function requestPaymentStatus(pid: string, token: string): Promise<PaymentStatus | null> {
@@ -31,7 +30,7 @@ export async function requestPaymentStatus(pid: string, token: string): Promise<
     method: 'GET',
     headers: { 'Content-Type': 'application/json', Authorization: `Token ${token}` },
   });
-  const results = reply.ok && reply.data && typeof reply.data === 'object' ? reply.data.results : undefined;
+  const results = reply.ok ? replyField(reply.data, 'results') : undefined;
   if (!Array.isArray(results)) throw new Error(`payment status unreadable (${reply.status})`);
   const first = results[0];
   return first && typeof first === 'object' ? (first as PaymentStatus) : null;
@@ -109,11 +108,12 @@ export function usePaymentConfirmation(params: PaymentConfirmationParams) {
     await fetchPaymentStatus(pid, token);
   };
 
-  useEffect(() => {
+  const startOnce = useEffectEvent(() => {
     (async () => {
       await start();
     })();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => startOnce(), []);
 
   /** Reads the payment's status again (and the order, should it still not be confirmed). */
   const checkAgain = () => {

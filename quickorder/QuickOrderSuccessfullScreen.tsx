@@ -9,6 +9,7 @@ import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { KestText } from '../ui/KestText';
 import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 import { ToastKeepClear } from '../ui/ToastKeepClear';
+import type { RootScreenProps, UsedScreenProps } from '../core/state/routes';
 
 const t = (key: string, fallback: string) => trans(`QuickOrderSuccessScreen.${key}`) || fallback;
 
@@ -32,7 +33,7 @@ const STEPS: [ImageSourcePropType, string, string, string, string][] = [
 
 const REQUEST_MSG = 'Your order has been placed in cash on delivery but\nyou still have that option to pay now using\nonline payment gateway';
 
-export function QuickOrderSuccessfullScreen({ route }: { route?: { params?: { rid?: number | string | null } } }) {
+export function QuickOrderSuccessfullScreen({ route }: Pick<UsedScreenProps<RootScreenProps<'QuickOrderSuccessfullScreen'>, never>, 'route'>) {
   const { postActivity, navigateReplace } = useOrvaActions();
   const [requestedId] = useState(() => route?.params?.rid);
   const hasId = requestedId !== undefined && requestedId !== null && String(requestedId) !== '';

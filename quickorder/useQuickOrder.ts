@@ -1,7 +1,7 @@
 // The quick order's steps: the sign-in check on opening, the prescription pick, and the request:
 // the create, then the prescription upload to the request it made. A failed upload leaves the
 // request to be retried: the next press uploads to it again unless the details changed.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { trans } from '../core/i18n';
 import { openDocumentPicker, type PickedDocument } from '../core/services/documentPicker';
 import { errorKind, log } from '../core/services/log';
@@ -47,7 +47,7 @@ export function useQuickOrder() {
   // The request made by a press whose upload failed, with the details it was made with.
   const made = useRef<{ id: number; body: string } | null>(null);
 
-  useEffect(() => {
+  const checkSignedIn = useEffectEvent(() => {
     alive.current = true;
     (async () => {
       const token = await storage.getItem('token').catch(() => null);
@@ -63,7 +63,8 @@ export function useQuickOrder() {
     return () => {
       alive.current = false;
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => checkSignedIn(), []);
 
   const upoladingPrescription = () =>
     pickDocument(

@@ -10,11 +10,10 @@ import { ScreenLoading } from '../ui/ScreenLoading';
 import { ToastKeepClear } from '../ui/ToastKeepClear';
 import { NO_ORDER_CODE, reportReadiness } from './reportRules';
 import { SingleFile } from './SingleFile';
-import { useReportDetails, type ReportDetailsParams } from './useReportDetails';
+import { useReportDetails } from './useReportDetails';
+import type { ReportsScreenProps, UsedScreenProps } from '../core/state/routes';
 
-interface Props {
-  route?: { params?: ReportDetailsParams };
-}
+type Props = Pick<UsedScreenProps<ReportsScreenProps<'ReportDetailsScreen'>, never>, 'route'>;
 
 export function ReportDetailsScreen({ route }: Props) {
   const d = useReportDetails(route?.params ?? {});

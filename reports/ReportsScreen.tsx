@@ -13,10 +13,9 @@ import type { OrderTree } from '../orders/orderRecord';
 import { ReportsSignInPrompt } from './ReportsSignInPrompt';
 import { SingleReport } from './SingleReport';
 import { useReportList } from './useReportList';
+import type { ReportsScreenProps, UsedScreenProps } from '../core/state/routes';
 
-interface Props {
-  navigation: { replace: (route: string, params?: object) => void };
-}
+type Props = UsedScreenProps<ReportsScreenProps<'ReportsScreen'>, 'replace'>;
 
 export function ReportsScreen({ navigation }: Props) {
   const { navigateTo, setPostAuthData } = useOrvaActions();

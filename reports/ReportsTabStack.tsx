@@ -2,12 +2,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { trans } from '../core/i18n';
 import { useOrvaField } from '../core/state/OrvaContext';
+import type { ReportsScreenProps, ReportsStackParamList } from '../core/state/routes';
 import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 import { ReportsScreen } from './ReportsScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<ReportsStackParamList>();
+
+// A header's handle is its stack's; a route this stack lacks is found by the navigators around it.
+const inFrame = (navigation: object) => navigation as ReportsScreenProps<'ReportsScreen'>['navigation'];
 
 /** The Reports tab: the report list and one order's report files. */
 export function ReportsTabStack() {
@@ -22,7 +26,7 @@ export function ReportsTabStack() {
         options={({ navigation, route }) => ({
           title: trans('ReportListScreen.HeaderTitle') || 'My Reports',
           headerLeft: () => (
-            <HeaderWithBackBtn navigation={navigation} route={route} onPress={() => navigation.navigate('HomeTabStack', { screen: 'HomeScreen' })} />
+            <HeaderWithBackBtn navigation={navigation} route={route} onPress={() => inFrame(navigation).navigate('HomeTabStack', { screen: 'HomeScreen' })} />
           ),
         })}
       />

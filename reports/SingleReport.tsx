@@ -8,10 +8,11 @@ import type { OrderTree } from '../orders/orderRecord';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { noTestText, orderTests, reportReadiness } from './reportRules';
+import type { ReportsScreenProps } from '../core/state/routes';
 
 export interface SingleReportProps {
   order: OrderTree;
-  navigation: { replace: (route: string, params?: object) => void };
+  navigation: Pick<ReportsScreenProps<'ReportsScreen'>['navigation'], 'replace'>;
 }
 
 const LINK = '#23818C';

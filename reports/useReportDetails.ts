@@ -1,5 +1,5 @@
 // One order's report records and their downloads, each row with its own busy state.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { copyToClipboard } from '../core/services/clipboard';
 import { downloadFile } from '../core/services/files';
 import { errorKind, log } from '../core/services/log';
@@ -19,12 +19,9 @@ import {
   REPORTS_FAILED_TOAST,
   type Report,
 } from './reportRules';
+import type { ReportsStackParamList } from '../core/state/routes';
 
-export interface ReportDetailsParams {
-  oid?: string | number;
-  odate?: string;
-  rup?: boolean;
-}
+export type ReportDetailsParams = NonNullable<ReportsStackParamList['ReportDetailsScreen']>;
 
 export function useReportDetails(params: ReportDetailsParams) {
   const { currentUser, navigateReplace, postActivity } = useOrva();
@@ -42,7 +39,7 @@ export function useReportDetails(params: ReportDetailsParams) {
     setDownloadingIdx(new Set(busy.current));
   };
 
-  useEffect(() => {
+  const loadOnce = useEffectEvent(() => {
     (async () => {
       const token = await storage.getItem('token');
       const pk = currentUser?.pk;
@@ -61,7 +58,8 @@ export function useReportDetails(params: ReportDetailsParams) {
         setLoadingReports(false);
       }
     })();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => loadOnce(), []);
 
   const orderCode = reportOrderCode(reportOrder, oid);
 

@@ -2,7 +2,7 @@
 // themselves 300 ms apart while a page adds no order (a user's newest orders are often pending).
 // A page that fails is kept as failed for the screen to say; the list and its next address stay,
 // so LOAD MORE asks for the failed page again (Try again, when the first page failed).
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
 import { useOrva } from '../core/state/OrvaContext';
@@ -87,7 +87,7 @@ export function useReportList() {
     void readPage(target, false, 0);
   };
 
-  useEffect(() => {
+  const loadOnce = useEffectEvent(() => {
     setPostAuthData(null);
     (async () => {
       const token = await storage.getItem('token');
@@ -99,7 +99,8 @@ export function useReportList() {
         setLoadingOrders(false);
       }
     })();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => loadOnce(), []);
 
   return { currentUser, reportOrders, nextPageUrl, loadingOrders, loadingMore, noToken, failed, loadMore, retryFirst };
 }

@@ -1,7 +1,7 @@
 // One question of a FAQ section: a header that opens and closes its answer with a spring, one open
 // entry at a time in its section.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useOrvaActions } from '../../core/state/OrvaContext';
 import { adjustableSize } from '../../core/theme';
@@ -52,9 +52,10 @@ export function FaqSingle({ faq, tabId, defaultCollapsed, openedTab, setOpenedTa
   };
 
   // Another entry opened: this one closes (also when closed already).
-  useEffect(() => {
+  const closeUnlessOpened = useEffectEvent(() => {
     if (openedTab !== tabId) makeClose();
-  }, [openedTab]); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => closeUnlessOpened(), [openedTab]);
 
   return (
     <View style={styles.box} testID={`faq-${tabId}`}>

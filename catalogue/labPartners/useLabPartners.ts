@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { errorKind, log } from '../../core/services/log';
 import { useOrvaActions } from '../../core/state/OrvaContext';
 import { fetchLabs } from '../queries';
@@ -20,7 +20,7 @@ export function useLabPartners(cfg: LabPartnersConfig) {
   const [loading, setLoading] = useState(cfg.showsLoading);
   const live = useRef(true);
 
-  useEffect(() => {
+  const loadOnce = useEffectEvent(() => {
     live.current = true;
     fetchLabs(cfg.limit).then(
       (reply) => {
@@ -36,12 +36,13 @@ export function useLabPartners(cfg: LabPartnersConfig) {
     return () => {
       live.current = false;
     };
-    // Once, when the strip is first shown.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  // Once, when the strip is first shown.
+  useEffect(() => loadOnce(), []);
 
   const onPress = (entry: PartnerEntry) => {
     postActivity(cfg.queryType, 'Lab Partner', cfg.page);
-    navigateReplace('DrawerNavigator', labFilterPath(entry.name) as unknown as Record<string, unknown>);
+    navigateReplace('DrawerNavigator', labFilterPath(entry.name));
   };
 
   return { entries, loading, onPress };

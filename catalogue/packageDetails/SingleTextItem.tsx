@@ -1,18 +1,17 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { nestedScreenPath } from '../../core/state/navigationPaths';
+import type { NavigateTo } from '../../core/state/routes';
 import { KestPressable } from '../../ui/KestPressable';
 import { KestText } from '../../ui/KestText';
 import type { IncludedTest } from '../records';
-
-type NavigateTo = (route: string, params?: Record<string, unknown> | null) => void;
 
 /** One included test: its name opens its details (without the cart button). */
 export function SingleTextItem({ item, navigateTo }: { item: IncludedTest; navigateTo: NavigateTo }) {
   const t = item.diagnostic_test;
   const name = t?.name || 'Dummy Test';
   const open = () =>
-    navigateTo('DrawerNavigator', nestedScreenPath('BrowseTabStack', 'OrderTestDetailsScreen', { test: item, showCart: false }) as unknown as Record<string, unknown>);
+    navigateTo('DrawerNavigator', nestedScreenPath('BrowseTabStack', 'OrderTestDetailsScreen', { test: item, showCart: false }));
   return (
     <View style={styles.row} testID={`included-test-${t?.id}`}>
       <Image source={require('../../assets/images/packageDetailsScreen/file.png')} style={styles.icon} />

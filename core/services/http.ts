@@ -56,7 +56,7 @@ export async function httpRequest<T = any>(
       signal: controller.signal,
     });
     const text = await res.text();
-    let data: any = null;
+    let data: unknown = null;
     if (text) {
       try {
         data = JSON.parse(text);
@@ -64,7 +64,8 @@ export async function httpRequest<T = any>(
         data = text;
       }
     }
-    return { status: res.status, ok: res.status >= 200 && res.status <= 299, data, url: res.url };
+    // The caller names the shape it expects and checks it: the body is whatever the service sent.
+    return { status: res.status, ok: res.status >= 200 && res.status <= 299, data: data as T, url: res.url };
   } catch (e) {
     if (timedOut) throw new HttpTimeoutError();
     throw e;

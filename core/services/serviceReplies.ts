@@ -10,6 +10,11 @@ export function isJsonRecord(v: unknown): v is Record<string, any> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** A field of a reply's JSON object; undefined when the body is no object (an array, a text, nothing). */
+export function replyField(data: unknown, name: string): unknown {
+  return isJsonRecord(data) ? (data as Record<string, unknown>)[name] : undefined;
+}
+
 /** A reply that is not the service's own answer: a server error, or a body that is not JSON. */
 export function isServiceFailure(reply: HttpReply): boolean {
   return reply.status >= 500 || reply.data === null || typeof reply.data !== 'object';

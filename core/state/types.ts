@@ -1,4 +1,8 @@
 // Records shared across the app, spelled exactly as the REST service spells them.
+import type { NestedScreenPath } from './routes';
+
+// The route types live with the route list; kept here for the modules that read them from here.
+export type { NestedScreenPath, TabStackName } from './routes';
 
 /** The signed-in account: auth/user/ merged with the user's profile. */
 export interface User {
@@ -26,20 +30,6 @@ export interface Patient {
   is_account: boolean;
   mobile?: string | null;
   [key: string]: unknown;
-}
-
-export type TabStackName = 'HomeTabStack' | 'HistoryTabStack' | 'BrowseTabStack' | 'ReportsTabStack' | 'MoreTabStack';
-
-/** Parameters that open a screen inside the frame from the root route "DrawerNavigator". */
-export interface NestedScreenPath {
-  screen: 'TabBarNavigator';
-  params?: {
-    screen: TabStackName;
-    params?: {
-      screen: string;
-      params?: Record<string, unknown>;
-    };
-  };
 }
 
 /** Where to go, and what to resume, after a sign-in detour. */
