@@ -157,6 +157,7 @@ export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalPr
     });
   };
 
+  const genderList = { options, show, setShow };
   const priceSuffix = priceSuffixOf(cfg.sellPrice(props.orderFromLab));
   const ownGenderPlaceholder = own?.sex ? SentenceCase(String(own.sex)) : trans('DiagnosticsScreen.PatientInfoGenderPlaceholder') || 'Select Gender';
 
@@ -171,15 +172,8 @@ export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalPr
               <View style={styles.form}>
                 <PatientFields
                   prefix="myself"
-                  name={props.myselfName}
-                  setName={props.setMyselfName}
-                  age={props.myselfAge}
-                  setAge={props.setMyselfAge}
-                  gender={props.myselfGender}
-                  setGender={props.setMyselfGender}
-                  options={options}
-                  show={show}
-                  setShow={setShow}
+                  form={{ name: props.myselfName, setName: props.setMyselfName, age: props.myselfAge, setAge: props.setMyselfAge, gender: props.myselfGender, setGender: props.setMyselfGender }}
+                  list={genderList}
                   placeholders={{
                     name: trans('DiagnosticsScreen.PatientInfoNamePlaceholder') || 'Patient Name',
                     age: trans('DiagnosticsScreen.PatientInfoAgePlaceholder') || 'Patient Age',
@@ -193,15 +187,8 @@ export function PatientChoiceModal<O extends AnyOffer>(props: PatientInfoModalPr
                   section={cfg.section}
                   listTitle={cfg.listTitle}
                   patientId={props.patientId}
-                  name={props.patientName}
-                  setName={props.setPatientName}
-                  age={props.patientAge}
-                  setAge={props.setPatientAge}
-                  gender={props.patientGender}
-                  setGender={props.setPatientGender}
-                  options={options}
-                  show={show}
-                  setShow={setShow}
+                  form={{ name: props.patientName, setName: props.setPatientName, age: props.patientAge, setAge: props.setPatientAge, gender: props.patientGender, setGender: props.setPatientGender }}
+                  list={genderList}
                   savingPatient={savingPatient}
                   onPressUpdate={onPressUpdate}
                   family={myFamilyAsPatients ?? []}

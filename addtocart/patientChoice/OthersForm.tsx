@@ -8,22 +8,14 @@ import { thKest } from '../../core/theme';
 import { KestPressable } from '../../ui/KestPressable';
 import { KestText } from '../../ui/KestText';
 import { PatientCard } from '../PatientCard';
-import type { GenderOption } from '../patientForm';
-import { PatientFields } from './PatientFields';
+import { PatientFields, type FieldValues, type GenderList } from './PatientFields';
 
 export interface OthersFormProps {
   section: 'DiagnosticsScreen' | 'PackagesScreen';
   listTitle: string;
   patientId: number | null;
-  name: string;
-  setName: (v: string) => void;
-  age: string;
-  setAge: (v: string) => void;
-  gender: GenderOption | null;
-  setGender: (v: GenderOption | null) => void;
-  options: GenderOption[];
-  show: boolean;
-  setShow: (v: boolean) => void;
+  form: FieldValues;
+  list: GenderList;
   savingPatient: boolean;
   onPressUpdate: () => void;
   family: Patient[];
@@ -39,15 +31,8 @@ export function OthersForm(p: OthersFormProps) {
     <>
       <PatientFields
         prefix="patient"
-        name={p.name}
-        setName={p.setName}
-        age={p.age}
-        setAge={p.setAge}
-        gender={p.gender}
-        setGender={p.setGender}
-        options={p.options}
-        show={p.show}
-        setShow={p.setShow}
+        form={p.form}
+        list={p.list}
         placeholders={{
           name: trans(`${s}.PatientInfoNamePlaceholder`) || 'Patient Name',
           age: trans(`${s}.PatientInfoAgePlaceholder`) || 'Patient Age',

@@ -7,32 +7,37 @@ import { KestNumberInput } from '../../ui/KestNumberInput';
 import { KestTextInput } from '../../ui/KestTextInput';
 import type { GenderOption } from '../patientForm';
 
-/** Name, age and the gender list of one of the two forms; `prefix` names their test ids. */
-export function PatientFields({
-  prefix,
-  name,
-  setName,
-  age,
-  setAge,
-  gender,
-  setGender,
-  options,
-  show,
-  setShow,
-  placeholders,
-}: {
-  prefix: 'myself' | 'patient';
+/** The values of one of the two forms, and their setters. */
+export interface FieldValues {
   name: string;
   setName: (v: string) => void;
   age: string;
   setAge: (v: string) => void;
   gender: GenderOption | null;
   setGender: (v: GenderOption | null) => void;
+}
+
+/** The gender list the two forms share, and whether it is open. */
+export interface GenderList {
   options: GenderOption[];
   show: boolean;
   setShow: (v: boolean) => void;
+}
+
+/** Name, age and the gender list of one of the two forms; `prefix` names their test ids. */
+export function PatientFields({
+  prefix,
+  form,
+  list,
+  placeholders,
+}: {
+  prefix: 'myself' | 'patient';
+  form: FieldValues;
+  list: GenderList;
   placeholders: { name: string; age: string; gender: string };
 }) {
+  const { name, setName, age, setAge, gender, setGender } = form;
+  const { options, show, setShow } = list;
   return (
     <>
       <KestTextInput testID={`${prefix}-name`} value={name} onChangeText={setName} placeholder={placeholders.name} style={styles.input} />
