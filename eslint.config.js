@@ -62,6 +62,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A function past this reads in more than one sitting: split it by its steps.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'testing/**', 'e2e/**', 'scripts/**', 'jest.setup.ts'],
+    rules: { 'max-lines-per-function': ['warn', { max: 150, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     files: ['*.config.js', 'metro.config.js', 'babel.config.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },

@@ -8,9 +8,8 @@ import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { useOrva } from '../core/state/OrvaContext';
-import type { DropdownOption } from '../core/state/types';
 import { ageFromDob, checkPersonForm, dobFromAge, splitName } from './profileRules';
-import { ActionButton, PersonFields, genderOptions } from './widgets';
+import { ActionButton, PersonFields, usePersonForm } from './widgets';
 import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
 export { getLastName } from './profileRules';
@@ -27,11 +26,8 @@ function saved(reply: { ok: boolean; data: unknown }): boolean {
 
 export function ProfileEditScreen() {
   const { currentUser, myselfAsPatients, myFamilyAsPatients, getUserData, navigateReplace } = useOrva();
-  const [name, setName] = useState('');
-  const [age, setAge] = useState('');
-  const [gender, setGender] = useState<DropdownOption | null>(null);
-  const [options] = useState(genderOptions);
-  const [listOpen, setListOpen] = useState(false);
+  const form = usePersonForm();
+  const { name, setName, age, setAge, gender, setGender, options, setListOpen } = form;
   const [isLoading, setIsLoading] = useState(false);
   const busy = useRef(false);
 
@@ -42,11 +38,10 @@ export function ProfileEditScreen() {
     const own = myselfAsPatients[0];
     if (own?.dob) setAge(String(ageFromDob(own.dob)));
     if (own?.sex) setGender(options.find((o) => o.value === (own.sex === 'male' || own.sex === 'female' ? own.sex : 'common')) ?? null);
-  }, [currentUser, myselfAsPatients, options]);
+  }, [currentUser, myselfAsPatients, options, setName, setAge, setGender]);
 
   useEffect(() => {
     // the form follows the holder: a refill overwrites what was typed
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     updateFieldData();
   }, [updateFieldData]);
 
@@ -113,15 +108,7 @@ export function ProfileEditScreen() {
           name: trans('UpdateProfileScreen.NamePlaceholder') || 'Your Name',
           age: trans('UpdateProfileScreen.AgePlaceholder') || 'Age (e.g. 26)',
         }}
-        name={name}
-        setName={setName}
-        age={age}
-        setAge={setAge}
-        options={options}
-        gender={gender}
-        setGender={setGender}
-        listOpen={listOpen}
-        setListOpen={setListOpen}
+        form={form}
       />
       <View style={styles.bottom}>
         <ActionButton testID="profileUpdateBtn" btnText={trans('UpdateProfileScreen.ProfileUpdateBtn') || 'UPDATE'} isLoading={isLoading} onPress={handleUpdateUser} />

@@ -7,7 +7,6 @@ import { sayDeviceStoreFailed, sayNoAnswer } from '../core/services/serviceRepli
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
-import type { DropdownOption } from '../core/state/types';
 import { adjustableSize, thKest } from '../core/theme';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { returnAfterSignIn } from './afterSignIn';
@@ -15,7 +14,7 @@ import { shownMobile } from './otpRules';
 import { checkPersonForm } from './profileRules';
 import { runRegistration, setUserData, type RegistrationProgress } from './registration';
 import { TermsAndConditionModal } from './TermsAndConditionModal';
-import { ActionButton, PersonFields, TermsLine, genderOptions } from './widgets';
+import { ActionButton, PersonFields, TermsLine, usePersonForm } from './widgets';
 import { KestText } from '../ui/KestText';
 import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 
@@ -25,11 +24,8 @@ export { setUserData };
 
 export function SignUpUserDetails({ navigation }: { navigation: any }) {
   const { getUserData, postAuthData, registerForPushNotificationsAsync, locale } = useOrva();
-  const [full_name, setFullName] = useState('');
-  const [age, setAge] = useState('');
-  const [gender, setGender] = useState<DropdownOption | null>(null);
-  const [options] = useState(genderOptions);
-  const [listOpen, setListOpen] = useState(false);
+  const form = usePersonForm();
+  const { name: full_name, age, gender, setListOpen } = form;
   const [username, setUsername] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [showTermsModal, setShowTermsModal] = useState(false);
@@ -129,16 +125,8 @@ export function SignUpUserDetails({ navigation }: { navigation: any }) {
               name: trans('SignUpScreen.NamePlaceholder') || 'Your Name',
               age: trans('SignUpScreen.AgePlaceholder') || 'Age (e.g. 26)',
             }}
-            name={full_name}
-            setName={setFullName}
             nameAutoComplete="name"
-            age={age}
-            setAge={setAge}
-            options={options}
-            gender={gender}
-            setGender={setGender}
-            listOpen={listOpen}
-            setListOpen={setListOpen}
+            form={form}
           />
         </Animated.View>
         <View style={styles.bottom}>

@@ -1,6 +1,6 @@
 // Small building blocks the account screens share: the action button, the form field, the gender
-// picker, the name/age/gender fields and the terms line.
-import React, { useRef } from 'react';
+// picker, the name/age/gender form (its state and its fields) and the terms line.
+import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { trans } from '../core/i18n';
 import type { DropdownOption } from '../core/state/types';
@@ -61,34 +61,31 @@ export function GenderPicker({
   );
 }
 
+/** The state of the name, age and gender form that PersonFields draws. */
+export function usePersonForm() {
+  const [name, setName] = useState('');
+  const [age, setAge] = useState('');
+  const [gender, setGender] = useState<DropdownOption | null>(null);
+  const [options] = useState(genderOptions);
+  const [listOpen, setListOpen] = useState(false);
+  return { name, setName, age, setAge, gender, setGender, options, listOpen, setListOpen };
+}
+
+export type PersonForm = ReturnType<typeof usePersonForm>;
+
 /** The name field, and under it the age field beside the gender picker; the name's return moves to the age. */
 export function PersonFields({
   testIDs,
   placeholders,
-  name,
-  setName,
   nameAutoComplete,
-  age,
-  setAge,
-  options,
-  gender,
-  setGender,
-  listOpen,
-  setListOpen,
+  form,
 }: {
   testIDs: { name: string; age: string };
   placeholders: { name: string; age: string };
-  name: string;
-  setName: (text: string) => void;
   nameAutoComplete?: 'name';
-  age: string;
-  setAge: (text: string) => void;
-  options: DropdownOption[];
-  gender: DropdownOption | null;
-  setGender: (option: DropdownOption) => void;
-  listOpen: boolean;
-  setListOpen: (open: boolean) => void;
+  form: PersonForm;
 }) {
+  const { name, setName, age, setAge, options, gender, setGender, listOpen, setListOpen } = form;
   const ageRef = useRef<TextInput | null>(null);
   return (
     <>

@@ -2,6 +2,7 @@
 // the whole add flow (the rules of the cards hold here too).
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { TESTS_FILTER_DEFAULTS } from '../catalogue/queries';
 import type { DiagnosticTest } from '../catalogue/records';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
@@ -12,21 +13,7 @@ import { minPrice } from './labOffers';
 import { useAddFlow, type FlowRoute } from './useAddFlow';
 
 // The tests-list query a guest returns to (no ordering: the list's own applies).
-const DETOUR_FILTER = {
-  limit: 4,
-  offset: 0,
-  is_active: true,
-  name: '',
-  is_covid: '',
-  slug: '',
-  created_by: '',
-  updated_by: '',
-  category__slug: '',
-  testitem__branch__lab__name: '',
-  testitem__branch__name: '',
-  category_test__category__slug: '',
-  searchText: '',
-};
+const DETOUR_FILTER = { ...TESTS_FILTER_DEFAULTS };
 
 export interface AddToCartSectionProps {
   testDetails: DiagnosticTest;

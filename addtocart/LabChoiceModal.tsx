@@ -1,7 +1,7 @@
 // The "Order from" modal shared by the tests' and the packages' lab choice; each kind's module
 // gives its own rows, texts and one-lab rule.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { showAlert } from '../core/services/alert';
@@ -55,6 +55,17 @@ function oneLabWarning(onConfirm: () => void) {
   );
 }
 
+/** The note under the lab field: what a choice means, or that the cart's lab has no offer here. */
+function noteText(s: string, unavailableText: string, hasOffers: boolean, binding: CartBinding, chosen: boolean): string {
+  if (hasOffers || !binding.labName) {
+    return chosen
+      ? trans(`${s}.OrderFromNotePostselect`) || 'Once you select the test from a specific lab then you must order other tests from same lab'
+      : trans(`${s}.OrderFromNotePreselect`) || 'Please select a lab first, your service will be served through this lab';
+  }
+  const t = trans(`${s}.OrderFromNoteUnavailable`);
+  return t ? t.replace('_', binding.labName) : `${unavailableText}${binding.labName}`;
+}
+
 export function LabChoiceModal<O extends AnyOffer>({
   config,
   labList,
@@ -77,29 +88,31 @@ export function LabChoiceModal<O extends AnyOffer>({
   const [rebind, setRebind] = useState(0);
   const lines = currentCartItems ?? [];
 
+  const applyBinding = useEffectEvent((stored: CartBinding) => {
+    setBinding(stored);
+    if (!list.length) {
+      setChosenLab(null);
+      setCartBoundLab(null);
+      setOrdered(null);
+      return;
+    }
+    const r = initialLabBinding(config.kind, list, stored, lines);
+    setCartBoundLab(r.cartBoundLab);
+    setOrdered(r.ordered as O[] | null);
+    if (r.chosen !== 'keep') setChosenLab(r.chosen as O | null);
+  });
+  // A new list, a changed cart or a close binds again.
   useEffect(() => {
     let live = true;
     readCartBinding()
       .then((stored) => {
-        if (!live) return;
-        setBinding(stored);
-        if (!list.length) {
-          setChosenLab(null);
-          setCartBoundLab(null);
-          setOrdered(null);
-          return;
-        }
-        const r = initialLabBinding(config.kind, list, stored, lines);
-        setCartBoundLab(r.cartBoundLab);
-        setOrdered(r.ordered as O[] | null);
-        if (r.chosen !== 'keep') setChosenLab(r.chosen as O | null);
+        if (live) applyBinding(stored);
       })
       .catch(() => undefined);
     return () => {
       live = false;
     };
-    // A new list, a changed cart or a close binds again.
-  }, [labList, currentCartItems, rebind]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [labList, currentCartItems, rebind]);
 
   const shown = ordered ?? list;
   const oneLab = { cartBoundLab, binding, cartLines: lines };
@@ -120,21 +133,11 @@ export function LabChoiceModal<O extends AnyOffer>({
     else onApplyHospital(offer);
   };
 
-  const bn = getCurrentLocale() === 'bn';
   const chosenName = offerBranch(chosenLab)?.lab?.name;
   const fieldText = chosenName || trans('DiagnosticsScreen.Selectlabplaceholder') || 'Select Lab';
   const line = chosenLab ? config.priceLine(chosenLab) : null;
-  const amount = line?.amount != null ? (bn ? toBnNumber(String(line.amount)) : String(line.amount)) : null;
   const s = config.section;
-  let note: string;
-  if (list.length || !binding.labName) {
-    note = chosenLab
-      ? trans(`${s}.OrderFromNotePostselect`) || 'Once you select the test from a specific lab then you must order other tests from same lab'
-      : trans(`${s}.OrderFromNotePreselect`) || 'Please select a lab first, your service will be served through this lab';
-  } else {
-    const t = trans(`${s}.OrderFromNoteUnavailable`);
-    note = t ? t.replace('_', binding.labName) : `${config.unavailableText}${binding.labName}`;
-  }
+  const note = noteText(s, config.unavailableText, list.length > 0, binding, !!chosenLab);
   const canNext = !!chosenLab && !selectingLab;
 
   return (
@@ -164,19 +167,7 @@ export function LabChoiceModal<O extends AnyOffer>({
               </KestText>
               <MaterialIcons name={labDropOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color="#1C1C1C" />
             </KestPressable>
-            {chosenLab && line ? (
-              <View style={styles.priceLine} testID="lab-price-line">
-                <KestText enWeight={600} bnWeight={500} style={styles.priceLabel} numberOfLines={2}>
-                  {line.name == null ? (bn ? 'এর দাম' : 'Price for') : bn ? `${line.name} এর দাম` : `Price for ${line.name}`}
-                </KestText>
-                {amount != null ? <KestText enWeight={700} bnWeight={600} style={styles.amount}>{`৳ ${amount}`}</KestText> : null}
-                {amount == null && line.unavailable ? (
-                  <KestText enWeight={600} bnWeight={500} style={styles.amount} testID="lab-price-unavailable">
-                    {labPriceUnavailableText()}
-                  </KestText>
-                ) : null}
-              </View>
-            ) : null}
+            {chosenLab && line ? <PriceLine line={line} /> : null}
             <KestText enWeight={400} bnWeight={400} style={styles.note} numberOfLines={3} testID="lab-note">
               <KestText enWeight={700} bnWeight={600}>{`${trans('AllScreen.NoteTitle') || ''}:`}</KestText> {note}
             </KestText>
@@ -209,6 +200,25 @@ export function LabChoiceModal<O extends AnyOffer>({
         </View>
       </View>
     </KestModal>
+  );
+}
+
+/** The chosen lab's price for the item, or that the lab has none to show. */
+function PriceLine({ line }: { line: { name: string | null; amount: number | null; unavailable?: boolean } }) {
+  const bn = getCurrentLocale() === 'bn';
+  const amount = line.amount != null ? (bn ? toBnNumber(String(line.amount)) : String(line.amount)) : null;
+  return (
+    <View style={styles.priceLine} testID="lab-price-line">
+      <KestText enWeight={600} bnWeight={500} style={styles.priceLabel} numberOfLines={2}>
+        {line.name == null ? (bn ? 'এর দাম' : 'Price for') : bn ? `${line.name} এর দাম` : `Price for ${line.name}`}
+      </KestText>
+      {amount != null ? <KestText enWeight={700} bnWeight={600} style={styles.amount}>{`৳ ${amount}`}</KestText> : null}
+      {amount == null && line.unavailable ? (
+        <KestText enWeight={600} bnWeight={500} style={styles.amount} testID="lab-price-unavailable">
+          {labPriceUnavailableText()}
+        </KestText>
+      ) : null}
+    </View>
   );
 }
 

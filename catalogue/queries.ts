@@ -25,7 +25,8 @@ export interface SearchFilterParams {
   [key: string]: unknown;
 }
 
-export const TESTS_QUERY_DEFAULTS: Readonly<SearchFilterParams> = {
+/** The tests list's filter values; a query of the list itself adds its ordering. */
+export const TESTS_FILTER_DEFAULTS: Readonly<SearchFilterParams> = {
   name: '',
   is_active: true,
   is_covid: '',
@@ -39,8 +40,9 @@ export const TESTS_QUERY_DEFAULTS: Readonly<SearchFilterParams> = {
   limit: 4,
   offset: 0,
   searchText: '',
-  ordering: 'id',
 };
+
+export const TESTS_QUERY_DEFAULTS: Readonly<SearchFilterParams> = { ...TESTS_FILTER_DEFAULTS, ordering: 'id' };
 
 export const PACKAGES_QUERY_DEFAULTS: Readonly<SearchFilterParams> = {
   name: '',

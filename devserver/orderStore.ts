@@ -4,6 +4,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from './context';
 import type { Row } from './db';
+import { isRefusal, pagingNumber } from './paging';
 
 export type Body = Record<string, unknown>;
 export type Errors = Record<string, string[]>;
@@ -254,18 +255,17 @@ export function ownOrder(ctx: DevContext, me: Me, value: unknown, field: string,
 
 export type Query = Record<string, string | undefined>;
 
+/** A paging key of the query as a whole number of at least `min` (absent or empty: `fallback`); else a 400. */
+export function wholeNumberParam(q: Query, key: string, fallback: number, min: number): number {
+  const n = pagingNumber(q, key, { fallback, min, underMin: 'refuse' });
+  if (isRefusal(n)) throw new BadRequest({ detail: `${key} must be a whole number of at least ${min}.` });
+  return n;
+}
+
 /**
  * A page of an order-style list: `limit` records from position ofset + (page - 1) × limit, with a
  * `next` that repeats every key as sent but the next `page`.
  */
-/** A paging key of the query as a whole number of at least `min` (absent or empty: `fallback`); else a 400. */
-export function wholeNumberParam(q: Query, key: string, fallback: number, min: number): number {
-  const raw = q[key];
-  if (raw === undefined || raw === '') return fallback;
-  if (!/^\d+$/.test(raw) || Number(raw) < min) throw new BadRequest({ detail: `${key} must be a whole number of at least ${min}.` });
-  return Number(raw);
-}
-
 export function pageOf<T>(ctx: DevContext, path: string, q: Query, all: T[]) {
   const limit = Math.min(wholeNumberParam(q, 'limit', 10, 1), 100);
   const page = wholeNumberParam(q, 'page', 1, 1);

@@ -1,20 +1,19 @@
 // The order details: loading the user's order by its number, and its three actions (copy the
 // number, pay, save the invoice).
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { settings } from '../core/config/settings';
 import { copyToClipboard } from '../core/services/clipboard';
 import { reportOnce } from '../core/services/filesShared';
 import { createAndSavePDF, invoiceFileName, invoiceFolderName, type InvoiceStatus } from '../core/services/invoicePdf';
 import { loadLayoutScript } from '../core/services/layoutScript';
 import { errorKind, log } from '../core/services/log';
-import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
-import { HOME_SCREEN } from './framePaths';
 import { generateHtml } from './invoiceHtml';
 import { handleMeterialPerson, handleOrderByParientFilter, orderItemWrtPtn, type LinesByPatient } from './orderGroups';
 import { orderDiscountWhole, type OrderTree } from './orderRecord';
 import { fetchOrderByNumber, OrderReadError } from './orderRequests';
+import { useOrderRead } from './useOrderRead';
 import { useTimeouts } from './useTimeouts';
 
 export interface OrderDetailsParams {
@@ -49,7 +48,7 @@ export function invoiceNotice(status: InvoiceStatus, info: string): string | nul
 const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : String(e));
 
 export function useOrderDetails(navigation: StackNavigation, params: OrderDetailsParams) {
-  const { currentUser, navigateReplace, postActivity } = useOrva();
+  const { navigateReplace, postActivity } = useOrva();
   const later = useTimeouts();
   const [order, setOrder] = useState<OrderTree | null>(null);
   const [loading, setLoading] = useState(true);
@@ -59,64 +58,44 @@ export function useOrderDetails(navigation: StackNavigation, params: OrderDetail
   const [downloadingInvoice, setDownloadingInvoice] = useState(false);
   // One invoice at a time: presses wait until the save has reported.
   const saving = useRef(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
 
   const toHistory = () => navigation.replace('OrderHistoryScreen');
 
-  const fetchSingleOrder = async (oid: string, pk: number) => {
-    let load;
-    try {
-      load = await fetchOrderByNumber(oid, pk);
-    } catch (e) {
-      if (!live.current) return;
+  const { live } = useOrderRead({
+    key: () => {
+      const oid = params.oid == null ? '' : String(params.oid).trim();
+      return oid || null;
+    },
+    read: fetchOrderByNumber,
+    noKey: () => {
+      showToast(NO_ORDER_TOAST, 'long');
+      toHistory();
+    },
+    failed: (e) => {
       log.warn('order details not read:', errorKind(e));
       setLoading(false);
       showToast(e instanceof OrderReadError ? e.message : READ_FAILED_TOAST, 'long');
       toHistory();
-      return;
-    }
-    if (!live.current) return;
-    if (load.kind === 'none') {
-      showToast(NO_ORDER_TOAST, 'long');
-      toHistory();
-      return;
-    }
-    if (load.kind === 'notOwn') {
-      toHistory();
-      showToast(NOT_OWN_TOAST, 'long');
-      return;
-    }
-    const found = load.order;
-    setOrderItemPtn(orderItemWrtPtn(found.orderitem));
-    setOrder(found);
-    setDiscountPrice(orderDiscountWhole(found));
-    setMaterialPerson(handleMeterialPerson(found.orderitem));
-    later(() => setLoading(false), 200);
-  };
-
-  useEffect(() => {
-    (async () => {
-      const token = await storage.getItem('token');
-      const pk = currentUser?.pk;
-      if (!token || pk == null) {
-        navigateReplace('DrawerNavigator', HOME_SCREEN());
-        return;
-      }
-      const oid = params.oid == null ? '' : String(params.oid).trim();
-      if (!oid) {
+    },
+    loaded: (load) => {
+      if (load.kind === 'none') {
         showToast(NO_ORDER_TOAST, 'long');
         toHistory();
         return;
       }
-      await fetchSingleOrder(oid, pk);
-    })();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+      if (load.kind === 'notOwn') {
+        toHistory();
+        showToast(NOT_OWN_TOAST, 'long');
+        return;
+      }
+      const found = load.order;
+      setOrderItemPtn(orderItemWrtPtn(found.orderitem));
+      setOrder(found);
+      setDiscountPrice(orderDiscountWhole(found));
+      setMaterialPerson(handleMeterialPerson(found.orderitem));
+      later(() => setLoading(false), 200);
+    },
+  });
 
   const copyOrderDetails = async () => {
     if (!order) return;

@@ -1,5 +1,5 @@
 // The payment start: loading the order, and asking the service to open a card payment for it.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { settings } from '../core/config/settings';
 import { createPostConfig } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';
@@ -7,10 +7,11 @@ import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
-import { framePath, HOME_SCREEN } from './framePaths';
+import { framePath } from './framePaths';
 import { orderDiscountWhole, payableAmount, type OrderTree } from './orderRecord';
 import { fetchOrderById } from './orderRequests';
 import { buildPaymentInit } from './paymentInit';
+import { useOrderRead } from './useOrderRead';
 import { useTimeouts } from './useTimeouts';
 
 export interface OrderPaymentParams {
@@ -30,7 +31,7 @@ export const PAYMENT_START_FAILED =
 const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\/[^\s]+$/i.test(v);
 
 export function useOrderPayment(navigation: RootNavigation, params: OrderPaymentParams) {
-  const { currentUser, navigateReplace, postActivity } = useOrva();
+  const { navigateReplace, postActivity } = useOrva();
   const later = useTimeouts();
   const [order, setOrder] = useState<OrderTree | null>(null);
   const [discountPrice, setDiscountPrice] = useState<number | null>(null);
@@ -40,13 +41,6 @@ export function useOrderPayment(navigation: RootNavigation, params: OrderPayment
   // One press, one gateway session: presses wait until the start has answered, and after a
   // successful start until the gateway page has replaced this one.
   const starting = useRef(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
 
   const noOrder = () => {
     showToast('There must have been something wrong with your order.', 'long');
@@ -54,39 +48,27 @@ export function useOrderPayment(navigation: RootNavigation, params: OrderPayment
     later(() => navigateReplace('DrawerNavigator', framePath('HistoryTabStack', 'OrderHistoryScreen')), 100);
   };
 
-  const fetchSingleOrder = async (oid: string | number, pk: number) => {
-    try {
-      const load = await fetchOrderById(oid, pk);
-      if (!live.current) return;
-      if (load.kind === 'found') {
-        setOrder(load.order);
-        setDiscountPrice(orderDiscountWhole(load.order));
-        setLoading(false);
+  const { live } = useOrderRead({
+    signedIn: () => setIsRecentOrder(!!params.recent),
+    key: () => (params.oid == null || params.oid === '' ? null : params.oid),
+    read: fetchOrderById,
+    noKey: noOrder,
+    loaded: (load) => {
+      if (load.kind !== 'found') {
+        noOrder();
         return;
       }
-      noOrder();
-    } catch (e) {
-      if (!live.current) return;
+      setOrder(load.order);
+      setDiscountPrice(orderDiscountWhole(load.order));
+      setLoading(false);
+    },
+    failed: (e) => {
       log.warn('order for the payment not read:', errorKind(e));
       showToast(e instanceof Error && e.message ? e.message : 'The order could not be read.', 'long');
       setLoading(false);
       navigateReplace('DrawerNavigator', framePath('HistoryTabStack'));
-    }
-  };
-
-  useEffect(() => {
-    (async () => {
-      const token = await storage.getItem('token');
-      const pk = currentUser?.pk;
-      if (!token || pk == null) {
-        navigateReplace('DrawerNavigator', HOME_SCREEN());
-        return;
-      }
-      setIsRecentOrder(!!params.recent);
-      if (params.oid == null || params.oid === '') noOrder();
-      else await fetchSingleOrder(params.oid, pk);
-    })();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    },
+  });
 
   const getTotalPricePayable = () => payableAmount(order);
 

@@ -1,10 +1,9 @@
-/* eslint-disable react-hooks/refs, react-hooks/immutability -- the holder keeps call-time mirrors of its state for its members */
 // The one app-wide state holder. Every screen reads it through OrvaContext and changes shared state
 // only through the setters and operations of its value. Beside the whole value the holder offers
 // narrow reads: `useOrvaActions()` (its operations and setters, one record that never changes, so
 // a component that only acts is never redrawn by a change of state) and `useOrvaField(name)` (one
 // field, redrawn only when that field changes). The frame uses these; `useOrva()` stays for screens.
-import React, { createContext, use, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, use, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { CartItem, CartOrder } from '../../addtocart/cartTypes';
 import { getCurrentLocale, setNewLocale } from '../i18n';
 import { storage } from '../services/storage';
@@ -105,16 +104,10 @@ export function useOrvaField<K extends keyof HolderFields>(name: K): HolderField
   return value === OUTSIDE ? (use(OrvaContext) as OrvaContextValue | null)?.[name] as HolderFields[K] : value;
 }
 
-/** The same record as last time while every field is unchanged. */
-function useStableFields(fields: HolderFields): HolderFields {
-  const last = useRef(fields);
-  if (FIELD_NAMES.some((name) => !Object.is(last.current[name], fields[name]))) last.current = fields;
-  return last.current;
-}
-
 export const DHAKA_DISTRICT: DropdownOption = { id: 1, label: 'Dhaka', value: 'Dhaka' };
 
-export function OrvaContextProvider({ children }: { children?: React.ReactNode }) {
+/** The holder's state: one value per field, the record of them all (kept while none changes), and their setters. */
+function useHolderState() {
   const [currentUser, setCurrentUserState] = useState<User | null>(null);
   const [currentUserPatients, setCurrentUserPatients] = useState<Patient[] | null>(null);
   const [myselfAsPatients, setMyselfAsPatients] = useState<Patient[]>([]);
@@ -138,152 +131,187 @@ export function OrvaContextProvider({ children }: { children?: React.ReactNode }
   const [myIpAddress, setMyIpAddress] = useState<string | null>(null);
   const [networkStatus, setNetworkStatus] = useState<unknown>(null);
 
-  const fields: HolderFields = {
-    currentUser,
-    currentUserPatients,
-    myselfAsPatients,
-    myFamilyAsPatients,
-    currentMountedPage,
-    navigation,
-    drawerNav,
-    locale,
-    currentDistrict,
-    currentSelectedDistrictObj,
-    initialLocModalShown,
-    geoLocation,
-    geoLocationAddress,
-    currentCartItems,
-    currentOrder,
-    lastPatientAddedToCart,
-    postAuthData,
-    visitorId,
-    promos,
-    showedPromotionalModal,
-    myIpAddress,
-    networkStatus,
+  const fields = useMemo<HolderFields>(
+    () => ({
+      currentUser,
+      currentUserPatients,
+      myselfAsPatients,
+      myFamilyAsPatients,
+      currentMountedPage,
+      navigation,
+      drawerNav,
+      locale,
+      currentDistrict,
+      currentSelectedDistrictObj,
+      initialLocModalShown,
+      geoLocation,
+      geoLocationAddress,
+      currentCartItems,
+      currentOrder,
+      lastPatientAddedToCart,
+      postAuthData,
+      visitorId,
+      promos,
+      showedPromotionalModal,
+      myIpAddress,
+      networkStatus,
+    }),
+    [
+      currentUser,
+      currentUserPatients,
+      myselfAsPatients,
+      myFamilyAsPatients,
+      currentMountedPage,
+      navigation,
+      drawerNav,
+      locale,
+      currentDistrict,
+      currentSelectedDistrictObj,
+      initialLocModalShown,
+      geoLocation,
+      geoLocationAddress,
+      currentCartItems,
+      currentOrder,
+      lastPatientAddedToCart,
+      postAuthData,
+      visitorId,
+      promos,
+      showedPromotionalModal,
+      myIpAddress,
+      networkStatus,
+    ],
+  );
+  // State setters never change identity, so this record is as stable as they are.
+  const set = {
+    setCurrentUserState,
+    setCurrentUserPatients,
+    setMyselfAsPatients,
+    setMyFamilyAsPatients,
+    setCurrentMountedPage,
+    setNavigationState,
+    setDrawerNavState,
+    setLocale,
+    setCurrentDistrict,
+    setCurrentSelectedDistrictObj,
+    setInitialLocModalShown,
+    setGeoLocation,
+    setGeoLocationAddress,
+    setCurrentCartItems,
+    setCurrentOrder,
+    setLastPatientAddedToCart,
+    setPostAuthData,
+    setVisitorId,
+    setPromos,
+    setShowedPromotionalModal,
+    setMyIpAddress,
+    setNetworkStatus,
   };
-  // Members that never change identity, made once. The mirrors below are read at call time,
-  // before a pending state change has been drawn.
-  const [s] = useState(() => {
-    const fieldsRef: { current: HolderFields } = { current: fields };
-    const currentUserRef: { current: User | null } = { current: null };
-    const navigationRef: { current: any } = { current: null };
-    const drawerNavRef: { current: any } = { current: null };
-    const setCurrentUser = (user: User | null) => {
-      currentUserRef.current = user;
-      setCurrentUserState(user);
-    };
-    const navigateWith = (kind: 'navigate' | 'replace') => (route: string, params?: Record<string, unknown> | null) => {
-      const nav = navigationRef.current;
-      if (!nav) {
-        showToast('No navigotor available.', 'long');
-        return;
-      }
-      // Navigate returns to an existing route of that name (dropping what lies above it) rather
-      // than pushing a second copy.
-      if (kind === 'navigate') nav.navigate(route, params ?? undefined, { pop: true });
-      else if (params != null) nav.replace(route, params);
-      else nav.replace(route);
-    };
-    const navigateTo = navigateWith('navigate');
-    return {
-      fieldsRef,
-      currentUserRef,
-      setCurrentUser,
-      setNavigation: (handle: any) => {
-        navigationRef.current = handle;
-        setNavigationState(handle);
-      },
-      setDrawerNav: (handle: any) => {
-        drawerNavRef.current = handle;
-        setDrawerNavState(handle);
-      },
-      navigateTo,
-      navigateReplace: navigateWith('replace'),
-      toogleDrawer: () => {
-        drawerNavRef.current?.toggleDrawer?.();
-      },
-      setAppLocale: (next: string) => {
-        setNewLocale(next);
-        setLocale(getCurrentLocale());
-        storage.setItem('lnpreference', next).catch(() => undefined);
-      },
-      ops: createSessionOps({
-        get: () => fieldsRef.current,
-        currentUserRef,
-        navigateTo,
-        setCurrentUser,
-        setCurrentUserPatients,
-        setMyselfAsPatients,
-        setMyFamilyAsPatients,
-        setCurrentCartItems,
-        setCurrentOrder,
-        setLastPatientAddedToCart,
-        setCurrentDistrict,
-        setCurrentSelectedDistrictObj,
-        setPostAuthData,
-        setGeoLocation,
-        setGeoLocationAddress,
-        setVisitorId,
-        setMyIpAddress,
-        setNetworkStatus,
-        setPromos,
-        setShowedPromotionalModal,
-      }) as SessionOps,
-    };
-  });
+  return { fields, set };
+}
+
+type HolderSetters = ReturnType<typeof useHolderState>['set'];
+
+/**
+ * The holder's members, made once: they never change identity. The mirrors here are read at call
+ * time, before a pending state change has been drawn.
+ */
+function makeHolderMembers(set: HolderSetters, first: HolderFields) {
+  const fieldsRef: { current: HolderFields } = { current: first };
+  const currentUserRef: { current: User | null } = { current: null };
+  const navigationRef: { current: any } = { current: null };
+  const drawerNavRef: { current: any } = { current: null };
+  const setCurrentUser = (user: User | null) => {
+    currentUserRef.current = user;
+    set.setCurrentUserState(user);
+  };
+  const navigateWith = (kind: 'navigate' | 'replace') => (route: string, params?: Record<string, unknown> | null) => {
+    const nav = navigationRef.current;
+    if (!nav) {
+      showToast('No navigotor available.', 'long');
+      return;
+    }
+    // Navigate returns to an existing route of that name (dropping what lies above it) rather
+    // than pushing a second copy.
+    if (kind === 'navigate') nav.navigate(route, params ?? undefined, { pop: true });
+    else if (params != null) nav.replace(route, params);
+    else nav.replace(route);
+  };
+  const navigateTo = navigateWith('navigate');
+  const { setCurrentUserState, setCurrentMountedPage, setNavigationState, setDrawerNavState, setLocale, setInitialLocModalShown, ...sessionSetters } = set;
+  const ops = createSessionOps({ get: () => fieldsRef.current, currentUserRef, navigateTo, setCurrentUser, ...sessionSetters }) as SessionOps;
+  const actions: OrvaActions = {
+    setCurrentUser,
+    setCurrentUserPatients: set.setCurrentUserPatients,
+    setMyselfAsPatients: set.setMyselfAsPatients,
+    setMyFamilyAsPatients: set.setMyFamilyAsPatients,
+    setNavigation: (handle: any) => {
+      navigationRef.current = handle;
+      setNavigationState(handle);
+    },
+    setDrawerNav: (handle: any) => {
+      drawerNavRef.current = handle;
+      setDrawerNavState(handle);
+    },
+    setCurrentMountedPage,
+    forcedlogout: ops.forcedlogout,
+    getUserData: ops.getUserData,
+    getUserPatients: ops.getUserPatients,
+    navigateTo,
+    navigateReplace: navigateWith('replace'),
+    toogleDrawer: () => {
+      drawerNavRef.current?.toggleDrawer?.();
+    },
+    setAppLocale: (next: string) => {
+      setNewLocale(next);
+      setLocale(getCurrentLocale());
+      storage.setItem('lnpreference', next).catch(() => undefined);
+    },
+    setCurrentCartItems: set.setCurrentCartItems,
+    setCurrentOrder: set.setCurrentOrder,
+    setLastPatientAddedToCart: set.setLastPatientAddedToCart,
+    setCurrentDistrict: set.setCurrentDistrict,
+    setCurrentSelectedDistrictObj: set.setCurrentSelectedDistrictObj,
+    resetCurrentDistrict: ops.resetCurrentDistrict,
+    fetchCurrentGeoLoc: ops.fetchCurrentGeoLoc,
+    setPostAuthData: set.setPostAuthData,
+    setInitialLocModalShown,
+    postVisitor: ops.postVisitor,
+    postActivity: ops.postActivity,
+    registerForPushNotificationsAsync: ops.registerForPushNotificationsAsync,
+    checkOrderConfirm: ops.checkOrderConfirm,
+    schedulePushNotification: ops.schedulePushNotification,
+    setShowedPromotionalModal: set.setShowedPromotionalModal,
+    setPromos: set.setPromos,
+    smsApiCall: ops.smsApiCall,
+  };
+  return {
+    actions,
+    mount: () => ops.mount(),
+    /** Keeps the call-time mirror of the fields to the last drawn state. */
+    syncFields: (fields: HolderFields) => {
+      fieldsRef.current = fields;
+    },
+  };
+}
+
+export function OrvaContextProvider({ children }: { children?: React.ReactNode }) {
+  const { fields, set } = useHolderState();
+  const [members] = useState(() => makeHolderMembers(set, fields));
+  const { actions } = members;
 
   useLayoutEffect(() => {
-    s.fieldsRef.current = fields;
+    members.syncFields(fields);
   });
 
-  useEffect(() => s.ops.mount(), [s]);
+  useEffect(() => members.mount(), [members]);
 
-  const actions = useMemo<OrvaActions>(
-    () => ({
-      setCurrentUser: s.setCurrentUser,
-      setCurrentUserPatients,
-      setMyselfAsPatients,
-      setMyFamilyAsPatients,
-      setNavigation: s.setNavigation,
-      setDrawerNav: s.setDrawerNav,
-      setCurrentMountedPage,
-      forcedlogout: s.ops.forcedlogout,
-      getUserData: s.ops.getUserData,
-      getUserPatients: s.ops.getUserPatients,
-      navigateTo: s.navigateTo,
-      navigateReplace: s.navigateReplace,
-      toogleDrawer: s.toogleDrawer,
-      setAppLocale: s.setAppLocale,
-      setCurrentCartItems,
-      setCurrentOrder,
-      setLastPatientAddedToCart,
-      setCurrentDistrict,
-      setCurrentSelectedDistrictObj,
-      resetCurrentDistrict: s.ops.resetCurrentDistrict,
-      fetchCurrentGeoLoc: s.ops.fetchCurrentGeoLoc,
-      setPostAuthData,
-      setInitialLocModalShown,
-      postVisitor: s.ops.postVisitor,
-      postActivity: s.ops.postActivity,
-      registerForPushNotificationsAsync: s.ops.registerForPushNotificationsAsync,
-      checkOrderConfirm: s.ops.checkOrderConfirm,
-      schedulePushNotification: s.ops.schedulePushNotification,
-      setShowedPromotionalModal,
-      setPromos,
-      smsApiCall: s.ops.smsApiCall,
-    }),
-    // the state setters and the members made once never change
-    [s],
-  );
-  const stableFields = useStableFields(fields);
-  const value = useMemo<OrvaContextValue>(() => ({ ...stableFields, ...actions }), [stableFields, actions]);
+  const value = useMemo<OrvaContextValue>(() => ({ ...fields, ...actions }), [fields, actions]);
 
   let tree = <OrvaContext.Provider value={value}>{children}</OrvaContext.Provider>;
   tree = <ActionsContext.Provider value={actions}>{tree}</ActionsContext.Provider>;
   for (const name of FIELD_NAMES) {
     const Field = FIELD_CONTEXTS[name] as React.Context<unknown>;
-    tree = <Field.Provider value={stableFields[name]}>{tree}</Field.Provider>;
+    tree = <Field.Provider value={fields[name]}>{tree}</Field.Provider>;
   }
   return tree;
 }

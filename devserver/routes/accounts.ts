@@ -4,6 +4,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext, RouteModule } from '../context';
 import type { Row } from '../db';
+import { isRefusal, pagingNumber } from '../paging';
 
 type Body = Record<string, unknown>;
 type Errors = Record<string, string[]>;
@@ -128,15 +129,13 @@ function updatePatient(ctx: DevContext, id: number, fields: Record<string, strin
 }
 
 function pagedList<T>(ctx: DevContext, path: string, query: Record<string, string>, all: T[], reply: FastifyReply) {
-  const limitRaw = query.limit;
-  const offsetRaw = query.offset;
-  if ((limitRaw && !/^\d+$/.test(limitRaw)) || (offsetRaw && !/^\d+$/.test(offsetRaw))) {
+  const offset = pagingNumber(query, 'offset', { fallback: 0 });
+  // Without a limit the whole list comes back, as the app reads only the first page.
+  const limit = pagingNumber(query, 'limit', { fallback: isRefusal(offset) ? 1 : Math.max(all.length - offset, 1), min: 1, underMin: 'raise' });
+  if (isRefusal(offset) || isRefusal(limit)) {
     reply.code(400).send({ detail: 'limit and offset must be whole numbers.' });
     return null;
   }
-  const offset = offsetRaw ? Number(offsetRaw) : 0;
-  // Without a limit the whole list comes back, as the app reads only the first page.
-  const limit = limitRaw ? Math.max(1, Number(limitRaw)) : Math.max(all.length - offset, 1);
   const results = all.slice(offset, offset + limit);
   const link = (o: number) => {
     const q = new URLSearchParams(query);

@@ -3,6 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext, RouteModule } from '../context';
 import type { Row } from '../db';
+import { isRefusal, pagingNumber } from '../paging';
 import { bannerPng, packagePng } from '../pictures';
 
 type Query = Record<string, string | undefined>;
@@ -30,10 +31,9 @@ function price(value: unknown, kind: unknown): number | string | null {
 class BadQuery extends Error {}
 
 function intParam(q: Query, key: string, fallback: number, max = 100): number {
-  const raw = q[key];
-  if (raw === undefined || raw === '') return fallback;
-  if (!/^\d+$/.test(raw)) throw new BadQuery(`${key} must be a whole number`);
-  return Math.min(Number(raw), key === 'limit' ? max : Number.MAX_SAFE_INTEGER);
+  const n = pagingNumber(q, key, { fallback, max: key === 'limit' ? max : Number.MAX_SAFE_INTEGER });
+  if (isRefusal(n)) throw new BadQuery(`${key} must be a whole number`);
+  return n;
 }
 
 function boolParam(q: Query, key: string): boolean | null {

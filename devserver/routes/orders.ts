@@ -1,7 +1,7 @@
 // Orders: the order tree in all its query forms, a user's report records, the checkout's writes
 // (collection addresses, the order with its lines, the detail record, the report-delivery rows,
 // the discount row) and the order-history check. A user reads and writes only their own records.
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext, RouteModule } from '../context';
 import type { Row } from '../db';
 import {
@@ -206,11 +206,11 @@ function orderLines(ctx: DevContext, me: Me, raw: unknown, reply: FastifyReply):
   return lines;
 }
 
-export const orderRoutes: RouteModule = (app, ctx) => {
-  const tree = (req: FastifyRequest, o: Row) => orderTreeOut(ctx, o, originOf(req));
+type App = FastifyInstance;
+type Tree = (req: FastifyRequest, o: Row) => ReturnType<typeof orderTreeOut>;
 
-  // ---- reads ----
-
+/** The order tree in its query forms, the report records and the order-history check. */
+function readRoutes(app: App, ctx: DevContext, tree: Tree): void {
   app.get(
     '/api/order/order-tree/',
     asUser(ctx, (req, _reply, me) => {
@@ -263,9 +263,10 @@ export const orderRoutes: RouteModule = (app, ctx) => {
       return { exist: !!ctx.db.get('SELECT id FROM orders WHERE user_id = ? LIMIT 1', [me.id]) };
     }),
   );
+}
 
-  // ---- collection addresses ----
-
+/** A user's collection addresses: list, add, read, change. */
+function addressRoutes(app: App, ctx: DevContext): void {
   app.get(
     '/api/user_management/address/',
     asUser(ctx, (req, _reply, me) => {
@@ -319,9 +320,10 @@ export const orderRoutes: RouteModule = (app, ctx) => {
   app.get('/api/user_management/address/:id/', oneAddress(null));
   app.put('/api/user_management/address/:id/', oneAddress(false));
   app.patch('/api/user_management/address/:id/', oneAddress(true));
+}
 
-  // ---- placing an order ----
-
+/** The order with its lines, and the report-delivery rows. */
+function placingRoutes(app: App, ctx: DevContext, tree: Tree): void {
   app.post(
     '/api/order/order/',
     asUser(ctx, (req, reply, me) => {
@@ -370,7 +372,10 @@ export const orderRoutes: RouteModule = (app, ctx) => {
     });
   app.post('/api/order/order-report-delivery-status/', deliveryRow('soft'));
   app.post('/api/order/order-report-hardcopy-delivery-status/', deliveryRow('hard'));
+}
 
+/** The checkout's records of an order placed: its detail record and its discount row. */
+function checkoutRecordRoutes(app: App, ctx: DevContext): void {
   app.post(
     '/api/order/order-detail/',
     asUser(ctx, (req, reply, me) => {
@@ -463,4 +468,12 @@ export const orderRoutes: RouteModule = (app, ctx) => {
       });
     }),
   );
+}
+
+export const orderRoutes: RouteModule = (app, ctx) => {
+  const tree: Tree = (req, o) => orderTreeOut(ctx, o, originOf(req));
+  readRoutes(app, ctx, tree);
+  addressRoutes(app, ctx);
+  placingRoutes(app, ctx, tree);
+  checkoutRecordRoutes(app, ctx);
 };

@@ -2,6 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import type { Row } from '../db';
+import { isRefusal, pagingNumber } from '../paging';
 import { promotionPosterPng } from '../homePictures';
 
 export const promotionRoutes: RouteModule = (app, ctx) => {
@@ -17,12 +18,10 @@ export const promotionRoutes: RouteModule = (app, ctx) => {
 
   app.get('/api/diagnostic/app-promotion-get/', async (req: FastifyRequest, reply: FastifyReply) => {
     const q = req.query as Record<string, string>;
-    if ((q.limit && !/^\d+$/.test(q.limit)) || (q.offset && !/^\d+$/.test(q.offset))) {
-      return reply.code(400).send({ detail: 'limit and offset must be whole numbers.' });
-    }
+    const limit = pagingNumber(q, 'limit', { fallback: 10, min: 1, underMin: 'raise' });
+    const offset = pagingNumber(q, 'offset', { fallback: 0 });
+    if (isRefusal(limit) || isRefusal(offset)) return reply.code(400).send({ detail: 'limit and offset must be whole numbers.' });
     const all = ctx.db.all('SELECT * FROM promotions WHERE is_active = 1 ORDER BY id DESC').map(out);
-    const limit = q.limit ? Math.max(1, Number(q.limit)) : 10;
-    const offset = q.offset ? Number(q.offset) : 0;
     const link = (o: number) => {
       const p = new URLSearchParams(q);
       p.set('limit', String(limit));

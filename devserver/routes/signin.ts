@@ -3,6 +3,7 @@
 // that is the protocol the app speaks, so the stand-in speaks it too.
 import crypto from 'node:crypto';
 import type { RouteModule } from '../context';
+import { pagingNumber } from '../paging';
 
 const MOBILE = /^(?:\+88|88)?01[2-9]\d{8}$/;
 const DEV_REGISTRATION_PASSWORD = 'kestova-dev-registration';
@@ -47,8 +48,8 @@ export const signinRoutes: RouteModule = (app, ctx) => {
     const q = req.query as Query;
     const mobile = q.mobile ?? '';
     if (!mobile) return reply.code(400).send({ mobile: ['This field is required.'] });
-    const limit = Math.max(0, Math.min(100, Number.parseInt(q.limit ?? '10', 10) || 10));
-    const offset = Math.max(0, Number.parseInt(q.ofset ?? '0', 10) || 0);
+    const limit = pagingNumber(q, 'limit', { fallback: 10, min: 0, max: 100, lenient: true }) as number;
+    const offset = pagingNumber(q, 'ofset', { fallback: 0, min: 0, lenient: true }) as number;
     const all = ctx.otps
       .map((o, i) => ({ ...o, id: i + 1 }))
       .filter((o) => o.mobile === mobile)
