@@ -2,7 +2,7 @@
 // the whole add flow (the rules of the cards hold here too).
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { DiagnosticTest } from '../catalogue/records';
+import type { DiagnosticTest } from '../core/records/catalogue';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
 import { KestText } from '../ui/KestText';

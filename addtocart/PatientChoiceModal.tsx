@@ -14,7 +14,7 @@ import { KestDropdownPlaceholder } from '../ui/KestDropdownPlaceholder';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
 import { KestNumberInput } from '../ui/KestNumberInput';
 import { KestTextInput } from '../ui/KestTextInput';
-import type { AnyOffer } from './cartTypes';
+import type { AnyOffer } from '../core/records/cartTypes';
 import type { LabKind } from './labBinding';
 import { priceValue } from './labOffers';
 import { ageFromDob, genderOptions, myselfFormFrom, type GenderOption } from './patientForm';

@@ -1,7 +1,7 @@
 // Small records for the add-to-cart tests.
-import type { DiagnosticTest, Package } from '../catalogue/records';
+import type { DiagnosticTest, Package } from '../core/records/catalogue';
 import type { Patient, User } from '../core/state/types';
-import type { Branch, CartItem, PackageOffer, Price, TestOffer } from './cartTypes';
+import type { Branch, CartItem, PackageOffer, Price, TestOffer } from '../core/records/cartTypes';
 
 export const USER: User = { pk: 1, id: 1, username: '01711000001', first_name: 'Rahim', last_name: 'Uddin' };
 

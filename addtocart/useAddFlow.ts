@@ -1,7 +1,7 @@
 // The add-to-cart flow that every host runs: the cards (with the kind rules, the sign-in detour and
 // the shortcut to the last patient) and the invisible hosts that resume an add after sign-in.
 import { useEffect, useRef, useState } from 'react';
-import { testCopy, type DiagnosticTest, type Package } from '../catalogue/records';
+import { testCopy, type DiagnosticTest, type Package } from '../core/records/catalogue';
 import { trans } from '../core/i18n';
 import { analytics } from '../core/services/analytics';
 import { storage } from '../core/services/storage';
@@ -12,7 +12,7 @@ import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import { patientBelongsTo } from '../core/state/session/cartOwner';
 import type { Patient, PostAuthData } from '../core/state/types';
 import { covidConflict, kindConflict, onlyCovidWarning, warnKindConflict } from './cartRules';
-import { offerBranch, type AnyOffer, type OrderType, type TestOffer } from './cartTypes';
+import { offerBranch, type AnyOffer, type OrderType, type TestOffer } from '../core/records/cartTypes';
 import { isBound, readCartBinding, writeCart, type CartWriteRefusal } from './cartWrite';
 import { handleAddToCartLogin, handleLabDistrict, handleLabDistrictPack } from './labOffers';
 import { myselfFormFrom } from './patientForm';

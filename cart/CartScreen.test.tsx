@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { captureAlerts, renderInHolder } from '../addtocart/testSupport';
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { settings } from '../core/config/settings';
 import { setNewLocale } from '../core/i18n';
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { captureAlerts, renderInHolder } from '../addtocart/testSupport';
 import { settings } from '../core/config/settings';
 import { buildLangTables, langInitialization, setNewLocale } from '../core/i18n';

@@ -1,5 +1,5 @@
 import { person, coupon, labDiscount, packageLine, testLine, tests } from '../testing/cartFixtures';
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { dhakaDistrictOption } from './areaTables';
 import { defaultDeliveryMode } from './deliveryModes';
 import {

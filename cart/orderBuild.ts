@@ -3,7 +3,7 @@
 // report-delivery rows and the discount row. Prices and discounts come from the cart's price
 // engine as handed on in `cartCalc`; nothing here works a fee or a discount out again.
 import dayjs from 'dayjs';
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import type { DropdownOption, Patient } from '../core/state/types';
 import { clean, lineOffer, linePrice } from './priceEngine';
 import { lineDiscountPrice } from './pricing';

@@ -14,7 +14,7 @@ import { KestText } from '../ui/KestText';
 import { openCartFromBrowse } from './BrowseTabStack';
 import { Diagnostics } from './Diagnostics';
 import { Packages } from './Packages';
-import type { DiagnosticTest, Package } from './records';
+import type { DiagnosticTest, Package } from '../core/records/catalogue';
 import { useDiagPackSearch } from './useDiagPackSearch';
 import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 

@@ -6,7 +6,7 @@ import { trans } from '../core/i18n';
 import { thKest } from '../core/theme';
 import { KestText } from '../ui/KestText';
 import { gridStyles, PagedGrid, type GridProps } from './gridParts';
-import type { DiagnosticTest } from './records';
+import type { DiagnosticTest } from '../core/records/catalogue';
 
 export interface DiagnosticsProps extends GridProps {
   testItems: DiagnosticTest[];

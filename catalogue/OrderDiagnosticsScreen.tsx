@@ -14,7 +14,7 @@ import { FaqSectionImprovised } from './faq/FaqSection';
 import { Filter } from './Filter';
 import { firstTestsQuery, recordStays } from './listRules';
 import { testsListPath, type SearchFilterParams } from './queries';
-import type { DiagnosticTest } from './records';
+import type { DiagnosticTest } from '../core/records/catalogue';
 import { SideTitle, sideStyles, type SideProps } from './sideParts';
 import { LabPartners } from './testsSide/LabPartners';
 import { usePagedList } from './usePagedList';

@@ -15,7 +15,7 @@ import { fetchPackageTests } from './details';
 import { Call } from './packageDetails/Call';
 import { SingleTextItem } from './packageDetails/SingleTextItem';
 import type { SearchFilterParams } from './queries';
-import type { IncludedTest, Package } from './records';
+import type { IncludedTest, Package } from '../core/records/catalogue';
 import { RelatedPackage } from './RelatedPackage';
 
 const HOST_FILTER: SearchFilterParams = { is_active: true, limit: 6, offset: 0, ordering: '-id', name: '', slug: '', searchText: '' };

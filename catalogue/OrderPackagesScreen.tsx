@@ -13,7 +13,7 @@ import { firstPackagesQuery, recordStays } from './listRules';
 import { LabPartners } from './packagesSide/LabPartners';
 import { Packages } from './Packages';
 import { packagesListPath, type SearchFilterParams } from './queries';
-import type { Package } from './records';
+import type { Package } from '../core/records/catalogue';
 import { SideTitle, sideStyles, type SideProps } from './sideParts';
 import { usePagedList } from './usePagedList';
 

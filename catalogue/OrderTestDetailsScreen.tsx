@@ -12,7 +12,7 @@ import { KestText } from '../ui/KestText';
 import { ScreenLoading } from '../ui/ScreenLoading';
 import { fetchSingleTests, NotATestError } from './details';
 import { TESTS_QUERY_DEFAULTS, type SearchFilterParams } from './queries';
-import type { DiagnosticTest, IncludedTest } from './records';
+import type { DiagnosticTest, IncludedTest } from '../core/records/catalogue';
 import { Call } from './testDetails/Call';
 import { LabPartners } from './testDetails/LabPartners';
 import { TestDetails } from './testDetails/TestDetails';

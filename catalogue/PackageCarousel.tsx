@@ -10,7 +10,7 @@ import { CircleFadeSpinner } from '../ui/CircleFadeSpinner';
 import { KestText } from '../ui/KestText';
 import { LoopCarousel } from '../ui/LoopCarousel';
 import type { SearchFilterParams } from './queries';
-import type { Package } from './records';
+import type { Package } from '../core/records/catalogue';
 import { bestDiscountOf, discountSubtitle, fetchPackages, keptTopPackages } from './topPackages';
 
 export interface PackageCarouselProps {

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { PackageItem } from '../addtocart/PackageItem';
 import { trans } from '../core/i18n';
 import { gridStyles, PagedGrid, type GridProps } from './gridParts';
-import type { Package } from './records';
+import type { Package } from '../core/records/catalogue';
 
 export interface PackagesProps extends GridProps {
   packageItems: Package[];

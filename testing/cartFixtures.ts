@@ -1,5 +1,5 @@
 // Test tooling: small cart lines, coupons and lab discounts for the price engine and the cart screen.
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import type { Patient } from '../core/state/types';
 import type { Amount, Coupon, LabDiscount } from '../cart/priceTypes';
 

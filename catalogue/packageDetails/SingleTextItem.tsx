@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { nestedScreenPath } from '../../core/state/navigationPaths';
 import { KestPressable } from '../../ui/KestPressable';
 import { KestText } from '../../ui/KestText';
-import type { IncludedTest } from '../records';
+import type { IncludedTest } from '../../core/records/catalogue';
 
 type NavigateTo = (route: string, params?: Record<string, unknown> | null) => void;
 
