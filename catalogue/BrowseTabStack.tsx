@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { trans } from '../core/i18n';
 import { useOrva, useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
-import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
+import { stackHeaderLook, useStackStatusBar } from '../ui/stackLook';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { HeaderWithCart } from '../ui/HeaderWithCart';
 import { BrowseDiagPackScreen } from './BrowseDiagPackScreen';

@@ -3,7 +3,7 @@ import React from 'react';
 import { TermsAndConditionScreen } from '../account/TermsAndConditionScreen';
 import { trans } from '../core/i18n';
 import { useOrvaField } from '../core/state/OrvaContext';
-import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
+import { stackHeaderLook, useStackStatusBar } from '../ui/stackLook';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { AboutUsScreen } from './AboutUsScreen';
 import { CompanyDocScreen } from './CompanyDocScreen';

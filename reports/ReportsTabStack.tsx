@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { trans } from '../core/i18n';
 import { useOrvaField } from '../core/state/OrvaContext';
-import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
+import { stackHeaderLook, useStackStatusBar } from '../ui/stackLook';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 import { ReportsScreen } from './ReportsScreen';
