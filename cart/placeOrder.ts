@@ -6,7 +6,7 @@
 import { createPostConfig, createPutConfig } from '../core/services/helpers';
 import { httpRequest, type HttpReply } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
-import { fetchNewestOrders } from '../orders/newestOrders';
+import { fetchNewestOrders } from '../orders/offers';
 import { followUps, orderIdOf, positiveId, type AddressBody, type FollowUp, type OrderPlacementBody } from './orderBuild';
 import { clearAttempt, loadAttempt, saveAttempt, type FollowUpInputs, type StoredAttempt } from './orderAttempt';
 import { findAttemptOrder, type AttemptCheck } from './orderReconcile';

@@ -2,7 +2,7 @@
 // the checkout with the price state.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CartItem } from '../core/records/cartTypes';
-import { deleteCartLine } from '../addtocart/cartWrite';
+import { deleteCartLine } from '../addtocart/offers';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { analytics, ANALYTICS_EVENTS } from '../core/services/analytics';
 import { log } from '../core/services/log';

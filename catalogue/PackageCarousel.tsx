@@ -2,7 +2,7 @@
 // title with the best discount, and the looping row of package cards.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { PackageItem } from '../addtocart/PackageItem';
+import { PackageItem } from '../addtocart/offers';
 import { trans } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
 import { adjustableSize, thKest } from '../core/theme';

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { TermsAndConditionScreen } from '../account/TermsAndConditionScreen';
+import { TermsAndConditionScreen } from '../account/offers';
 import { trans } from '../core/i18n';
 import { useOrvaField } from '../core/state/OrvaContext';
 import { stackHeaderLook, useStackStatusBar } from '../ui/stackLook';
