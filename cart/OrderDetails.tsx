@@ -9,10 +9,10 @@ import { KestDropdown } from '../ui/KestDropdown';
 import { KestDropdownPlaceholder } from '../ui/KestDropdownPlaceholder';
 import { KestNumberInput } from '../ui/KestNumberInput';
 import { KestTextInput } from '../ui/KestTextInput';
-import { CollectionDateField } from './CollectionDateField';
+import { CollectionDateField } from '../collectionForm/CollectionDateField';
 import { deliveryModeOptions } from './deliveryModes';
-import { DistrictAreaRow } from './DistrictAreaRow';
-import { FormSection } from './FormSection';
+import { DistrictAreaRow } from '../collectionForm/DistrictAreaRow';
+import { FormSection } from '../collectionForm/FormSection';
 
 export interface OrderDetailsProps {
   collectionDate: Date | null;

@@ -2,9 +2,9 @@
 // with the address text, a contact number and a reference go to the service as one request.
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
-import { CollectionDateField } from '../cart/CollectionDateField';
-import { DistrictAreaRow } from '../cart/DistrictAreaRow';
-import { FormSection } from '../cart/FormSection';
+import { CollectionDateField } from '../collectionForm/CollectionDateField';
+import { DistrictAreaRow } from '../collectionForm/DistrictAreaRow';
+import { FormSection } from '../collectionForm/FormSection';
 import { trans } from '../core/i18n';
 import { adjustableSize, getFontFamily } from '../core/theme';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';

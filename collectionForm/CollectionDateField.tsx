@@ -10,7 +10,7 @@ import { adjustableSize, thKest } from '../core/theme';
 import { DayPicker } from '../ui/DayPicker';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
-import { shownDate } from './orderBuild';
+import { shownDate } from './collectionDay';
 
 export const DATE_HAND_UP_DELAY_MS = 100;
 
