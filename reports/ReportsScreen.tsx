@@ -9,7 +9,7 @@ import { type OrderTree, PageFailNote } from '../orders/offers';
 import { KestPagedList } from '../ui/KestPagedList';
 import { LoadMoreBtn } from '../ui/LoadMoreBtn';
 import { ScreenLoading } from '../ui/ScreenLoading';
-import { ReportsSignInPrompt } from './ReportsSignInPrompt';
+import { GuestSignInPrompt } from '../ui/GuestSignInPrompt';
 import { SingleReport } from './SingleReport';
 import { useReportList } from './useReportList';
 
@@ -28,7 +28,9 @@ export function ReportsScreen({ navigation }: Props) {
     navigateTo('SignInScreen');
   };
 
-  if (!currentUser || noToken) return <ReportsSignInPrompt onSignIn={reportLogin} />;
+  if (!currentUser || noToken) {
+    return <GuestSignInPrompt line={{ en: 'Please sign in to view your reports.', bn: 'আপনার রিপোর্ট দেখতে সাইন ইন করুন' }} onSignIn={reportLogin} testID="reports-guest" buttonTestID="reports-sign-in" />;
+  }
   if (loadingOrders) return <ScreenLoading />;
   return (
     <KestPagedList
