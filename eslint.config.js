@@ -1,6 +1,31 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Imports point down: core < ui < shared folders < features < navigation < app. A feature reaches
+// another only through that one's `offers.ts`. Tests and tooling may import anything.
+const SHARED = ['collectionForm'];
+const FEATURES = ['account', 'addtocart', 'cart', 'catalogue', 'home', 'info', 'orders', 'quickorder', 'reports'];
+const LAYERS = [['core'], ['ui'], SHARED, FEATURES, ['navigation'], ['app']];
+const dir = (name) => `./${name}`;
+const layerZones = LAYERS.flatMap((layer, i) => {
+  const above = LAYERS.slice(i + 1).flat().map(dir);
+  return layer.map((name) => ({
+    target: dir(name),
+    from: above,
+    message: `${name}/ sits below these folders: move what it needs down, or hand it in from above.`,
+  }));
+});
+const sidewaysZones = FEATURES.flatMap((name) =>
+  FEATURES.filter((other) => other !== name).map((other) => ({
+    target: dir(name),
+    from: dir(other),
+    except: ['./offers.ts'],
+    message: `Reach ${other}/ through ${other}/offers.ts, what it offers to other features.`,
+  })),
+);
+// Test tooling that still sits beside the code it serves.
+const TOOLING_BESIDE_CODE = ['account/accountTestUtils.tsx', 'addtocart/testSupport.tsx', 'addtocart/fixtures.ts', 'navigation/testValue.tsx', 'core/state/session/testHolder.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', 'devserver/data/*'] },
@@ -63,6 +88,16 @@ module.exports = defineConfig([
         { paths: [{ name: '@expo/vector-icons', message: "Import the icon set by its own path (e.g. '@expo/vector-icons/MaterialIcons'): the package's root brings every set's glyph map." }] },
       ],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'testing/**', 'devserver/**', 'e2e/**', 'scripts/**', 'jest.setup.ts', 'app.config.ts', ...TOOLING_BESIDE_CODE],
+    rules: {
+      'import/no-restricted-paths': ['warn', { basePath: __dirname, zones: [...layerZones, ...sidewaysZones] }],
+      'import/no-cycle': ['warn', { ignoreExternal: true }],
+    },
+    // The cycle rule reads no package's own files: it would parse half of node_modules.
+    settings: { 'import/ignore': ['node_modules'] },
   },
   {
     files: ['*.config.js', 'metro.config.js', 'babel.config.js'],
