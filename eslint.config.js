@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Imports point down: core < ui < shared folders < features < navigation < app. A feature reaches
 // another only through that one's `offers.ts`. Tests and tooling may import anything.
-const SHARED = ['collectionForm'];
+const SHARED = ['collectionForm', 'faq'];
 const FEATURES = ['account', 'addtocart', 'cart', 'catalogue', 'home', 'info', 'orders', 'quickorder', 'reports'];
 const LAYERS = [['core'], ['ui'], SHARED, FEATURES, ['navigation'], ['app']];
 const dir = (name) => `./${name}`;

@@ -10,7 +10,7 @@ import { TextInputPressableOnly } from '../ui/TextInputPressableOnly';
 import { BannerSec } from './BannerSec';
 import { CallStrapSec } from './call/CallStrapSec';
 import { Diagnostics } from './Diagnostics';
-import { FaqSectionImprovised } from './faq/FaqSection';
+import { FaqSectionImprovised } from '../faq/FaqSection';
 import { Filter } from './Filter';
 import { firstTestsQuery, recordStays } from './listRules';
 import { testsListPath, type SearchFilterParams } from './queries';

@@ -8,7 +8,7 @@ import { useOrva } from '../core/state/OrvaContext';
 import { TextInputPressableOnly } from '../ui/TextInputPressableOnly';
 import { BannerSec } from './BannerSec';
 import { CallStrapSec } from './call/CallStrapSec';
-import { FaqSectionImprovised } from './faq/FaqSection';
+import { FaqSectionImprovised } from '../faq/FaqSection';
 import { firstPackagesQuery, recordStays } from './listRules';
 import { LabPartners } from './packagesSide/LabPartners';
 import { Packages } from './Packages';

@@ -1,5 +1,4 @@
-// What the catalogue offers to other features: the popular packages strip, the call to the lab
-// line and the FAQ section.
+// What the catalogue offers to other features: the popular packages strip and the call to the
+// lab line.
 export { makeACall } from './call/makeACall';
-export { FaqSection } from './faq/FaqSection';
 export { PopularHealthPackage } from './PopularHealthPackage';
