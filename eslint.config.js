@@ -2,7 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Imports point down: core < ui < shared folders < features < navigation < app. A feature reaches
-// another only through that one's `offers.ts`. Tests and tooling may import anything.
+// another only through that one's `offers.ts` (and `lazyOffers.ts`, what only lazily fetched
+// screens take, kept out of the first bundle). Tests and tooling may import anything.
 const SHARED = ['collectionForm', 'faq'];
 const FEATURES = ['account', 'addtocart', 'cart', 'catalogue', 'home', 'info', 'orders', 'quickorder', 'reports'];
 const LAYERS = [['core'], ['ui'], SHARED, FEATURES, ['navigation'], ['app']];
@@ -19,7 +20,7 @@ const sidewaysZones = FEATURES.flatMap((name) =>
   FEATURES.filter((other) => other !== name).map((other) => ({
     target: dir(name),
     from: dir(other),
-    except: ['./offers.ts'],
+    except: ['./offers.ts', './lazyOffers.ts'],
     message: `Reach ${other}/ through ${other}/offers.ts, what it offers to other features.`,
   })),
 );

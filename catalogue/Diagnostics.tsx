@@ -1,7 +1,7 @@
 // The tests grid of the tests list and of the search screen: two cards a row, LOAD MORE below.
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DiagItems } from '../addtocart/offers';
+import { DiagItems } from '../addtocart/lazyOffers';
 import { trans } from '../core/i18n';
 import { thKest } from '../core/theme';
 import { KestText } from '../ui/KestText';

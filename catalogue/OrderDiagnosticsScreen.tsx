@@ -2,7 +2,7 @@
 // of test cards; outside the page, the host that finishes an add interrupted by sign-in.
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PostSigninDiagItems } from '../addtocart/offers';
+import { PostSigninDiagItems } from '../addtocart/lazyOffers';
 import { trans } from '../core/i18n';
 import { useOrva } from '../core/state/OrvaContext';
 import { adjustableSize } from '../core/theme';

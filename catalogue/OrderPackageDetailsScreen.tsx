@@ -3,7 +3,7 @@
 // finishes an add interrupted by sign-in.
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { IdleFor, PostSigninPackageItem } from '../addtocart/offers';
+import { IdleFor, PostSigninPackageItem } from '../addtocart/lazyOffers';
 import { trans } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
 import { useOrvaActions } from '../core/state/OrvaContext';

@@ -2,7 +2,7 @@
 // service's own packages, newest first; outside the page, the host that finishes an interrupted add.
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PostSigninPackageItem } from '../addtocart/offers';
+import { PostSigninPackageItem } from '../addtocart/lazyOffers';
 import { trans } from '../core/i18n';
 import { useOrva } from '../core/state/OrvaContext';
 import { TextInputPressableOnly } from '../ui/TextInputPressableOnly';

@@ -2,7 +2,7 @@
 // the partner labs; beside the page, the host that finishes an add interrupted by sign-in.
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AddToCartSection, PostSigninDiagItems } from '../addtocart/offers';
+import { AddToCartSection, PostSigninDiagItems } from '../addtocart/lazyOffers';
 import { trans } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
 import type { NoAnswer } from '../core/services/serviceReplies';

@@ -55,6 +55,7 @@ test('a circle of two files fails in both', async () => {
 
 test.each([
   ['a feature takes another through its offers', 'reports', "export { useTimeouts } from '../orders/offers';\n"],
+  ['a feature takes another through its lazy offers', 'catalogue', "export { IdleFor } from '../addtocart/lazyOffers';\n"],
   ['a feature takes the shared form, ui and core', 'quickorder', "export { CollectionForm } from '../collectionForm/CollectionForm';\nexport { KestText } from '../ui/KestText';\nexport { trans } from '../core/i18n';\n"],
   ['ui takes core', 'ui', "export { trans } from '../core/i18n';\n"],
   ['the navigation takes a feature', 'navigation', "export { HomeTabStack } from '../home/HomeTabStack';\n"],
