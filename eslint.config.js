@@ -29,7 +29,8 @@ const TOOLING_BESIDE_CODE = ['account/accountTestUtils.tsx', 'addtocart/testSupp
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', 'devserver/data/*'] },
+  // zzLayerProbe*: the layer test's scratch files, linted by that test alone (npm test lints beside it).
+  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', 'devserver/data/*', '**/zzLayerProbe*'] },
   {
     // Jest mocks and Node tooling load modules with require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'testing/**', 'devserver/**', 'e2e/**', 'scripts/**', 'jest.setup.ts'],

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { ESLint } from 'eslint';
 
 const ROOT = path.join(__dirname, '..');
+// The config's ignores keep these names out of a lint or typecheck running beside this test.
 const TAG = `zzLayerProbe${process.pid}`;
 const written: string[] = [];
 
@@ -27,7 +28,8 @@ afterAll(() => {
 let eslint: ESLint;
 beforeAll(() => {
   // The config object itself: loading the file goes through a dynamic import jest's sandbox lacks.
-  eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: require('../eslint.config.js') });
+  // ignore: false, or the scratch files' own names would keep them out
+  eslint = new ESLint({ cwd: ROOT, overrideConfigFile: true, overrideConfig: require('../eslint.config.js'), ignore: false });
 });
 
 /** The layer findings of one file, as "rule: message". */
