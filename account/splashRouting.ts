@@ -1,7 +1,7 @@
 // Where a start goes: the language choice, the signed-in frame (after the stored cart is put back),
 // or the frame as a guest. Every branch ends on a screen, also when the store fails or holds
 // something that is not a cart.
-import type { CartItem, CartOrder } from '../addtocart/cartTypes';
+import type { CartItem, CartOrder } from '../core/records/cartTypes';
 import { storage } from '../core/services/storage';
 import { registerPushLater } from './afterSignIn';
 import type { Patient, User } from '../core/state/types';

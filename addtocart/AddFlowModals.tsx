@@ -1,7 +1,7 @@
 import React from 'react';
-import type { DiagnosticTest } from '../catalogue/records';
+import type { DiagnosticTest } from '../core/records/catalogue';
 import { trans } from '../core/i18n';
-import type { PackageOffer, TestOffer } from './cartTypes';
+import type { PackageOffer, TestOffer } from '../core/records/cartTypes';
 import { CityModal } from './CityModal';
 import { OrderFromModal as TestOrderFromModal } from './diag/OrderFromModal';
 import { PatientInfoModal as TestPatientInfoModal } from './diag/PatientInfoModal';

@@ -2,8 +2,8 @@
 // the whole add flow (the rules of the cards hold here too).
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TESTS_FILTER_DEFAULTS } from '../catalogue/queries';
-import type { DiagnosticTest } from '../catalogue/records';
+import { TESTS_FILTER_DEFAULTS } from '../catalogue/offers';
+import type { DiagnosticTest } from '../core/records/catalogue';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
 import { KestText } from '../ui/KestText';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import type { DiagnosticTest } from '../catalogue/records';
+import type { DiagnosticTest } from '../core/records/catalogue';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
 import { AddFlowModals } from './AddFlowModals';

@@ -2,7 +2,7 @@
 // price and discount, and the Add To Cart button with the package add flow.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { calculatePercentage, type IncludedTest, type Package } from '../catalogue/records';
+import { calculatePercentage, type IncludedTest, type Package } from '../core/records/catalogue';
 import { trans } from '../core/i18n';
 import { KestText } from '../ui/KestText';
 import { AddFlowModals } from './AddFlowModals';

@@ -9,7 +9,7 @@ import { toBnNumber } from '../core/services/helpers';
 import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import { thKest } from '../core/theme';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
-import { offerBranch, type AnyOffer, type TestOffer } from './cartTypes';
+import { offerBranch, type AnyOffer, type TestOffer } from '../core/records/cartTypes';
 import { readCartBinding, type CartBinding } from './cartWrite';
 import { initialLabBinding, isShaded, needsOneLabWarning, type LabKind } from './labBinding';
 import { labPriceUnavailableText } from './labOffers';

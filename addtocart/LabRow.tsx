@@ -2,7 +2,7 @@
 // caller gives.
 import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import type { Branch } from './cartTypes';
+import type { Branch } from '../core/records/cartTypes';
 import { KestText } from '../ui/KestText';
 import { KestPressable } from '../ui/KestPressable';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import type { AnyOffer, CartItem } from './cartTypes';
+import type { AnyOffer, CartItem } from '../core/records/cartTypes';
 import { OrderFromModal as TestOrderFromModal } from './diag/OrderFromModal';
 import { branch, packageOffer, person, testLine, testOffer } from '../testing/cartFixtures';
 import { OrderFromModal as PackageOrderFromModal } from './packg/OrderFromModal';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { calculatePercentage, type Package } from '../catalogue/records';
+import { calculatePercentage, type Package } from '../core/records/catalogue';
 import { getCurrentLocale } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
 import { thKest } from '../core/theme';

@@ -9,7 +9,7 @@ import type { Patient } from '../core/state/types';
 import { KestFullScreenBtn } from '../ui/KestFullScreenBtn';
 import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 import { KestModal } from '../ui/KestModal';
-import type { AnyOffer } from './cartTypes';
+import type { AnyOffer } from '../core/records/cartTypes';
 import type { LabKind } from './labBinding';
 import { priceValue } from './labOffers';
 import { ModalHead } from './patientChoice/ModalHead';

@@ -7,7 +7,7 @@ import { AGE_REFUSED } from '../account/profileRules';
 import { settings } from '../core/config/settings';
 import { createFaults, type Fault } from '../devserver/faults';
 import { startStandIn, type StandIn } from '../devserver/testing';
-import type { PackageOffer, TestOffer } from './cartTypes';
+import type { PackageOffer, TestOffer } from '../core/records/cartTypes';
 import { PatientInfoModal as TestPatientModal } from './diag/PatientInfoModal';
 import { PatientInfoModal as PackagePatientModal } from './packg/PatientInfoModal';
 import { captureAlerts } from '../testing/alerts';

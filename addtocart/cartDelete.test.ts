@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { CartItem, CartOrder } from './cartTypes';
+import type { CartItem, CartOrder } from '../core/records/cartTypes';
 import { deleteCartLine, type CartDeleteEffects } from './cartWrite';
 import { USER, branch, person, testLine, testOffer } from '../testing/cartFixtures';
 

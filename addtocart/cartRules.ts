@@ -1,8 +1,8 @@
 // The cart's kind rules (tests or packages, COVID or not), their warnings and the card's discount badge.
-import type { DiagnosticTest } from '../catalogue/records';
+import type { DiagnosticTest } from '../core/records/catalogue';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { showAlert } from '../core/services/alert';
-import type { CartItem, OrderType } from './cartTypes';
+import type { CartItem, OrderType } from '../core/records/cartTypes';
 
 /** The cart holds lines of the other kind. */
 export function kindConflict(lines: readonly CartItem[] | null | undefined, kind: OrderType): boolean {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { calculatePercentage } from '../catalogue/records';
+import { calculatePercentage } from '../core/records/catalogue';
 import { covidConflict, discountBadgeText, kindConflict } from './cartRules';
-import type { CartItem, CartOrder } from './cartTypes';
+import type { CartItem, CartOrder } from '../core/records/cartTypes';
 import { writeCart, type CartWriteEffects } from './cartWrite';
 import { USER, branch, pack, packageOffer, person, testLine, testOffer } from '../testing/cartFixtures';
 import { letTimePass } from '../testing/clock';

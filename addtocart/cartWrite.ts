@@ -1,6 +1,6 @@
 // The one operation that writes the cart: new lines go in front of the old ones, or replace them
 // when the lab or the branch changed or the cart was another user's.
-import type { DiagnosticTest } from '../catalogue/records';
+import type { DiagnosticTest } from '../core/records/catalogue';
 import { storage } from '../core/services/storage';
 import type { Patient, PostAuthData, User } from '../core/state/types';
 import {
@@ -13,7 +13,7 @@ import {
   type OrderType,
   type PackageOffer,
   type TestOffer,
-} from './cartTypes';
+} from '../core/records/cartTypes';
 import { patientBelongsTo } from '../core/state/session/cartOwner';
 import { covidConflict, kindConflict } from './cartRules';
 

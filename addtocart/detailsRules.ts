@@ -1,8 +1,8 @@
 // The prices the details sections show.
-import type { Package } from '../catalogue/records';
+import type { Package } from '../core/records/catalogue';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
-import type { PackageOffer } from './cartTypes';
+import type { PackageOffer } from '../core/records/cartTypes';
 import { priceValue } from './labOffers';
 
 const digits = (n: number) => (getCurrentLocale() === 'bn' ? toBnNumber(String(n)) : String(n));

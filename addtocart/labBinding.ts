@@ -1,6 +1,6 @@
 // How the lab choice binds to the cart's lab: which offer it preselects, which rows it shades and
 // when it warns before another lab or branch is taken.
-import { lineBranch, offerBranch, offerCore, type AnyOffer, type CartItem, type TestOffer } from './cartTypes';
+import { lineBranch, offerBranch, offerCore, type AnyOffer, type CartItem, type TestOffer } from '../core/records/cartTypes';
 import type { CartBinding } from './cartWrite';
 import { sortLabsCondition } from './labOffers';
 

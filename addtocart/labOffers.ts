@@ -1,8 +1,8 @@
 // Which lab offers of a test or a package an add offers, in which order, and at what price.
-import type { DiagnosticTest, Package } from '../catalogue/records';
+import type { DiagnosticTest, Package } from '../core/records/catalogue';
 import { trans } from '../core/i18n';
 import { showAlert } from '../core/services/alert';
-import type { PackageOffer, Price, TestOffer } from './cartTypes';
+import type { PackageOffer, Price, TestOffer } from '../core/records/cartTypes';
 
 /** The numeric value of a price sent as a number or a decimal text; NaN when there is none. */
 export function priceValue(p: Price | null | undefined): number {

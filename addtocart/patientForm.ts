@@ -2,7 +2,7 @@
 // patient writes to the service.
 import dayjs from 'dayjs';
 import { trans } from '../core/i18n';
-import { AGE_REFUSED, parseAge } from '../account/profileRules';
+import { AGE_REFUSED, parseAge } from '../account/offers';
 import { httpRequest, type HttpMethod } from '../core/services/http';
 import { isJsonRecord, type NoAnswer } from '../core/services/serviceReplies';
 import { storage } from '../core/services/storage';

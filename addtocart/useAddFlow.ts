@@ -2,7 +2,7 @@
 // the shortcut to the last patient) and the invisible hosts that resume an add after sign-in. Its
 // steps live in addFlow/: how an add starts, the area, the lab, the patient and the cart write.
 import { useState } from 'react';
-import type { DiagnosticTest, Package } from '../catalogue/records';
+import type { DiagnosticTest, Package } from '../core/records/catalogue';
 import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import { patientBelongsTo } from '../core/state/session/cartOwner';
 import type { Patient } from '../core/state/types';
@@ -11,7 +11,7 @@ import { readBindingOrNone, useLabStep } from './addFlow/labStep';
 import { usePatientStep } from './addFlow/patientStep';
 import { useStartStep, type ReturnTo } from './addFlow/startStep';
 import { useWriteStep } from './addFlow/writeStep';
-import type { AnyOffer, OrderType } from './cartTypes';
+import type { AnyOffer, OrderType } from '../core/records/cartTypes';
 import { isBound } from './cartWrite';
 
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
 import { thKest } from '../core/theme';

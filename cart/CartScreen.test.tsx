@@ -6,7 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { captureAlerts } from '../testing/alerts';
 import { renderInHolder } from '../testing/holder';
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { settings } from '../core/config/settings';
 import { setNewLocale } from '../core/i18n';
 import { analyticsDebugLog, clearAnalyticsDebugLog } from '../core/services/analytics';

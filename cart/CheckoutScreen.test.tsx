@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { captureAlerts } from '../testing/alerts';
 import { renderInHolder } from '../testing/holder';
 import { settings } from '../core/config/settings';

@@ -1,18 +1,16 @@
-// The checkout's collection form. The checkout screen owns every value; the form shows them and
-// hands each change up at once. It validates nothing: Place Order does.
+// The checkout's collection form, with the report's delivery mode and email between the contact
+// number and the reference. The checkout screen owns every value; Place Order validates them.
 import React, { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
+import { CollectionForm } from '../collectionForm/CollectionForm';
+import { FormSection } from '../collectionForm/FormSection';
 import { trans } from '../core/i18n';
 import type { DropdownOption } from '../core/state/types';
-import { adjustableSize, getFontFamily } from '../core/theme';
+import { getFontFamily } from '../core/theme';
 import { KestDropdown } from '../ui/KestDropdown';
 import { KestDropdownPlaceholder } from '../ui/KestDropdownPlaceholder';
-import { KestNumberInput } from '../ui/KestNumberInput';
 import { KestTextInput } from '../ui/KestTextInput';
-import { CollectionDateField } from './CollectionDateField';
 import { deliveryModeOptions } from './deliveryModes';
-import { DistrictAreaRow } from './DistrictAreaRow';
-import { FormSection } from './FormSection';
 
 export interface OrderDetailsProps {
   collectionDate: Date | null;
@@ -45,47 +43,32 @@ export function OrderDetails(p: OrderDetailsProps) {
   const face = { fontFamily: getFontFamily(500, 400) };
 
   return (
-    <View testID="order-details">
-      <FormSection required title={t('CollectionDateTitle', 'Sample Collection Date')} note={t('CollectionDateSubTitle', 'This schedule is not confirmed, wait till our team communicates you.')}>
-        <CollectionDateField collectionDate={p.collectionDate} setCollectionDate={p.setCollectionDate} placeholder={t('CollectionDatePlaceholder', 'DD/MM/YYYY')} />
-      </FormSection>
-
-      <FormSection raised required title={t('ColLocationTitle', 'Collection Location')} note={t('LocationSubTitle', 'Your test sample will be collected from this location')}>
-        <DistrictAreaRow
-          selectedDist={p.selectedDist}
-          setSelectedDist={p.setSelectedDist}
-          selectedArea={p.selectedArea}
-          setSelectedArea={p.setselectedArea}
-          distPlaceholder={t('LocationDistPlaceholder', 'Select District')}
-          areaPlaceholder={t('LocationAreaPlaceholder', 'Select Area')}
-        />
-        <KestTextInput
-          testID="location-details"
-          multiline
-          numberOfLines={4}
-          textAlignVertical="top"
-          value={p.locDetails}
-          onChangeText={p.setLocDetails}
-          placeholder={t('LocationDetailsPlaceholder', 'Location Details')}
-          returnKeyType="default"
-          style={[styles.area, face]}
-        />
-      </FormSection>
-
-      <FormSection required title={t('MobileTitle', 'Contact Number')} note={t('MobileSubTitle', 'We will call you in every necessary steps')}>
-        <KestNumberInput
-          testID="contact-mobile"
-          phone
-          cref={p.mobileRef}
-          keyboardType="phone-pad"
-          value={p.ptnMobile}
-          onChangeText={p.setPtnMobile}
-          placeholder={t('MobilePlaceholder', 'Enter Mobile Number')}
-          onSubmitEditing={() => p.emailRef.current?.focus()}
-          style={face}
-        />
-      </FormSection>
-
+    <CollectionForm
+      textSection="CheckoutScreen"
+      fallbacks={{
+        dateNote: 'This schedule is not confirmed, wait till our team communicates you.',
+        refTitle: 'Reference (If Any)',
+        refNote: 'For references, corporate discounts & special notes',
+      }}
+      testIDs={{ locationDetails: 'location-details', mobile: 'contact-mobile', referenceSection: 'reference-section', reference: 'reference' }}
+      testID="order-details"
+      collectionDate={p.collectionDate}
+      setCollectionDate={p.setCollectionDate}
+      district={p.selectedDist}
+      setDistrict={p.setSelectedDist}
+      area={p.selectedArea}
+      setArea={p.setselectedArea}
+      locationDetails={p.locDetails}
+      setLocationDetails={p.setLocDetails}
+      mobile={p.ptnMobile}
+      setMobile={p.setPtnMobile}
+      mobileRef={p.mobileRef}
+      onMobileSubmit={() => p.emailRef.current?.focus()}
+      reference={p.reference}
+      setReference={p.setReference}
+      referenceRef={p.referenceRef}
+      onReferenceSubmit={() => p.referenceRef.current?.blur()}
+    >
       <FormSection raised title={t('DeliveryModeTitle', 'Report Delivery Mode')} note={t('DeliveryModeSubTitle', 'Your report will be delivered via email or hand.')}>
         <KestDropdownPlaceholder
           show={showModes}
@@ -120,28 +103,10 @@ export function OrderDetails(p: OrderDetailsProps) {
           style={face}
         />
       </FormSection>
-
-      <FormSection
-        title={t('RefTitle', 'Reference (If Any)')}
-        tip={t('RefTooltipText', 'This reference will help us to determine whether you are eligible for any discount or special care.')}
-        note={t('RefSubTitle', 'For references, corporate discounts & special notes')}
-        testID="reference-section"
-      >
-        <KestTextInput
-          testID="reference"
-          cref={p.referenceRef}
-          value={p.reference}
-          onChangeText={p.setReference}
-          placeholder={t('RefPlaceholder', 'Enter Reference')}
-          onSubmitEditing={() => p.referenceRef.current?.blur()}
-          style={face}
-        />
-      </FormSection>
-    </View>
+    </CollectionForm>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { height: adjustableSize(100, 4), marginTop: 10, paddingTop: 10, paddingBottom: 10 },
   modes: { flex: 0 },
 });

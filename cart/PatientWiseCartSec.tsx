@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { getAgeSmall, TitleCase } from '../core/services/helpers';
 import type { Patient } from '../core/state/types';

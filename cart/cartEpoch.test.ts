@@ -1,4 +1,4 @@
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { testLine } from '../testing/cartFixtures';
 import { sameCart } from './cartEpoch';
 

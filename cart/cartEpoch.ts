@@ -3,7 +3,7 @@
 // line deleted, a sign-out) or replaced by another (a lab change), the screen starts over, even
 // when it lay under other screens meanwhile.
 import { useState } from 'react';
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 
 /**
  * Whether `next` is still the cart `prev` was: it has lines and keeps one of the very lines of

@@ -1,5 +1,5 @@
 // What the cart screen shows of its lines: the patient groups, the lab row, names and subtotals.
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import type { Patient } from '../core/state/types';
 import { clean, num } from './priceEngine';
 

@@ -1,5 +1,5 @@
 // The cart's requests: the fee set, the labs' own discounts and the coupon look-up of a code.
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { createGetConfig } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';

@@ -1,7 +1,7 @@
 // Coupons: which coupon of a look-up counts, range codes, the test against the cart and the
 // coupon's fee set. Plain functions; the look-up requests are in couponLookup.ts.
 import dayjs from 'dayjs';
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { clean, getTotalPrice, linePrice, linesById, num, placesOf, withFields } from './priceEngine';
 import type { Coupon, DiscountFields, FeeSet, PricedLine } from './priceTypes';
 

@@ -1,5 +1,5 @@
 // A lab's own discounts over the cart: the covered lines' copies, the lab fee set and the amount.
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { clean, linePrice, linesById, num, placesOf, whole, withFields } from './priceEngine';
 import type { FeeSet, LabDiscount, PricedLine } from './priceTypes';
 

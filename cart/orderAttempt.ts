@@ -1,7 +1,7 @@
 // The placement of a cart whose outcome is not known yet (its reply never came and the orders
 // could not tell), kept on the device so that the next Place Order of the same cart first looks
 // for that order instead of sending a second one, after a restart too. Removed once it is settled.
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
 import type { CheckoutPrices, DeliveryMode } from './orderBuild';

@@ -1,6 +1,6 @@
 import { person, coupon, labDiscount, packageLine, testLine, tests } from '../testing/cartFixtures';
-import type { CartItem } from '../addtocart/cartTypes';
-import { dhakaDistrictOption } from './areaTables';
+import type { CartItem } from '../core/records/cartTypes';
+import { dhakaDistrictOption } from '../collectionForm/areaTables';
 import { defaultDeliveryMode } from './deliveryModes';
 import {
   buildOrderPlacement,

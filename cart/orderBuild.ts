@@ -2,8 +2,9 @@
 // state: the collection address, the order with its lines, the detail record, the two
 // report-delivery rows and the discount row. Prices and discounts come from the cart's price
 // engine as handed on in `cartCalc`; nothing here works a fee or a discount out again.
-import dayjs from 'dayjs';
-import type { CartItem } from '../addtocart/cartTypes';
+import { serviceDate } from '../collectionForm/collectionDay';
+import type { CartItem } from '../core/records/cartTypes';
+import { positiveId } from '../core/records/recordId';
 import type { DropdownOption, Patient } from '../core/state/types';
 import { clean, lineOffer, linePrice } from './priceEngine';
 import { lineDiscountPrice } from './pricing';
@@ -122,12 +123,6 @@ export function buildAddress(form: CheckoutForm, userPk: number, myselfAsPatient
   };
 }
 
-/** A day as the service takes it, by the phone's calendar. */
-export const serviceDate = (d: Date): string => dayjs(d).format('YYYY-MM-DD');
-
-/** A day as the form shows it, in Western digits in both languages. */
-export const shownDate = (d: Date): string => dayjs(d).format('DD/MM/YYYY');
-
 // ---- the order ----
 
 export interface OrderItemBody {
@@ -203,13 +198,6 @@ export function orderIdOf(reply: unknown): number | null {
   const first = (reply as { orderitem?: unknown })?.orderitem;
   const order = Array.isArray(first) ? (first[0] as { order?: unknown } | undefined)?.order : undefined;
   return positiveId(order);
-}
-
-/** A record id: a positive whole number, or its text. */
-export function positiveId(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v) && v > 0) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v) && Number(v) > 0) return Number(v);
-  return null;
 }
 
 // ---- the follow-up records ----

@@ -3,11 +3,12 @@
 // with a 2xx reply that carries what the next step needs. An order whose reply is missing or not
 // the order (no reply, a timeout, a server error, a page) may still have been stored: the user's
 // newest orders tell, and until they do the attempt is kept, so no cart is ordered twice.
+import { positiveId } from '../core/records/recordId';
 import { createPostConfig, createPutConfig } from '../core/services/helpers';
 import { httpRequest, type HttpReply } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
-import { fetchNewestOrders } from '../orders/newestOrders';
-import { followUps, orderIdOf, positiveId, type AddressBody, type FollowUp, type OrderPlacementBody } from './orderBuild';
+import { fetchNewestOrders } from '../orders/offers';
+import { followUps, orderIdOf, type AddressBody, type FollowUp, type OrderPlacementBody } from './orderBuild';
 import { clearAttempt, loadAttempt, saveAttempt, type FollowUpInputs, type StoredAttempt } from './orderAttempt';
 import { findAttemptOrder, type AttemptCheck } from './orderReconcile';
 

@@ -1,5 +1,5 @@
 // The cart's totals and the choice of the fee set in force. Plain functions of the lines and sets.
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { toBnNumber } from '../core/services/helpers';
 import { DEFAULT_FEES, NO_FEES, type Amount, type FeeSet } from './priceTypes';
 

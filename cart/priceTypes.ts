@@ -1,6 +1,6 @@
 // Records of the cart's pricing: fee sets, coupons and lab discounts as the service sends them, the
 // cart lines as the price engine hands them on, and the price state the checkout receives.
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 
 /** Amounts and rates come as numbers or as decimal texts. */
 export type Amount = number | string;

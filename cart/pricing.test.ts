@@ -1,4 +1,4 @@
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { coupon, labDiscount, LAB, OTHER_LAB, packageLine, packages, person, testLine, tests } from '../testing/cartFixtures';
 import { buildCartCalc, lineDiscountPrice, priceCart, type CartPricing, type PricingInputs } from './pricing';
 import { DEFAULT_FEES, type FeeSet } from './priceTypes';

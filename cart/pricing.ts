@@ -2,7 +2,7 @@
 // the valid lab discounts and the matched coupon. Worked out again whenever one of them changes
 // (a line deleted, a late reply, a coupon applied, a return to the cart), so no discount outlives
 // the line it was given for and the order of the replies does not matter.
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { couponFeeSet, cuponAndCartMatch } from './coupons';
 import { calculateLabDiscount } from './labDiscounts';
 import {

@@ -1,8 +1,8 @@
 // What the cart screen's buttons do: delete a line, go back to the catalogue for more, and open
 // the checkout with the price state.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { CartItem } from '../addtocart/cartTypes';
-import { deleteCartLine } from '../addtocart/cartWrite';
+import type { CartItem } from '../core/records/cartTypes';
+import { deleteCartLine } from '../addtocart/offers';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { analytics, ANALYTICS_EVENTS } from '../core/services/analytics';
 import { log } from '../core/services/log';

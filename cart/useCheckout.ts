@@ -2,7 +2,7 @@
 // user is told of its outcome. An order whose outcome is not known is never called failed nor sent
 // again blindly: placed, not placed, or "may have been placed" with the order history opened.
 import { useEffect, useRef, useState } from 'react';
-import { CART_KEYS } from '../addtocart/cartTypes';
+import { CART_KEYS } from '../core/records/cartTypes';
 import { trans } from '../core/i18n';
 import { showAlert } from '../core/services/alert';
 import { analytics, ANALYTICS_EVENTS } from '../core/services/analytics';

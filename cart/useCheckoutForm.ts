@@ -2,7 +2,7 @@
 // prefill may answer after the user has started typing: it fills only fields still untouched.
 import { useState } from 'react';
 import type { DropdownOption } from '../core/state/types';
-import { dhakaDistrictOption, storedAreaOption } from './areaTables';
+import { dhakaDistrictOption, storedAreaOption } from '../collectionForm/areaTables';
 import { defaultDeliveryMode } from './deliveryModes';
 import { LOCATION_TEMPLATE, type CheckoutForm } from './orderBuild';
 

@@ -2,13 +2,13 @@
 // otherwise it asks whether the user has ordered before and fills the form from a saved Dhaka
 // address, both side by side and neither awaited.
 import { useEffect, useEffectEvent, useRef } from 'react';
+import { positiveId } from '../core/records/recordId';
 import { createGetConfig } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { useOrva } from '../core/state/OrvaContext';
-import { positiveId } from './orderBuild';
 import type { SavedAddress, useCheckoutForm } from './useCheckoutForm';
 import { replyField } from '../core/services/serviceReplies';
 

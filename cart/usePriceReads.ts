@@ -4,7 +4,7 @@
 // a lab discount dropped without a word) until a later read succeeds.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { storage } from '../core/services/storage';
 import { fetchFeeSet, fetchLabDiscounts } from './cartRequests';
 import { DEFAULT_FEES, type FeeSet, type LabDiscount } from './priceTypes';

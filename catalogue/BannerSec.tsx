@@ -5,7 +5,7 @@ import { Image, StyleSheet, View, useWindowDimensions, type ImageStyle, type Sty
 import { errorKind, log } from '../core/services/log';
 import { LoopCarousel } from '../ui/LoopCarousel';
 import { fetchBanners } from './queries';
-import type { Banner } from './records';
+import type { Banner } from '../core/records/catalogue';
 
 export type BannerType = 'diagnostic-app' | 'package-app';
 

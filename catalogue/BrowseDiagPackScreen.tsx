@@ -11,7 +11,7 @@ import { HeaderWithCart } from '../ui/HeaderWithCart';
 import { KestPressable } from '../ui/KestPressable';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { KestText } from '../ui/KestText';
-import { openCartFromBrowse } from './BrowseTabStack';
+import { openCartFromBrowse } from './browseCart';
 import { OrderDiagnosticsScreen } from './OrderDiagnosticsScreen';
 import { OrderPackagesScreen } from './OrderPackagesScreen';
 

@@ -12,10 +12,10 @@ import { HeaderWithCart } from '../ui/HeaderWithCart';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { KestSearchBar } from '../ui/KestSearchBar';
 import { KestText } from '../ui/KestText';
-import { openCartFromBrowse } from './BrowseTabStack';
+import { openCartFromBrowse } from './browseCart';
 import { Diagnostics } from './Diagnostics';
 import { Packages } from './Packages';
-import type { DiagnosticTest, Package } from './records';
+import type { DiagnosticTest, Package } from '../core/records/catalogue';
 import { useDiagPackSearch } from './useDiagPackSearch';
 import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 

@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { frameAt, frameValue } from '../testing/frameValue';
-import { openCartFromBrowse } from './BrowseTabStack';
+import { openCartFromBrowse } from './browseCart';
 
 test.each([
   ['a routed patient', { routedPtnData: { useAnotherPth: false, patient: { id: 3 } } }, true],

@@ -1,11 +1,12 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { trans } from '../core/i18n';
-import { useOrva, useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
+import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import type { BrowseStackParamList } from '../core/state/routes';
-import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
+import { stackHeaderLook, useStackStatusBar } from '../ui/stackLook';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { HeaderWithCart } from '../ui/HeaderWithCart';
+import { openCartFromBrowse } from './browseCart';
 import { BrowseDiagPackScreen } from './BrowseDiagPackScreen';
 import { BrowseDiagPackSearch } from './BrowseDiagPackSearch';
 import { OrderPackageDetailsScreen } from './OrderPackageDetailsScreen';
@@ -13,22 +14,7 @@ import { OrderTestDetailsScreen } from './OrderTestDetailsScreen';
 
 const Stack = createNativeStackNavigator<BrowseStackParamList>();
 
-type Orva = ReturnType<typeof useOrva>;
 type HeaderArgs<Route> = Route extends keyof BrowseStackParamList ? Pick<NativeStackScreenProps<BrowseStackParamList, Route>, 'navigation' | 'route'> : never;
-
-/** The cart button's action on every screen of the Browse tab. */
-export function openCartFromBrowse(
-  orva: Pick<Orva, 'postActivity' | 'navigateTo'>,
-  navigation: { setParams(params: { routedPtnData: null }): void } | undefined,
-  // only whether a patient was routed here is read
-  route: { params?: { routedPtnData?: unknown } } | undefined,
-  page: string,
-) {
-  orva.postActivity('menu', 'Cart', page);
-  // A routed patient is for this visit only: coming back from the cart adds for nobody in particular.
-  if (route?.params?.routedPtnData) navigation?.setParams({ routedPtnData: null });
-  orva.navigateTo('CartScreen');
-}
 
 /** The Browse tab: the browse screen, the two detail screens and the search. */
 export function BrowseTabStack() {

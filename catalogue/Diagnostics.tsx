@@ -1,12 +1,12 @@
 // The tests grid of the tests list and of the search screen: two cards a row, LOAD MORE below.
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DiagItems } from '../addtocart/DiagItems';
+import { DiagItems } from '../addtocart/lazyOffers';
 import { trans } from '../core/i18n';
 import { thKest } from '../core/theme';
 import { KestText } from '../ui/KestText';
 import { gridStyles, PagedGrid, type GridProps } from './gridParts';
-import type { DiagnosticTest } from './records';
+import type { DiagnosticTest } from '../core/records/catalogue';
 
 export interface DiagnosticsProps extends GridProps {
   testItems: DiagnosticTest[];

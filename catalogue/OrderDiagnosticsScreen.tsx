@@ -2,7 +2,7 @@
 // of test cards; outside the page, the host that finishes an add interrupted by sign-in.
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PostSigninDiagItems } from '../addtocart/PostSigninDiagItems';
+import { PostSigninDiagItems } from '../addtocart/lazyOffers';
 import { trans } from '../core/i18n';
 import { useOrva } from '../core/state/OrvaContext';
 import { adjustableSize } from '../core/theme';
@@ -10,7 +10,7 @@ import { Diagnostics } from './Diagnostics';
 import { Filter } from './Filter';
 import { firstTestsQuery } from './listRules';
 import { testsListPath, type SearchFilterParams } from './queries';
-import type { DiagnosticTest } from './records';
+import type { DiagnosticTest } from '../core/records/catalogue';
 import { SideFoot, SideHead, useSideList, type SideListRule } from './sideBody';
 import { sideStyles, type SideProps } from './sideParts';
 import { LabPartners } from './testsSide/LabPartners';

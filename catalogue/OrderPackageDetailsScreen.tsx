@@ -3,8 +3,7 @@
 // finishes an add interrupted by sign-in.
 import React, { useEffect, useEffectEvent, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { IdleFor } from '../addtocart/IdleFor';
-import { PostSigninPackageItem } from '../addtocart/PostSigninPackageItem';
+import { IdleFor, PostSigninPackageItem } from '../addtocart/lazyOffers';
 import { trans } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
 import { useOrvaActions } from '../core/state/OrvaContext';
@@ -16,7 +15,7 @@ import { fetchPackageTests } from './details';
 import { Call } from './packageDetails/Call';
 import { SingleTextItem } from './packageDetails/SingleTextItem';
 import type { SearchFilterParams } from './queries';
-import type { IncludedTest, Package } from './records';
+import type { IncludedTest, Package } from '../core/records/catalogue';
 import { RelatedPackage } from './RelatedPackage';
 
 const HOST_FILTER: SearchFilterParams = { is_active: true, limit: 6, offset: 0, ordering: '-id', name: '', slug: '', searchText: '' };

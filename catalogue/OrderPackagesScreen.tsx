@@ -2,14 +2,14 @@
 // service's own packages, newest first; outside the page, the host that finishes an interrupted add.
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PostSigninPackageItem } from '../addtocart/PostSigninPackageItem';
+import { PostSigninPackageItem } from '../addtocart/lazyOffers';
 import { trans } from '../core/i18n';
 import { useOrva } from '../core/state/OrvaContext';
 import { firstPackagesQuery } from './listRules';
 import { LabPartners } from './packagesSide/LabPartners';
 import { Packages } from './Packages';
 import { packagesListPath, type SearchFilterParams } from './queries';
-import type { Package } from './records';
+import type { Package } from '../core/records/catalogue';
 import { SideFoot, SideHead, useSideList, type SideListRule } from './sideBody';
 import { sideStyles, type SideProps } from './sideParts';
 

@@ -2,8 +2,7 @@
 // the partner labs; beside the page, the host that finishes an add interrupted by sign-in.
 import React, { useEffect, useEffectEvent, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AddToCartSection } from '../addtocart/AddToCartSection';
-import { PostSigninDiagItems } from '../addtocart/PostSigninDiagItems';
+import { AddToCartSection, PostSigninDiagItems } from '../addtocart/lazyOffers';
 import { trans } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
 import type { NoAnswer } from '../core/services/serviceReplies';
@@ -13,7 +12,7 @@ import { KestText } from '../ui/KestText';
 import { ScreenLoading } from '../ui/ScreenLoading';
 import { fetchSingleTests, NotATestError } from './details';
 import { TESTS_QUERY_DEFAULTS, type SearchFilterParams } from './queries';
-import type { DiagnosticTest, IncludedTest } from './records';
+import type { DiagnosticTest, IncludedTest } from '../core/records/catalogue';
 import { Call } from './testDetails/Call';
 import { LabPartners } from './testDetails/LabPartners';
 import { TestDetails } from './testDetails/TestDetails';

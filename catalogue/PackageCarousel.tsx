@@ -2,7 +2,7 @@
 // title with the best discount, and the looping row of package cards.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { PackageItem } from '../addtocart/PackageItem';
+import { PackageItem } from '../addtocart/offers';
 import { trans } from '../core/i18n';
 import { errorKind, log } from '../core/services/log';
 import { adjustableSize, thKest } from '../core/theme';
@@ -10,7 +10,7 @@ import { CircleFadeSpinner } from '../ui/CircleFadeSpinner';
 import { KestText } from '../ui/KestText';
 import { LoopCarousel } from '../ui/LoopCarousel';
 import type { SearchFilterParams } from './queries';
-import type { Package } from './records';
+import type { Package } from '../core/records/catalogue';
 import { bestDiscountOf, discountSubtitle, fetchPackages, keptTopPackages } from './topPackages';
 
 export interface PackageCarouselProps {

@@ -1,10 +1,10 @@
 // The packages grid of the packages list and of the search screen: two cards a row, LOAD MORE below.
 import React, { useCallback } from 'react';
 import { View } from 'react-native';
-import { PackageItem } from '../addtocart/PackageItem';
+import { PackageItem } from '../addtocart/offers';
 import { trans } from '../core/i18n';
 import { gridStyles, PagedGrid, type GridProps } from './gridParts';
-import type { Package } from './records';
+import type { Package } from '../core/records/catalogue';
 
 export interface PackagesProps extends GridProps {
   packageItems: Package[];

@@ -2,7 +2,7 @@
 import { trans } from '../core/i18n';
 import { httpRequest } from '../core/services/http';
 import { fetchIncludedTests, singleTestPath } from './queries';
-import type { DiagnosticTest } from './records';
+import type { DiagnosticTest } from '../core/records/catalogue';
 
 export class NotATestError extends Error {
   constructor() {

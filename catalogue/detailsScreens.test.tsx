@@ -13,7 +13,7 @@ import { fetchPackageTests, fetchSingleTests } from './details';
 import { OrderPackageDetailsScreen } from './OrderPackageDetailsScreen';
 import { LOAD_PROBLEM, OrderTestDetailsScreen } from './OrderTestDetailsScreen';
 import { packagesListPath, testsListPath } from './queries';
-import type { DiagnosticTest, Package } from './records';
+import type { DiagnosticTest, Package } from '../core/records/catalogue';
 
 const faults = createFaults();
 const standIn = standInForFile({ extraRoutes: [faults.routes] });

@@ -2,7 +2,7 @@
 // Reset's choices and the restore of a stored query after sign-in. No React here.
 import type { DropdownOption } from '../core/state/types';
 import type { SearchFilterParams } from './queries';
-import { shownLabs, type Category, type Lab } from './records';
+import { shownLabs, type Category, type Lab } from '../core/records/catalogue';
 
 export type Choice = DropdownOption | null;
 

@@ -2,7 +2,7 @@
 // MORE below its cards, and the page around it.
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { CardHostProps } from '../addtocart/cardParts';
+import type { CardHostProps } from '../addtocart/lazyOffers';
 import { trans } from '../core/i18n';
 import { thKest } from '../core/theme';
 import { CircleFadeSpinner } from '../ui/CircleFadeSpinner';

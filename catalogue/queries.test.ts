@@ -2,7 +2,7 @@ import { httpRequest } from '../core/services/http';
 import { standInForFile } from '../devserver/testing';
 import { fetchPackagesPage, fetchTestsPage } from '../testing/catalogueReads';
 import { bannersPath, packagesListPath, searchPath, SEARCH_QUERY_DEFAULTS, testsListPath, TESTS_QUERY_DEFAULTS } from './queries';
-import { shownLabs } from './records';
+import { shownLabs } from '../core/records/catalogue';
 
 const standIn = standInForFile();
 

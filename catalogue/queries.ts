@@ -1,7 +1,7 @@
 // The list query state of the tests and packages lists and the requests built from it.
 import { httpRequest } from '../core/services/http';
 import type { PagedList } from '../core/state/types';
-import type { Banner, Category, IncludedTest, Lab } from './records';
+import type { Banner, Category, IncludedTest, Lab } from '../core/records/catalogue';
 
 type QueryValue = string | number | boolean | null | undefined;
 

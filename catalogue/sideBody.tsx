@@ -7,7 +7,7 @@ import { useOrva } from '../core/state/OrvaContext';
 import { TextInputPressableOnly } from '../ui/TextInputPressableOnly';
 import { BannerSec, type BannerType } from './BannerSec';
 import { CallStrapSec } from './call/CallStrapSec';
-import { FaqSectionImprovised } from './faq/FaqSection';
+import { FaqSectionImprovised } from '../faq/FaqSection';
 import { recordStays } from './listRules';
 import type { SearchFilterParams } from './queries';
 import { SideTitle, sideStyles } from './sideParts';

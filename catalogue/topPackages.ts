@@ -3,7 +3,7 @@
 import { getCurrentLocale } from '../core/i18n';
 import { toBnNumber } from '../core/services/helpers';
 import { fetchPage, topPackagesPath } from './queries';
-import { calculatePercentage, type Package } from './records';
+import { calculatePercentage, type Package } from '../core/records/catalogue';
 
 /** The top packages; a reply without `results` fails. */
 export const fetchPackages = (limit: number) => fetchPage<Package>(topPackagesPath(limit));

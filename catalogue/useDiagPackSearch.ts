@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useOrva } from '../core/state/OrvaContext';
 import { searchPath, SEARCH_QUERY_DEFAULTS, type SearchFilterParams } from './queries';
-import type { DiagnosticTest, Package } from './records';
+import type { DiagnosticTest, Package } from '../core/records/catalogue';
 import { usePagedList } from './usePagedList';
 
 export type SearchSide = 'tests' | 'packages';

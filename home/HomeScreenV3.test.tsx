@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { renderInHolder } from '../testing/holder';
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { buildLangTables, langInitialization } from '../core/i18n';
 import { langStoreJson } from '../core/i18n/langStoreJson';
 import { storage } from '../core/services/storage';

@@ -2,8 +2,7 @@
 // popular packages and the brand picture; the promotion pop-up lies over it while one is pending.
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { makeACall } from '../catalogue/call/makeACall';
-import { PopularHealthPackage } from '../catalogue/PopularHealthPackage';
+import { makeACall, PopularHealthPackage } from '../catalogue/offers';
 import { trans } from '../core/i18n';
 import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { useStackStatusBar } from '../navigation/stackLook';
+import { useStackStatusBar } from '../ui/stackLook';
 import { HomeScreenV3 } from './HomeScreenV3';
 
 const Stack = createNativeStackNavigator();

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { FaqSection } from '../catalogue/faq/FaqSection';
+import { FaqSection } from '../faq/FaqSection';
 import { infoStyles } from './infoStyles';
 import { usePageMarker } from './usePageMarker';
 

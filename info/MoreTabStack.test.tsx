@@ -40,7 +40,7 @@ test.each(PAGES)('%s opened from outside shows its title, announces %j, and its 
 });
 
 test('a title without dictionary text shows its fallback: the company documents page reads "Company Doc"', async () => {
-  const i18n = require('../core/i18n');
+  const i18n = require('../core/i18n/lookup');
   const real = i18n.trans;
   const spy = jest.spyOn(i18n, 'trans').mockImplementation((...args: unknown[]) => (args[0] === 'CompanyDocScreen.HeaderTitle' ? null : real(...args)));
   const { value } = frameValue();

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { TermsAndConditionScreen } from '../account/TermsAndConditionScreen';
+import { TermsAndConditionScreen } from '../account/offers';
 import { trans } from '../core/i18n';
 import { useOrvaField } from '../core/state/OrvaContext';
 import type { MoreStackParamList } from '../core/state/routes';
-import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
+import { stackHeaderLook, useStackStatusBar } from '../ui/stackLook';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { AboutUsScreen } from './AboutUsScreen';
 import { CompanyDocScreen } from './CompanyDocScreen';

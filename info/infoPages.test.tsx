@@ -261,7 +261,7 @@ test.each([
   const { en, bn } = buildLangTables(require('../core/i18n/langStoreJson').langStoreJson);
   await new Promise<void>((resolve) => langInitialization(en, bn, lang, resolve));
   const { Faqs } = require('./Faqs');
-  const { faqDetails } = require('../catalogue/faq/faqDetails');
+  const { faqDetails } = require('../faq/faqDetails');
   const value = await show(Faqs);
   expect(value.setCurrentMountedPage).toHaveBeenCalledWith('faqs');
   const page = screen.getByTestId('faqs-page');

@@ -3,7 +3,7 @@ import React from 'react';
 import { trans } from '../core/i18n';
 import { useOrvaField } from '../core/state/OrvaContext';
 import type { HistoryStackParamList, TabNavigation } from '../core/state/routes';
-import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
+import { stackHeaderLook, useStackStatusBar } from '../ui/stackLook';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { HeaderWithImageText } from './HeaderWithImageText';
 import { OngoingOrderScreen } from './OngoingOrderScreen';

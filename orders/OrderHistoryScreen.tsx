@@ -1,15 +1,13 @@
 // The Orders tab's first screen: the user's orders and requested orders, each in a tab of its own,
 // or for a guest a prompt to sign in that brings the user back here.
 import React, { useCallback } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { getCurrentLocale, trans } from '../core/i18n';
 import { useOrvaField } from '../core/state/OrvaContext';
-import { adjustableSize } from '../core/theme';
-import { KestPressable } from '../ui/KestPressable';
-import { KestText } from '../ui/KestText';
+import { GuestSignInPrompt } from '../ui/GuestSignInPrompt';
 import { ScreenLoading } from '../ui/ScreenLoading';
 import { OrderHistItemCardV2 } from './OrderHistItemCardV2';
-import { CentredNote, ListTabRow, listStyles, PagedTabList } from './orderListParts';
+import { ListTabRow, listStyles, PagedTabList } from './orderListParts';
 import type { QuickOrder } from './orderListRules';
 import type { OrderTree } from './orderRecord';
 import { QuickOrderHistItemCard } from './QuickOrderHistItemCard';
@@ -17,27 +15,6 @@ import { useOrderHistory, type HistoryTab } from './useOrderHistory';
 import type { HistoryScreenProps, UsedScreenProps } from '../core/state/routes';
 
 type Props = UsedScreenProps<HistoryScreenProps<'OrderHistoryScreen'>, 'replace'>;
-
-function GuestPrompt({ onSignIn }: { onSignIn: () => void }) {
-  const bn = getCurrentLocale() === 'bn';
-  const signIn = trans('AllScreen.SigninBtnText') || 'Sign In';
-  return (
-    <CentredNote testID="order-history-guest">
-      <KestText enWeight={700} bnWeight={600} style={styles.promptTitle}>
-        {bn ? 'আপনি এখনও লগ ইন করেননি।' : "You haven't logged yet."}
-      </KestText>
-      <KestText enWeight={400} bnWeight={400} style={listStyles.noteText}>
-        {bn ? 'আপনার অর্ডার হিস্টোরি দেখতে সাইন ইন করুন' : 'Please sign in to view your order history.'}
-      </KestText>
-      <KestPressable style={styles.signIn} onPress={onSignIn} accessibilityRole="button" accessibilityLabel={signIn} testID="order-history-sign-in" pressedOpacity={0.6}>
-        <Image source={require('../assets/images/account/logo.png')} style={styles.logo} resizeMode="contain" tintColor="#FFFFFF" />
-        <KestText enWeight={700} bnWeight={600} style={styles.signInText}>
-          {signIn}
-        </KestText>
-      </KestPressable>
-    </CentredNote>
-  );
-}
 
 const renderQuickOrder = (item: QuickOrder) => <QuickOrderHistItemCard quickOrder={item} />;
 
@@ -48,7 +25,16 @@ export function OrderHistoryScreen({ navigation }: Props) {
   const bn = getCurrentLocale() === 'bn';
   const renderOrder = useCallback((item: OrderTree) => <OrderHistItemCardV2 order={item} navigation={navigation} screenName="OrderHistoryScreen" />, [navigation]);
 
-  if (!h.currentUser) return <GuestPrompt onSignIn={h.orderHistoryLogin} />;
+  if (!h.currentUser) {
+    return (
+      <GuestSignInPrompt
+        line={{ en: 'Please sign in to view your order history.', bn: 'আপনার অর্ডার হিস্টোরি দেখতে সাইন ইন করুন' }}
+        onSignIn={h.orderHistoryLogin}
+        testID="order-history-guest"
+        buttonTestID="order-history-sign-in"
+      />
+    );
+  }
   if (h.loading) return <ScreenLoading />;
 
   const tabs: { key: HistoryTab; label: string }[] = [
@@ -88,10 +74,3 @@ export function OrderHistoryScreen({ navigation }: Props) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  promptTitle: { fontSize: adjustableSize(17, 1), color: '#1C1C1C', textAlign: 'center', marginBottom: 6 },
-  signIn: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#31b5c4', borderRadius: 6, paddingVertical: 10, paddingHorizontal: 22, marginTop: 22 },
-  logo: { width: 64, height: 16, marginRight: 10 },
-  signInText: { color: '#FFFFFF', fontSize: adjustableSize(15, 1) },
-});

@@ -1,6 +1,6 @@
 // The quick order's two requests: the create (JSON), then the prescription upload (multipart) to
 // the request it made. Each counts only with a 2xx reply that carries the request's id.
-import { positiveId } from '../cart/orderBuild';
+import { positiveId } from '../core/records/recordId';
 import { appendFile, uploadFileName, type PickedDocument } from '../core/services/documentPicker';
 import { createPostConfig } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';

@@ -2,7 +2,7 @@
 // checks in their order, the request body and the prescription part's name and type.
 import type { PickedDocument } from '../core/services/documentPickerTypes';
 import type { DropdownOption } from '../core/state/types';
-import { serviceDate } from '../cart/orderBuild';
+import { serviceDate } from '../collectionForm/collectionDay';
 
 /** Five labelled lines, the last without a line break after it. */
 export const QUICK_ADDRESS_TEMPLATE = ['Flat no/Level: ', 'House: ', 'Road: ', 'Details: ', 'Nearby Popular Landmark: '].join('\n');

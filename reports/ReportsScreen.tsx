@@ -5,12 +5,11 @@ import { trans } from '../core/i18n';
 import { nestedScreenPath } from '../core/state/navigationPaths';
 import { useOrvaActions } from '../core/state/OrvaContext';
 import { KestText } from '../ui/KestText';
-import { PageFailNote } from '../orders/orderListParts';
+import { type OrderTree, PageFailNote } from '../orders/offers';
 import { KestPagedList } from '../ui/KestPagedList';
 import { LoadMoreBtn } from '../ui/LoadMoreBtn';
 import { ScreenLoading } from '../ui/ScreenLoading';
-import type { OrderTree } from '../orders/orderRecord';
-import { ReportsSignInPrompt } from './ReportsSignInPrompt';
+import { GuestSignInPrompt } from '../ui/GuestSignInPrompt';
 import { SingleReport } from './SingleReport';
 import { useReportList } from './useReportList';
 import type { ReportsScreenProps, UsedScreenProps } from '../core/state/routes';
@@ -28,7 +27,9 @@ export function ReportsScreen({ navigation }: Props) {
     navigateTo('SignInScreen');
   };
 
-  if (!currentUser || noToken) return <ReportsSignInPrompt onSignIn={reportLogin} />;
+  if (!currentUser || noToken) {
+    return <GuestSignInPrompt line={{ en: 'Please sign in to view your reports.', bn: 'আপনার রিপোর্ট দেখতে সাইন ইন করুন' }} onSignIn={reportLogin} testID="reports-guest" buttonTestID="reports-sign-in" />;
+  }
   if (loadingOrders) return <ScreenLoading />;
   return (
     <KestPagedList

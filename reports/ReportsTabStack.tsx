@@ -3,7 +3,7 @@ import React from 'react';
 import { trans } from '../core/i18n';
 import { useOrvaField } from '../core/state/OrvaContext';
 import type { ReportsScreenProps, ReportsStackParamList } from '../core/state/routes';
-import { stackHeaderLook, useStackStatusBar } from '../navigation/stackLook';
+import { stackHeaderLook, useStackStatusBar } from '../ui/stackLook';
 import { HeaderWithBackBtn } from '../ui/HeaderWithBackBtn';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 import { ReportsScreen } from './ReportsScreen';

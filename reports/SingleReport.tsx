@@ -4,7 +4,7 @@ import { trans } from '../core/i18n';
 import { getDates } from '../core/services/helpers';
 import { useOrvaActions } from '../core/state/OrvaContext';
 import { adjustableSize, thKest } from '../core/theme';
-import type { OrderTree } from '../orders/orderRecord';
+import type { OrderTree } from '../orders/offers';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 import { noTestText, orderTests, reportReadiness } from './reportRules';

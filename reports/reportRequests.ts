@@ -4,7 +4,7 @@ import { createGetConfig } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';
 import { servicePageAddress } from '../core/services/serviceAddress';
 import { storage } from '../core/services/storage';
-import type { OrderTree, PagedList } from '../orders/orderRecord';
+import type { OrderTree, PagedList } from '../orders/offers';
 import { isReportOrder, type Report } from './reportRules';
 
 export class ReportReadError extends Error {

@@ -1,7 +1,7 @@
 // Rules of the Reports tab as plain functions: which orders the list keeps, how ready an order's
 // reports are, the tests line of a card, and where a report file is fetched from and saved as.
 import { getCurrentLocale } from '../core/i18n';
-import type { OrderTree } from '../orders/orderRecord';
+import type { OrderTree } from '../orders/offers';
 
 /** One report record of "order/order-report-get/". */
 export interface Report {

@@ -6,7 +6,7 @@ import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
-import { HOME_SCREEN } from '../orders/framePaths';
+import { HOME_SCREEN } from '../orders/offers';
 import { fetchReportRecords } from './reportRequests';
 import {
   COPIED_TOAST,

@@ -6,8 +6,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { errorKind, log } from '../core/services/log';
 import { storage } from '../core/services/storage';
 import { useOrva } from '../core/state/OrvaContext';
-import { reportOrderListQuery, type OrderTree } from '../orders/orderRecord';
-import { useTimeouts } from '../orders/useTimeouts';
+import { type OrderTree, reportOrderListQuery, useTimeouts } from '../orders/offers';
 import { fetchReportOrderPage } from './reportRequests';
 import { AUTO_PAGE_DELAY_MS, MAX_EMPTY_PAGES, REPORT_PAGE_SIZE } from './reportRules';
 

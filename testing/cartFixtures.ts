@@ -1,7 +1,7 @@
 // Test tooling: small catalogue records, cart lines, coupons and lab discounts for the add-to-cart
 // rules, the price engine and the cart screens.
-import type { Branch, CartItem, PackageOffer, Price, TestOffer } from '../addtocart/cartTypes';
-import type { DiagnosticTest, Package } from '../catalogue/records';
+import type { Branch, CartItem, PackageOffer, Price, TestOffer } from '../core/records/cartTypes';
+import type { DiagnosticTest, Package } from '../core/records/catalogue';
 import type { Patient, User } from '../core/state/types';
 import type { Amount, Coupon, LabDiscount } from '../cart/priceTypes';
 

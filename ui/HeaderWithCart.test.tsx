@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import type { CartItem } from '../addtocart/cartTypes';
+import type { CartItem } from '../core/records/cartTypes';
 import { startStandIn } from '../devserver/testing';
 import { setNewLocale } from '../core/i18n';
 import { clearToastHistory, toastHistory } from '../core/services/toast';

@@ -1,7 +1,7 @@
 // The add's lab step: the offers of the item's labs for an area, and the one chosen.
 import { useState } from 'react';
-import type { DiagnosticTest, Package } from '../../catalogue/records';
-import type { AnyOffer, OrderType } from '../cartTypes';
+import type { DiagnosticTest, Package } from '../../core/records/catalogue';
+import type { AnyOffer, OrderType } from '../../core/records/cartTypes';
 import { readCartBinding } from '../cartWrite';
 import { handleLabDistrict, handleLabDistrictPack } from '../labOffers';
 

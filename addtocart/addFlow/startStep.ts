@@ -1,14 +1,14 @@
 // How an add starts: the card's press, or a resume host's first step after sign-in. Both check the
 // cart's kind rules, then open the lab list (a signed-in user) or take a guest to sign in.
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import type { DiagnosticTest, Package } from '../../catalogue/records';
+import type { DiagnosticTest, Package } from '../../core/records/catalogue';
 import { analytics } from '../../core/services/analytics';
 import { storage } from '../../core/services/storage';
 import { nestedScreenPath } from '../../core/state/navigationPaths';
 import type { OrvaActions } from '../../core/state/OrvaContext';
 import type { PostAuthData } from '../../core/state/types';
 import { covidConflict, kindConflict, onlyCovidWarning, warnKindConflict } from '../cartRules';
-import type { CartItem, OrderType } from '../cartTypes';
+import type { CartItem, OrderType } from '../../core/records/cartTypes';
 import { isBound } from '../cartWrite';
 import { handleAddToCartLogin } from '../labOffers';
 import { readBindingOrNone } from './labStep';

@@ -1,6 +1,6 @@
 // The add's last step: the cart write, its notices, and the flow's state once the lines are written.
 import { useRef, useState } from 'react';
-import { testCopy, type DiagnosticTest, type Package } from '../../catalogue/records';
+import { testCopy, type DiagnosticTest, type Package } from '../../core/records/catalogue';
 import { trans } from '../../core/i18n';
 import { analytics } from '../../core/services/analytics';
 import { sayDeviceStoreFailed } from '../../core/services/serviceReplies';
@@ -8,7 +8,7 @@ import { showToast } from '../../core/services/toast';
 import type { OrvaActions } from '../../core/state/OrvaContext';
 import type { Patient, User } from '../../core/state/types';
 import { onlyCovidWarning, warnKindConflict } from '../cartRules';
-import { offerBranch, type AnyOffer, type CartOrder, type OrderType, type TestOffer } from '../cartTypes';
+import { offerBranch, type AnyOffer, type CartOrder, type OrderType, type TestOffer } from '../../core/records/cartTypes';
 import { writeCart, type CartWriteRefusal } from '../cartWrite';
 
 export const PATIENT_NOT_ON_ACCOUNT = 'This patient is not on your account. Please choose the patient again.';

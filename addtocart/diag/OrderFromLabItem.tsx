@@ -1,5 +1,5 @@
 import React from 'react';
-import type { TestOffer } from '../cartTypes';
+import type { TestOffer } from '../../core/records/cartTypes';
 import { labRowPrice } from '../labOffers';
 import { LabRow, rowStyles, type LabRowProps } from '../LabRow';
 import { KestText } from '../../ui/KestText';

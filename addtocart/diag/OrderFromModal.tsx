@@ -1,6 +1,6 @@
 import React from 'react';
-import type { DiagnosticTest } from '../../catalogue/records';
-import type { TestOffer } from '../cartTypes';
+import type { DiagnosticTest } from '../../core/records/catalogue';
+import type { TestOffer } from '../../core/records/cartTypes';
 import { LabChoiceModal, type LabChoiceModalProps } from '../LabChoiceModal';
 import { priceValue } from '../labOffers';
 import { OrderFromLabItem } from './OrderFromLabItem';

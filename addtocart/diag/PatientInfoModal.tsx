@@ -1,6 +1,6 @@
 import React from 'react';
 import { trans } from '../../core/i18n';
-import type { TestOffer } from '../cartTypes';
+import type { TestOffer } from '../../core/records/cartTypes';
 import { PatientChoiceModal, type PatientInfoModalProps } from '../PatientChoiceModal';
 
 /** The patient step of a test add. */

@@ -1,6 +1,6 @@
 import React from 'react';
 import { KestText } from '../../ui/KestText';
-import type { PackageOffer } from '../cartTypes';
+import type { PackageOffer } from '../../core/records/cartTypes';
 import { labRowPrice, priceValue } from '../labOffers';
 import { LabRow, rowStyles, type LabRowProps } from '../LabRow';
 

@@ -1,6 +1,6 @@
 import React from 'react';
-import type { Package } from '../../catalogue/records';
-import type { PackageOffer } from '../cartTypes';
+import type { Package } from '../../core/records/catalogue';
+import type { PackageOffer } from '../../core/records/cartTypes';
 import { LabChoiceModal, type LabChoiceModalProps } from '../LabChoiceModal';
 import { priceValue } from '../labOffers';
 import { OrderFromLabItem } from './OrderFromLabItem';

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { PackageOffer } from '../cartTypes';
+import type { PackageOffer } from '../../core/records/cartTypes';
 import { PatientChoiceModal, type PatientInfoModalProps } from '../PatientChoiceModal';
 
 const config = {

@@ -3,7 +3,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { settings } from '../../core/config/settings';
 import { nestedScreenPath } from '../../core/state/navigationPaths';
-import { shownLabs, type Lab } from '../records';
+import { shownLabs, type Lab } from '../../core/records/catalogue';
 
 /** Labs whose name contains one of these are never shown (case counts). */
 export const ExcludedPartnerLabs: readonly string[] = settings.excludedPartnerLabs;

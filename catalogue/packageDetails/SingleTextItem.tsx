@@ -4,7 +4,7 @@ import { nestedScreenPath } from '../../core/state/navigationPaths';
 import type { NavigateTo } from '../../core/state/routes';
 import { KestPressable } from '../../ui/KestPressable';
 import { KestText } from '../../ui/KestText';
-import type { IncludedTest } from '../records';
+import type { IncludedTest } from '../../core/records/catalogue';
 
 /** One included test: its name opens its details (without the cart button). */
 export function SingleTextItem({ item, navigateTo }: { item: IncludedTest; navigateTo: NavigateTo }) {

@@ -6,7 +6,7 @@ import { useOrvaActions } from '../../core/state/OrvaContext';
 import { KestPressable } from '../../ui/KestPressable';
 import { KestText } from '../../ui/KestText';
 import { testSections, type TestSection } from '../details';
-import type { DiagnosticTest } from '../records';
+import type { DiagnosticTest } from '../../core/records/catalogue';
 
 const OPEN_DELAY_MS = 150;
 const CLOSE_DELAY_MS = 120;

@@ -1,7 +1,7 @@
 // Dictionary texts that carry a value: the first mark ("_", or "_ " for the percent-off text)
 // stands where the value goes.
 import { toBnNumber } from '../services/helpers';
-import { getCurrentLocale, trans } from './index';
+import { getCurrentLocale, trans } from './lookup';
 
 /**
  * The text with its first `mark` replaced by the value. A number is written with Bengali digits

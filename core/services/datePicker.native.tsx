@@ -1,12 +1,12 @@
 // The phone's own date picker, in days only: on Android a dialog that opens when drawn and
 // reports once, set or dismissed.
 import DateTimePicker from '@react-native-community/datetimepicker';
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import type { DayPickerProps } from './datePickerTypes';
 
 export type { DayPickerProps } from './datePickerTypes';
 
-export function DayPicker({ visible, value, minimumDate, onResult }: DayPickerProps) {
+function PhoneDayPicker({ visible, value, minimumDate, onResult }: DayPickerProps) {
   if (!visible) return null;
   return (
     <DateTimePicker
@@ -20,3 +20,5 @@ export function DayPicker({ visible, value, minimumDate, onResult }: DayPickerPr
     />
   );
 }
+
+export const platformDayPicker: ComponentType<DayPickerProps> | null = PhoneDayPicker;

@@ -1,6 +1,6 @@
 // Stateless helpers shared by every area: request configurations, text, numbers and dates.
 import dayjs, { type Dayjs } from 'dayjs';
-import { getCurrentLocale } from '../i18n';
+import { getCurrentLocale } from '../i18n/lookup';
 import type { RequestConfig } from './http';
 
 function prepareHeaders(token?: string | null): Record<string, string> {

@@ -4,7 +4,7 @@
 // a component that only acts is never redrawn by a change of state) and `useOrvaField(name)` (one
 // field, redrawn only when that field changes). The frame uses these; `useOrva()` stays for screens.
 import React, { createContext, use, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import type { CartItem, CartOrder } from '../../addtocart/cartTypes';
+import type { CartItem, CartOrder } from '../records/cartTypes';
 import { getCurrentLocale, setNewLocale } from '../i18n';
 import { storage } from '../services/storage';
 import { showToast } from '../services/toast';

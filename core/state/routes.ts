@@ -5,7 +5,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import type { DiagnosticTest, IncludedTest, Package } from '../../catalogue/records';
+import type { DiagnosticTest, IncludedTest, Package } from '../records/catalogue';
 import type { Patient } from './types';
 
 /** The patient a browse visit adds for, handed along the Browse tab's screens. */

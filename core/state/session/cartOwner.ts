@@ -1,7 +1,7 @@
 // A cart belongs to one account: the one whose `pk` its record names and whose patients its lines
 // hold. A cart or a last patient of another account (a shared phone) is dropped, never shown or
 // booked.
-import { CART_KEYS, type CartOrder } from '../../../addtocart/cartTypes';
+import { CART_KEYS, type CartOrder } from '../../records/cartTypes';
 import { log } from '../../services/log';
 import { storage } from '../../services/storage';
 import type { Patient } from '../types';

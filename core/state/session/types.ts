@@ -1,4 +1,4 @@
-import type { CartItem, CartOrder } from '../../../addtocart/cartTypes';
+import type { CartItem, CartOrder } from '../../records/cartTypes';
 import type { DropdownOption, Patient, PostAuthData, Promotion, User } from '../types';
 
 export interface HolderFields {

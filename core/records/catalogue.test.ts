@@ -1,5 +1,5 @@
-import { branch, pack, packageOffer } from '../testing/cartFixtures';
-import { calculatePercentage } from './records';
+import { branch, pack, packageOffer } from '../../testing/cartFixtures';
+import { calculatePercentage } from './catalogue';
 
 const B = branch(1, 'Lab A', 'Dhaka');
 const offers = (...prices: [unknown, unknown][]) => prices.map(([price, sell], i) => packageOffer(i + 1, B, price as number, sell as number));

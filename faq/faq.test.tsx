@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { renderInHolder } from '../../testing/holder';
-import { setNewLocale } from '../../core/i18n';
-import { standInForFile } from '../../devserver/testing';
-import { clearStores } from '../../testing/stores';
+import { renderInHolder } from '../testing/holder';
+import { setNewLocale } from '../core/i18n';
+import { standInForFile } from '../devserver/testing';
+import { clearStores } from '../testing/stores';
 import { buildFaqDetails, faqDetails, type FaqEntry } from './faqDetails';
 import { FaqSection, FaqSectionImprovised } from './FaqSection';
 

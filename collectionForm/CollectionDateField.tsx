@@ -5,12 +5,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { trans } from '../core/i18n';
-import { DayPicker } from '../core/services/datePicker';
 import { startOfDay } from '../core/services/datePickerTypes';
 import { adjustableSize, thKest } from '../core/theme';
+import { DayPicker } from '../ui/DayPicker';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
-import { shownDate } from './orderBuild';
+import { shownDate } from './collectionDay';
 
 export const DATE_HAND_UP_DELAY_MS = 100;
 

@@ -1,7 +1,7 @@
 // Catalogue records as the REST service sends them. The app never writes them; fields it does not
 // read travel along unchanged, so every record keeps an open index signature.
-import type { PackageOffer, TestOffer } from '../addtocart/cartTypes';
-import { settings } from '../core/config/settings';
+import type { PackageOffer, TestOffer } from './cartTypes';
+import { settings } from '../config/settings';
 
 /** A partner laboratory; also nested in every offer as `branch.lab`. */
 export interface Lab {

@@ -1,7 +1,7 @@
 // Header look and status bar shared by the tab stacks.
 import { getFontFamily, thKest } from '../core/theme';
 
-export { useStackStatusBar } from '../ui/StackStatusBar';
+export { useStackStatusBar } from './StackStatusBar';
 
 /** Primary header, white title and tint; the title face follows the language at each drawing. */
 export function stackHeaderLook(enWeight = 600, bnWeight = 500) {

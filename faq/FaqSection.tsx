@@ -2,9 +2,9 @@
 // of the first few. One entry open at a time, the first at the start.
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { getCurrentLocale, trans } from '../../core/i18n';
-import { adjustableSize, getFontFamily } from '../../core/theme';
-import { KestText } from '../../ui/KestText';
+import { getCurrentLocale, trans } from '../core/i18n';
+import { adjustableSize, getFontFamily } from '../core/theme';
+import { KestText } from '../ui/KestText';
 import { faqDetails, type FaqEntry } from './faqDetails';
 import { FaqSingle } from './FaqSingle';
 

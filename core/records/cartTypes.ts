@@ -1,6 +1,6 @@
 // Cart records: the cart not yet placed and its lines, kept whole as the service sent them.
-import type { Lab, TestCopy } from '../catalogue/records';
-import type { Patient, User } from '../core/state/types';
+import type { Lab, TestCopy } from './catalogue';
+import type { Patient, User } from '../state/types';
 
 export type Price = number | string;
 

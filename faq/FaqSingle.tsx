@@ -3,10 +3,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useOrvaActions } from '../../core/state/OrvaContext';
-import { adjustableSize } from '../../core/theme';
-import { KestPressable } from '../../ui/KestPressable';
-import { KestText } from '../../ui/KestText';
+import { useOrvaActions } from '../core/state/OrvaContext';
+import { adjustableSize } from '../core/theme';
+import { KestPressable } from '../ui/KestPressable';
+import { KestText } from '../ui/KestText';
 import { BuletText, answerText } from './BuletText';
 import type { FaqEntry } from './faqDetails';
 

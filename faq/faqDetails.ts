@@ -1,7 +1,7 @@
 // The FAQ's questions and answers in English and Bengali. The operator's name, address, hotline
 // and partner labs come from the settings; where one is not set, the answer does without it.
-import { settings } from '../../core/config/settings';
-import { toBnNumber } from '../../core/services/helpers';
+import { settings } from '../core/config/settings';
+import { toBnNumber } from '../core/services/helpers';
 
 export interface FaqEntry {
   title: string;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { adjustableSize } from '../../core/theme';
-import { KestText } from '../../ui/KestText';
+import { adjustableSize } from '../core/theme';
+import { KestText } from '../ui/KestText';
 
 /** One numbered line of an answer; the text carries its own number. */
 export function BuletText({ title }: { title: string }) {
