@@ -39,7 +39,8 @@ export function DiagItems({ test, searchFilterParams, mx = 0, replaceToDetails, 
         ) : null}
       </KestPressable>
       <CardAddButton onPress={() => void flow.onAddToCart()} enabled busy={flow.starting} testID={`test-add-${test.id}`} />
-      <AddFlowModals {...flow.modals} />
+      {/* a card in a long list mounts no modal host until its add starts */}
+      {flow.modals.built ? <AddFlowModals {...flow.modals} /> : null}
     </View>
   );
 }

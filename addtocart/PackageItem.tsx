@@ -90,7 +90,8 @@ export function PackageItem({ packg, searchFilterParams, mx = 0, replaceToDetail
         </View>
       </KestPressable>
       <CardAddButton onPress={() => void flow.onAddToCart()} enabled={canAdd} busy={flow.starting} testID={`package-add-${packg.id}`} />
-      <AddFlowModals {...flow.modals} applyBtnText="Next" />
+      {/* a card in a long list mounts no modal host until its add starts */}
+      {flow.modals.built ? <AddFlowModals {...flow.modals} applyBtnText="Next" /> : null}
     </View>
   );
 }

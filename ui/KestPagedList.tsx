@@ -29,8 +29,9 @@ export const pagedListWindow = {
   initialRows: 10,
   /** Rows drawn in one step while the list fills in. */
   rowsPerBatch: 2,
-  /** The height drawn, in screens: the one shown and half the rest on either side. */
-  screens: 9,
+  /** The height drawn, in screens: the one shown and half the rest on either side. Fewer cells
+   * held keep the browser's layout of each new batch short while a long list scrolls. */
+  screens: 5,
 };
 
 interface Row<T> {

@@ -1,9 +1,10 @@
 // A horizontal carousel of fixed-width items that loops endlessly and may advance by itself. The
-// list is drawn three times (a copy on either side of the shown one); whenever the view has moved
+// list is laid out three times (a copy on either side of the shown one); whenever the view has moved
 // into a side copy it jumps, unseen, to the same item of the middle copy, so there is always an
-// item on either side to move to.
-import React, { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+// item on either side to move to. Only the items in view and their neighbours are drawn (and the
+// same ones of the middle copy, where a jump lands); the rest are blank space of the same width.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface LoopCarouselProps<T> {
   data: readonly T[];
@@ -29,6 +30,23 @@ export function loopStep(index: number, n: number, looping: boolean): { jumpTo: 
   return { jumpTo: centred === index ? null : centred, slideTo: centred + 1 };
 }
 
+/** How many items are drawn beyond those in view, on either side; tests that scroll nothing widen it. */
+export const loopCarouselWindow = { neighbours: 1 };
+
+/**
+ * The places drawn (of `total`) while the view starts at place `at` and shows `inView` items:
+ * those in view with `neighbours` on either side, and the same places of the middle copy.
+ */
+export function drawnPlaces(at: number, inView: number, total: number, n: number, looping: boolean, neighbours: number): Set<number> {
+  const drawn = new Set<number>();
+  const around = (from: number) => {
+    for (let i = from - neighbours; i < from + inView + neighbours; i++) if (i >= 0 && i < total) drawn.add(i);
+  };
+  around(at);
+  if (looping) around(loopStep(at, n, true).jumpTo ?? at);
+  return drawn;
+}
+
 export function LoopCarousel<T>({ data, renderItem, itemWidth, autoplay = true, interval = 5000, loop = true, style, testID, keyOf }: LoopCarouselProps<T>) {
   const n = data.length;
   const looping = loop && n > 0;
@@ -36,11 +54,25 @@ export function LoopCarousel<T>({ data, renderItem, itemWidth, autoplay = true, 
   const first = looping ? n : 0;
   const ref = useRef<ScrollView | null>(null);
   const index = useRef(first);
+  // The place the view starts at, as far as drawing goes (the first one again when the items
+  // change in number), and the width it shows.
+  const [view, setView] = useState({ n, at: first });
+  const at = view.n === n ? view.at : first;
+  const [viewWidth, setViewWidth] = useState(() => {
+    const w = StyleSheet.flatten([{ width: itemWidth }, style]).width;
+    return typeof w === 'number' ? w : itemWidth;
+  });
+  const showAt = useCallback((i: number) => setView((v) => (v.n === n && v.at === i ? v : { n, at: i })), [n]);
 
-  const go = useCallback((i: number, animated: boolean) => {
+  const place = useCallback((i: number, animated: boolean) => {
     index.current = i;
     ref.current?.scrollTo({ x: i * itemWidth, y: 0, animated });
   }, [itemWidth]);
+
+  const go = useCallback((i: number, animated: boolean) => {
+    showAt(i);
+    place(i, animated);
+  }, [place, showAt]);
 
   /** Back into the middle copy, at the same item. */
   const recentre = useCallback(() => {
@@ -49,8 +81,8 @@ export function LoopCarousel<T>({ data, renderItem, itemWidth, autoplay = true, 
   }, [go, looping, n]);
 
   useEffect(() => {
-    go(first, false);
-  }, [first, go]);
+    place(first, false);
+  }, [first, place]);
 
   useEffect(() => {
     if (!autoplay || n === 0) return undefined;
@@ -63,8 +95,19 @@ export function LoopCarousel<T>({ data, renderItem, itemWidth, autoplay = true, 
   }, [autoplay, go, interval, looping, n]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (itemWidth > 0) index.current = Math.round(e.nativeEvent.contentOffset.x / itemWidth);
+    if (itemWidth <= 0) return;
+    index.current = Math.round(e.nativeEvent.contentOffset.x / itemWidth);
+    // the same place again draws nothing
+    showAt(index.current);
   };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    setViewWidth(e.nativeEvent.layout.width);
+    place(index.current, false);
+  };
+
+  const inView = itemWidth > 0 ? Math.max(1, Math.ceil(viewWidth / itemWidth)) : 1;
+  const drawn = drawnPlaces(at, inView, shown.length, n, looping, loopCarouselWindow.neighbours);
 
   return (
     <ScrollView
@@ -76,7 +119,7 @@ export function LoopCarousel<T>({ data, renderItem, itemWidth, autoplay = true, 
       decelerationRate="fast"
       disableIntervalMomentum
       contentOffset={{ x: first * itemWidth, y: 0 }}
-      onLayout={() => go(index.current, false)}
+      onLayout={onLayout}
       onScroll={onScroll}
       onMomentumScrollEnd={recentre}
       scrollEventThrottle={32}
@@ -84,7 +127,7 @@ export function LoopCarousel<T>({ data, renderItem, itemWidth, autoplay = true, 
     >
       {shown.map((item, i) => (
         <View key={keyOf ? `${keyOf(item, i % Math.max(1, n))}-${i}` : String(i)} style={{ width: itemWidth }}>
-          {renderItem(item, i % Math.max(1, n))}
+          {drawn.has(i) ? renderItem(item, i % Math.max(1, n)) : null}
         </View>
       ))}
     </ScrollView>
