@@ -4,6 +4,7 @@ import { settings } from '../core/config/settings';
 import { createPostConfig } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
+import { replyField } from '../core/services/serviceReplies';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
@@ -26,6 +27,14 @@ interface RootNavigation {
 
 export const PAYMENT_START_FAILED =
   'Something went wrong, you are not able to payment now, please contact our customar care for cash on delivery.';
+
+/** The service's answer to a payment start; its fields are checked where they are read. */
+interface PaymentStart {
+  status?: unknown;
+  GatewayPageURL?: unknown;
+}
+
+const isPaymentStart = (v: unknown): v is PaymentStart => !!v && typeof v === 'object';
 
 /** Only a web address of the gateway is opened. */
 const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\/[^\s]+$/i.test(v);
@@ -88,8 +97,8 @@ export function useOrderPayment(navigation: RootNavigation, params: OrderPayment
     try {
       const reply = await httpRequest('order/init-payment', createPostConfig(token, body, true));
       if (!live.current) return;
-      const response = reply.data && typeof reply.data === 'object' ? reply.data.response : undefined;
-      if (!response || typeof response !== 'object') {
+      const response = replyField(reply.data, 'response');
+      if (!isPaymentStart(response)) {
         log.warn('payment start without a response, status', reply.status);
         failStart();
         return;
