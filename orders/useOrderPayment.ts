@@ -8,6 +8,7 @@ import { replyField } from '../core/services/serviceReplies';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
+import type { RootScreenProps, RootStackParamList } from '../core/state/routes';
 import { framePath } from './framePaths';
 import { orderDiscountWhole, payableAmount, type OrderTree } from './orderRecord';
 import { fetchOrderById } from './orderRequests';
@@ -15,15 +16,9 @@ import { buildPaymentInit } from './paymentInit';
 import { useOrderRead } from './useOrderRead';
 import { useTimeouts } from './useTimeouts';
 
-export interface OrderPaymentParams {
-  oid?: string | number;
-  orid?: string;
-  recent?: boolean;
-}
+export type OrderPaymentParams = NonNullable<RootStackParamList['OrderPaymentScreen']>;
 
-interface RootNavigation {
-  replace: (route: string, params?: object) => void;
-}
+type PaymentNavigation = Pick<RootScreenProps<'OrderPaymentScreen'>['navigation'], 'replace'>;
 
 export const PAYMENT_START_FAILED =
   'Something went wrong, you are not able to payment now, please contact our customar care for cash on delivery.';
@@ -39,7 +34,7 @@ const isPaymentStart = (v: unknown): v is PaymentStart => !!v && typeof v === 'o
 /** Only a web address of the gateway is opened. */
 const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\/[^\s]+$/i.test(v);
 
-export function useOrderPayment(navigation: RootNavigation, params: OrderPaymentParams) {
+export function useOrderPayment(navigation: PaymentNavigation, params: OrderPaymentParams) {
   const { navigateReplace, postActivity } = useOrva();
   const later = useTimeouts();
   const [order, setOrder] = useState<OrderTree | null>(null);
