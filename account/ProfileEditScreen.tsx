@@ -96,7 +96,7 @@ export function ProfileEditScreen() {
     }
     getUserData(token, () => {
       showToast('Profile updated successfully.', 'long');
-      setTimeout(() => navigateReplace('DrawerNavigator', nestedScreenPath('MoreTabStack', 'MoreOptionScreen') as unknown as Record<string, unknown>), AFTER_SAVE_MS);
+      setTimeout(() => navigateReplace('DrawerNavigator', nestedScreenPath('MoreTabStack', 'MoreOptionScreen')), AFTER_SAVE_MS);
     });
   };
 

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import { trans } from '../core/i18n';
 import { useOrva } from '../core/state/OrvaContext';
+import type { RootScreenProps, UsedScreenProps } from '../core/state/routes';
 import { adjustableSize, thKest } from '../core/theme';
 import { KestKeyboardAvoidingView } from '../ui/KestKeyboardAvoidingView';
 import { KestPressable } from '../ui/KestPressable';
@@ -17,7 +18,7 @@ import { useTopBlock } from './signIn/useTopBlock';
 import { TermsAndConditionModal } from './TermsAndConditionModal';
 import { TermsLine } from './widgets';
 
-export function SignInScreen({ navigation, route }: { navigation: any; route?: { params?: { mobile?: unknown } } }) {
+export function SignInScreen({ navigation, route }: UsedScreenProps<RootScreenProps<'SignInScreen'>, 'replace'>) {
   const { setPostAuthData, locale } = useOrva();
   // A registration that cannot go on sends its number here, so the user only asks for a code.
   const [mobile, setMobile] = useState(() => (typeof route?.params?.mobile === 'string' ? route.params.mobile : ''));

@@ -7,6 +7,7 @@ import { sayDeviceStoreFailed, sayNoAnswer } from '../core/services/serviceRepli
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
+import type { RootScreenProps, UsedScreenProps } from '../core/state/routes';
 import { adjustableSize, thKest } from '../core/theme';
 import { KestSafeAreaView } from '../ui/KestSafeAreaView';
 import { returnAfterSignIn } from './afterSignIn';
@@ -22,7 +23,7 @@ export const SIGNUP_FAILED = 'Your account could not be created. Please try agai
 const SIGN_IN_INSTEAD = 'This number already has an account. Please sign in.';
 export { setUserData };
 
-export function SignUpUserDetails({ navigation }: { navigation: any }) {
+export function SignUpUserDetails({ navigation }: UsedScreenProps<RootScreenProps<'SignUpUserDetails'>, 'replace'>) {
   const { getUserData, postAuthData, registerForPushNotificationsAsync, locale } = useOrva();
   const form = usePersonForm();
   const { name: full_name, age, gender, setListOpen } = form;

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { setNewLocale } from '../core/i18n';
 import { useOrva } from '../core/state/OrvaContext';
 import { standInForFile } from '../devserver/testing';
@@ -18,13 +18,15 @@ const CTG = branch(3, 'Lab C', 'Chattogram');
 function InDistrict({ name, children }: { name: string; children: React.ReactNode }) {
   const { currentDistrict, setCurrentDistrict } = useOrva();
   const [asked, setAsked] = useState(false);
+  const choose = useEffectEvent(() => {
+    setCurrentDistrict(name);
+    setAsked(true);
+  });
+  // chosen once, after the holder's own location step
   useEffect(() => {
-    const t = setTimeout(() => {
-      setCurrentDistrict(name);
-      setAsked(true);
-    }, 300);
+    const t = setTimeout(() => choose(), 300);
     return () => clearTimeout(t);
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []);
   return asked && currentDistrict === name ? <>{children}</> : null;
 }
 

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import type { DiagnosticTest, Package } from '../core/records/catalogue';
 import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import { patientBelongsTo } from '../core/state/session/cartOwner';
+import type { RoutedPatient } from '../core/state/routes';
 import type { Patient } from '../core/state/types';
 import { useAreaStep } from './addFlow/areaStep';
 import { readBindingOrNone, useLabStep } from './addFlow/labStep';
@@ -15,10 +16,7 @@ import type { AnyOffer, OrderType } from '../core/records/cartTypes';
 import { isBound } from './cartWrite';
 
 
-export interface RoutedPtnData {
-  useAnotherPth: boolean;
-  patient: Patient | null;
-}
+export type RoutedPtnData = RoutedPatient;
 
 export interface FlowRoute {
   params?: { routedPtnData?: RoutedPtnData | null; [key: string]: unknown };
@@ -30,7 +28,8 @@ export interface AddFlowOptions {
   /** The card's test or package; resume hosts take theirs from the return record. */
   item?: DiagnosticTest | Package | null;
   searchFilterParams?: unknown;
-  navigation?: { setParams?: (p: Record<string, unknown>) => void } | null;
+  /** The host screen's handle: the handed patient is dropped from its route once the add is written. */
+  navigation?: { setParams?: (p: { routedPtnData: null }) => void } | null;
   route?: FlowRoute | null;
   /** Where a guest comes back to after sign-in: a details screen; else the list of the kind. */
   returnTo?: ReturnTo;

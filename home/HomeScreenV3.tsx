@@ -16,7 +16,7 @@ import { LabPartners } from './LabPartners';
 // height over width of the brand picture
 const BRAND_RATIO = 420 / 1000;
 
-export function HomeScreenV3(props: { navigation?: any; route?: any }) {
+export function HomeScreenV3(props: { navigation?: Parameters<typeof openSearch>[0]; route?: unknown }) {
   const ops = useOrvaActions();
   const { setCurrentMountedPage } = ops;
   // the search placeholder follows the language

@@ -6,6 +6,7 @@ import { settings } from '../core/config/settings';
 import { trans } from '../core/i18n';
 import { httpRequest } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
+import { replyField } from '../core/services/serviceReplies';
 import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import { adjustableSize, getFontFamily, thKest } from '../core/theme';
 import { CircleFadeSpinner } from '../ui/CircleFadeSpinner';
@@ -34,7 +35,7 @@ export const LAB_TURN_MS = 10000;
 /** The service's labs in service, past the excluded names; throws when the reply has no list. */
 export async function fetchLabs(): Promise<PartnerLab[]> {
   const reply = await httpRequest('diagnostic/lab/?limit=50&is_active=true', { method: 'GET' });
-  const results = reply.data?.results;
+  const results = replyField(reply.data, 'results');
   if (!Array.isArray(results)) throw new Error(`labs reply without results (status ${reply.status})`);
   return shownPartnerLabs(results, settings.excludedPartnerLabs);
 }

@@ -8,7 +8,7 @@ type Ops = Pick<OrvaActions, 'navigateTo' | 'navigateReplace' | 'postActivity' |
 
 /** The frame rebuilt with the Browse tab on its first screen, opened with `params`. */
 export function replaceToBrowse(ops: Pick<Ops, 'navigateReplace'>, params: Record<string, unknown>): void {
-  ops.navigateReplace('DrawerNavigator', nestedScreenPath('BrowseTabStack', 'BrowseDiagPackScreen', params) as unknown as Record<string, unknown>);
+  ops.navigateReplace('DrawerNavigator', nestedScreenPath('BrowseTabStack', 'BrowseDiagPackScreen', params));
 }
 
 /** The prescription card: the quick order with a stored token, else sign-in first and back to it. */

@@ -6,15 +6,18 @@ import { StyleSheet } from 'react-native';
 import { trans } from '../core/i18n';
 import { useOrvaActions, useOrvaField } from '../core/state/OrvaContext';
 import { nestedScreenPath } from '../core/state/navigationPaths';
-import type { MoreStackParamList, RootNavigation } from '../core/state/routes';
+import type { HolderDrawer, MoreStackParamList, RootNavigation } from '../core/state/routes';
 import { adjustableSize, thKest } from '../core/theme';
 import { KestPressable } from '../ui/KestPressable';
 import { KestText } from '../ui/KestText';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** The drawer's handle as its rows use it: a replace of a root route, which the root stack takes. */
-export type DrawerHandle = Pick<RootNavigation, 'replace'>;
+/**
+ * The drawer's handle as its rows use it: a replace of a root route, which the root stack takes; the
+ * state holder keeps it for its toggle.
+ */
+export type DrawerHandle = Pick<RootNavigation, 'replace'> & HolderDrawer;
 
 /** The page rows: label key and fallback, activity text, target page, highlight marker, icon. */
 export const DRAWER_PAGE_ROWS: readonly { key: string; fallback: string; activity: string; target: keyof MoreStackParamList; marker: string; icon: IconName }[] = [

@@ -3,12 +3,10 @@ import React, { useEffect } from 'react';
 import { useOrva } from '../core/state/OrvaContext';
 import { ScreenLoading } from '../ui/ScreenLoading';
 import { OrderPaymentScreenUILayer } from './OrderPaymentScreenUILayer';
-import { useOrderPayment, type OrderPaymentParams } from './useOrderPayment';
+import { useOrderPayment } from './useOrderPayment';
+import type { RootScreenProps, UsedScreenProps } from '../core/state/routes';
 
-interface Props {
-  navigation: { replace: (route: string, params?: object) => void; setOptions?: (options: object) => void };
-  route?: { params?: OrderPaymentParams };
-}
+type Props = UsedScreenProps<RootScreenProps<'OrderPaymentScreen'>, 'replace' | 'setOptions'>;
 
 export function OrderPaymentScreen({ navigation, route }: Props) {
   const { locale } = useOrva();

@@ -15,15 +15,11 @@ import { orderDiscountWhole, type OrderTree } from './orderRecord';
 import { fetchOrderByNumber, OrderReadError } from './orderRequests';
 import { useOrderRead } from './useOrderRead';
 import { useTimeouts } from './useTimeouts';
+import type { HistoryScreenProps, HistoryStackParamList } from '../core/state/routes';
 
-export interface OrderDetailsParams {
-  oid?: string | number;
-  screenName?: string;
-}
+export type OrderDetailsParams = NonNullable<HistoryStackParamList['OrderDetailsScreen']>;
 
-interface StackNavigation {
-  replace: (route: string, params?: object) => void;
-}
+type StackNavigation = Pick<HistoryScreenProps<'OrderDetailsScreen'>['navigation'], 'replace'>;
 
 export const NO_ORDER_TOAST = 'Sorry, no orders found.';
 export const NOT_OWN_TOAST = "You don't have permission to show the order.";

@@ -4,9 +4,11 @@ import { settings } from '../core/config/settings';
 import { createPostConfig } from '../core/services/helpers';
 import { httpRequest } from '../core/services/http';
 import { errorKind, log } from '../core/services/log';
+import { replyField } from '../core/services/serviceReplies';
 import { storage } from '../core/services/storage';
 import { showToast } from '../core/services/toast';
 import { useOrva } from '../core/state/OrvaContext';
+import type { RootScreenProps, RootStackParamList } from '../core/state/routes';
 import { framePath } from './framePaths';
 import { orderDiscountWhole, payableAmount, type OrderTree } from './orderRecord';
 import { fetchOrderById } from './orderRequests';
@@ -14,23 +16,25 @@ import { buildPaymentInit } from './paymentInit';
 import { useOrderRead } from './useOrderRead';
 import { useTimeouts } from './useTimeouts';
 
-export interface OrderPaymentParams {
-  oid?: string | number;
-  orid?: string;
-  recent?: boolean;
-}
+export type OrderPaymentParams = NonNullable<RootStackParamList['OrderPaymentScreen']>;
 
-interface RootNavigation {
-  replace: (route: string, params?: object) => void;
-}
+type PaymentNavigation = Pick<RootScreenProps<'OrderPaymentScreen'>['navigation'], 'replace'>;
 
 export const PAYMENT_START_FAILED =
   'Something went wrong, you are not able to payment now, please contact our customar care for cash on delivery.';
 
+/** The service's answer to a payment start; its fields are checked where they are read. */
+interface PaymentStart {
+  status?: unknown;
+  GatewayPageURL?: unknown;
+}
+
+const isPaymentStart = (v: unknown): v is PaymentStart => !!v && typeof v === 'object';
+
 /** Only a web address of the gateway is opened. */
 const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\/[^\s]+$/i.test(v);
 
-export function useOrderPayment(navigation: RootNavigation, params: OrderPaymentParams) {
+export function useOrderPayment(navigation: PaymentNavigation, params: OrderPaymentParams) {
   const { navigateReplace, postActivity } = useOrva();
   const later = useTimeouts();
   const [order, setOrder] = useState<OrderTree | null>(null);
@@ -88,8 +92,8 @@ export function useOrderPayment(navigation: RootNavigation, params: OrderPayment
     try {
       const reply = await httpRequest('order/init-payment', createPostConfig(token, body, true));
       if (!live.current) return;
-      const response = reply.data && typeof reply.data === 'object' ? reply.data.response : undefined;
-      if (!response || typeof response !== 'object') {
+      const response = replyField(reply.data, 'response');
+      if (!isPaymentStart(response)) {
         log.warn('payment start without a response, status', reply.status);
         failStart();
         return;

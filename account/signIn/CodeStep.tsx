@@ -9,14 +9,14 @@ import { KestPressable } from '../../ui/KestPressable';
 import { KestText } from '../../ui/KestText';
 import { fillOtpBoxes, shownMobile } from '../otpRules';
 import { ActionButton } from '../widgets';
-import { useCodeCheck } from './useCodeCheck';
+import { useCodeCheck, type CodeCheckArgs } from './useCodeCheck';
 
 export interface CodeStepProps {
   mobile: string;
   token: string | null;
   otpArr: string[];
   setOtpArr: (boxes: string[]) => void;
-  navigation: any;
+  navigation: CodeCheckArgs['navigation'];
   setIsSendOtp: (flag: boolean) => void;
   isNewUser: boolean;
   onBackFromVerify: () => void;

@@ -7,6 +7,7 @@ import { isServiceFailure, noAnswerOf, sayDeviceStoreFailed, sayNoAnswer, Servic
 import { storage } from '../../core/services/storage';
 import { showToast } from '../../core/services/toast';
 import { useOrva } from '../../core/state/OrvaContext';
+import type { RootNavigation } from '../../core/state/routes';
 import { returnAfterSignIn } from '../afterSignIn';
 import { CODE_TICK_MS, CODE_VALID_TICKS } from '../otpRules';
 
@@ -51,7 +52,7 @@ export interface CodeCheckArgs {
   mobile: string;
   token: string | null;
   otpArr: string[];
-  navigation: any;
+  navigation: Pick<RootNavigation, 'replace'>;
   setIsSendOtp: (flag: boolean) => void;
   isNewUser: boolean;
 }

@@ -6,6 +6,7 @@ import { analytics } from '../../core/services/analytics';
 import { storage } from '../../core/services/storage';
 import { nestedScreenPath } from '../../core/state/navigationPaths';
 import type { OrvaActions } from '../../core/state/OrvaContext';
+import type { BrowseStackParamList } from '../../core/state/routes';
 import type { PostAuthData } from '../../core/state/types';
 import { covidConflict, kindConflict, onlyCovidWarning, warnKindConflict } from '../cartRules';
 import type { CartItem, OrderType } from '../../core/records/cartTypes';
@@ -13,7 +14,8 @@ import { isBound } from '../cartWrite';
 import { handleAddToCartLogin } from '../labOffers';
 import { readBindingOrNone } from './labStep';
 
-export type ReturnTo = { screen: string; params: Record<string, unknown> };
+/** A Browse screen a guest comes back to after sign-in, with its parameters. */
+export type ReturnTo = { [Screen in keyof BrowseStackParamList]: { screen: Screen; params: NonNullable<BrowseStackParamList[Screen]> } }[keyof BrowseStackParamList];
 
 /** The detour record of a guest's add. */
 export function detourRecord(kind: OrderType, item: DiagnosticTest | Package, searchFilterParams: unknown, returnTo?: ReturnTo): PostAuthData {

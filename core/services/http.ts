@@ -11,7 +11,7 @@ export interface RequestConfig {
   headers?: Record<string, string>;
 }
 
-export interface HttpReply<T = any> {
+export interface HttpReply<T = unknown> {
   status: number;
   ok: boolean;
   /** Parsed JSON, else the reply text (null for an empty body). */
@@ -32,7 +32,7 @@ export class HttpTimeoutError extends Error {
   }
 }
 
-export async function httpRequest<T = any>(
+export async function httpRequest<T = unknown>(
   pathOrUrl: string,
   config: RequestConfig = { method: 'GET' },
   timeoutMs: number = settings.requestTimeoutMs,

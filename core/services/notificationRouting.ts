@@ -5,7 +5,7 @@ import { log } from './log';
 import { ORDER_CATEGORY, type TapResponse } from './notificationTypes';
 import { storage } from './storage';
 
-export type NotificationNavigate = (route: string, params: NestedScreenPath) => void;
+export type NotificationNavigate = (route: 'DrawerNavigator', params: NestedScreenPath) => void;
 export type NotificationDismiss = (identifier?: string | null, kind?: 'single' | 'all') => unknown;
 
 /** The order code in a notification's `extra` JSON text; null when it is missing or unreadable. */

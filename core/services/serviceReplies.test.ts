@@ -1,7 +1,7 @@
 import { buildLangTables, langInitialization } from '../i18n';
 import { langStoreJson } from '../i18n/langStoreJson';
 import { HttpTimeoutError } from './http';
-import { isServiceFailure, noAnswerOf, sayNoAnswer, SERVICE_PROBLEM, SERVICE_UNREACHABLE, ServiceProblem } from './serviceReplies';
+import { isServiceFailure, noAnswerOf, replyField, sayNoAnswer, SERVICE_PROBLEM, SERVICE_UNREACHABLE, ServiceProblem } from './serviceReplies';
 import { clearToastHistory, toastHistory } from './toast';
 
 const reply = (status: number, data: unknown) => ({ status, ok: status >= 200 && status <= 299, data, url: '' });
@@ -15,6 +15,18 @@ test.each<[string, ReturnType<typeof reply>, boolean]>([
   ['an empty body', reply(200, null), true],
 ])('whether %s is no usable answer', (_what, r, failure) => {
   expect(isServiceFailure(r)).toBe(failure);
+});
+
+// A list or a text has no fields to read, even where it has a property of that name.
+test.each<[string, unknown, unknown]>([
+  ['an object', { results: [1], count: 1 }, [1]],
+  ['an object without the field', { count: 0 }, undefined],
+  ['an array', Object.assign([1], { results: 'own' }), undefined],
+  ['a text', 'results', undefined],
+  ['an empty body', null, undefined],
+  ['nothing', undefined, undefined],
+])('the results of %s', (_what, data, field) => {
+  expect(replyField(data, 'results')).toEqual(field);
 });
 
 test.each<[string, string, unknown]>([

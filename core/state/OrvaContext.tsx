@@ -9,6 +9,7 @@ import { getCurrentLocale, setNewLocale } from '../i18n';
 import { storage } from '../services/storage';
 import { showToast } from '../services/toast';
 import { createSessionOps, type HolderFields, type SessionOps } from './sessionOps';
+import type { HolderDrawer, HolderNavigation, NavigateTo } from './routes';
 import type { DropdownOption, Patient, PostAuthData, Promotion, User } from './types';
 
 export type OrvaContextValue = HolderFields & {
@@ -16,14 +17,14 @@ export type OrvaContextValue = HolderFields & {
   setCurrentUserPatients: (list: Patient[] | null) => void;
   setMyselfAsPatients: (list: Patient[]) => void;
   setMyFamilyAsPatients: (list: Patient[]) => void;
-  setNavigation: (handle: any) => void;
-  setDrawerNav: (handle: any) => void;
+  setNavigation: (handle: HolderNavigation | null) => void;
+  setDrawerNav: (handle: HolderDrawer | null) => void;
   setCurrentMountedPage: (name: string) => void;
   forcedlogout: SessionOps['forcedlogout'];
   getUserData: SessionOps['getUserData'];
   getUserPatients: SessionOps['getUserPatients'];
-  navigateTo: (route: string, params?: Record<string, unknown> | null) => void;
-  navigateReplace: (route: string, params?: Record<string, unknown> | null) => void;
+  navigateTo: NavigateTo;
+  navigateReplace: NavigateTo;
   toogleDrawer: () => void;
   setAppLocale: (locale: string) => void;
   setCurrentCartItems: (items: CartItem[]) => void;
@@ -113,8 +114,8 @@ function useHolderState() {
   const [myselfAsPatients, setMyselfAsPatients] = useState<Patient[]>([]);
   const [myFamilyAsPatients, setMyFamilyAsPatients] = useState<Patient[]>([]);
   const [currentMountedPage, setCurrentMountedPage] = useState<string>('home');
-  const [navigation, setNavigationState] = useState<any>(null);
-  const [drawerNav, setDrawerNavState] = useState<any>(null);
+  const [navigation, setNavigationState] = useState<HolderNavigation | null>(null);
+  const [drawerNav, setDrawerNavState] = useState<HolderDrawer | null>(null);
   const [locale, setLocale] = useState<string>(() => getCurrentLocale());
   const [currentDistrict, setCurrentDistrict] = useState<string>('Dhaka');
   const [currentSelectedDistrictObj, setCurrentSelectedDistrictObj] = useState<DropdownOption>(DHAKA_DISTRICT);
@@ -211,6 +212,12 @@ function useHolderState() {
 
 type HolderSetters = ReturnType<typeof useHolderState>['set'];
 
+/** The root handle, taking a route by its name. */
+interface RouteByName {
+  navigate: (route: string, params?: object, options?: { pop: boolean }) => void;
+  replace: (route: string, params?: object) => void;
+}
+
 /**
  * The holder's members, made once: they never change identity. The mirrors here are read at call
  * time, before a pending state change has been drawn.
@@ -218,14 +225,16 @@ type HolderSetters = ReturnType<typeof useHolderState>['set'];
 function makeHolderMembers(set: HolderSetters, first: HolderFields) {
   const fieldsRef: { current: HolderFields } = { current: first };
   const currentUserRef: { current: User | null } = { current: null };
-  const navigationRef: { current: any } = { current: null };
-  const drawerNavRef: { current: any } = { current: null };
+  const navigationRef: { current: HolderNavigation | null } = { current: null };
+  const drawerNavRef: { current: HolderDrawer | null } = { current: null };
   const setCurrentUser = (user: User | null) => {
     currentUserRef.current = user;
     set.setCurrentUserState(user);
   };
-  const navigateWith = (kind: 'navigate' | 'replace') => (route: string, params?: Record<string, unknown> | null) => {
-    const nav = navigationRef.current;
+  const navigateWith = (kind: 'navigate' | 'replace'): NavigateTo => (route, params) => {
+    // `NavigateTo` has checked the route and its parameters; a route given as a type parameter
+    // does not pick one of React Navigation's per-route signatures.
+    const nav = navigationRef.current as RouteByName | null;
     if (!nav) {
       showToast('No navigotor available.', 'long');
       return;
@@ -244,11 +253,11 @@ function makeHolderMembers(set: HolderSetters, first: HolderFields) {
     setCurrentUserPatients: set.setCurrentUserPatients,
     setMyselfAsPatients: set.setMyselfAsPatients,
     setMyFamilyAsPatients: set.setMyFamilyAsPatients,
-    setNavigation: (handle: any) => {
+    setNavigation: (handle) => {
       navigationRef.current = handle;
       setNavigationState(handle);
     },
-    setDrawerNav: (handle: any) => {
+    setDrawerNav: (handle) => {
       drawerNavRef.current = handle;
       setDrawerNavState(handle);
     },

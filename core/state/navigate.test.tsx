@@ -30,7 +30,7 @@ async function holder() {
 
 test.each(['navigateTo', 'navigateReplace'] as const)('%s without a navigator only shows the notice', async (member) => {
   const v = await holder();
-  await act(async () => v()[member]('CartScreen', { a: 1 }));
+  await act(async () => v()[member]('CheckoutScreen', { cartCalc: '[]' }));
   expect(toastHistory().map((t) => [t.text, t.duration])).toEqual([['No navigotor available.', 'long']]);
 });
 

@@ -4,7 +4,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { DrawerNavigationProp, DrawerScreenProps } from '@react-navigation/drawer';
 import type { DiagnosticTest, IncludedTest, Package } from '../records/catalogue';
 import type { Patient } from './types';
 
@@ -69,7 +69,8 @@ export type DrawerParamList = {
 };
 
 export type RootStackParamList = {
-  SplashScreen: undefined;
+  /** The sign-out from More opens it with an empty record. */
+  SplashScreen: Record<string, never> | undefined;
   LangSelectionScreen: undefined;
   SignInScreen: { mobile?: string } | undefined;
   SignUpUserDetails: undefined;
@@ -102,6 +103,12 @@ export type NavigateTo = <Route extends RootRouteName>(route: Route, params?: Ro
 
 export type RootScreenProps<Route extends RootRouteName> = NativeStackScreenProps<RootStackParamList, Route>;
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The root stack's handle as the state holder keeps it: it only opens and replaces routes. */
+export type HolderNavigation = Pick<RootNavigation, 'navigate' | 'replace'>;
+
+/** The frame's drawer as the state holder keeps it; a handle without the toggle leaves the drawer as it is. */
+export type HolderDrawer = Partial<Pick<DrawerNavigationProp<DrawerParamList>, 'toggleDrawer'>>;
 
 /** The frame around a tab: the tab bar, the drawer around it, the root stack around that. */
 type InFrame<Tab extends keyof TabStacks> = CompositeScreenProps<

@@ -3,6 +3,7 @@
 import { createGetConfig, createPostConfig } from '../../services/helpers';
 import { httpRequest } from '../../services/http';
 import { log } from '../../services/log';
+import { replyField } from '../../services/serviceReplies';
 import { storage } from '../../services/storage';
 import type { SessionCore } from './core';
 import { isRecord, readStored, readStoredJson, why } from './util';
@@ -59,7 +60,8 @@ export function createActivityOps(core: SessionCore) {
         return;
       }
       const found = await httpRequest(`user_management/visitor/?ip_address=${encodeURIComponent(ip)}`, createGetConfig(token, true));
-      const first = Array.isArray(found.data?.results) ? found.data.results[0] : undefined;
+      const listed = replyField(found.data, 'results');
+      const first = Array.isArray(listed) ? listed[0] : undefined;
       if (isRecord(first) && first.id != null) keepVisitorId(first.id);
     })().catch((e) => log.warn('visitor request failed:', why(e)));
   }
@@ -67,7 +69,7 @@ export function createActivityOps(core: SessionCore) {
   function fetchPromotions(): void {
     (async () => {
       const reply = await httpRequest('diagnostic/app-promotion-get/?limit=50', { method: 'GET' });
-      const results = reply.data?.results;
+      const results = replyField(reply.data, 'results');
       if (!Array.isArray(results)) {
         log.warn('promotions reply without results: status', reply.status);
         return;

@@ -3,6 +3,7 @@
 import { createGetConfig, createPostConfig } from '../../services/helpers';
 import { httpRequest } from '../../services/http';
 import { log } from '../../services/log';
+import { replyField } from '../../services/serviceReplies';
 import { storage } from '../../services/storage';
 import type { Patient } from '../types';
 import type { SessionCore } from './core';
@@ -59,7 +60,7 @@ export function createPatientOps(core: SessionCore, handleFetchUserError: (onDon
         if (created.ok) createdAtSeq.set(userId, readSeq);
         else log.warn('own patient record not created: status', created.status);
         const reply = await httpRequest(patientListPath(userId, true), createGetConfig(token, true));
-        const results = reply.data?.results;
+        const results = replyField(reply.data, 'results');
         if (!Array.isArray(results)) {
           log.warn('patient list unreadable after own record creation: status', reply.status);
           return;
@@ -87,7 +88,7 @@ export function createPatientOps(core: SessionCore, handleFetchUserError: (onDon
       }
       try {
         const reply = await httpRequest(patientListPath(userId, isActive), createGetConfig(tokenInUse, true));
-        const results = reply.data?.results;
+        const results = replyField(reply.data, 'results');
         if (!Array.isArray(results)) {
           log.warn('patient list unreadable: status', reply.status);
           done(null);

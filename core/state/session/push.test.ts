@@ -55,7 +55,7 @@ describe('order notification taps', () => {
     await jest.advanceTimersByTimeAsync(3000);
     expect(h.navigateTo).not.toHaveBeenCalled();
 
-    h.fields.navigation = { navigate: jest.fn() };
+    h.fields.navigation = { navigate: jest.fn(), replace: jest.fn() };
     await jest.advanceTimersByTimeAsync(1000);
     expect(h.navigateTo).not.toHaveBeenCalled();
 
@@ -67,7 +67,7 @@ describe('order notification taps', () => {
   });
 
   test('with everything ready the order opens 910 ms after the tap, not sooner', async () => {
-    const h = mounted({ navigation: { navigate: jest.fn() } });
+    const h = mounted({ navigation: { navigate: jest.fn(), replace: jest.fn() } });
     h.deps.setCurrentUser({ pk: 1, username: 'u' });
     notifications.__emitTap(orderTap('KS-7'));
     await jest.advanceTimersByTimeAsync(909);
@@ -77,7 +77,7 @@ describe('order notification taps', () => {
   });
 
   test("a guest's tap is dismissed and opens nothing", async () => {
-    const h = mounted({ navigation: { navigate: jest.fn() } });
+    const h = mounted({ navigation: { navigate: jest.fn(), replace: jest.fn() } });
     notifications.__emitTap(orderTap('KS-1'));
     await jest.advanceTimersByTimeAsync(5000);
     expect(h.navigateTo).not.toHaveBeenCalled();
@@ -85,7 +85,7 @@ describe('order notification taps', () => {
   });
 
   test('a second tap replaces the first one that still waits', async () => {
-    const h = mounted({ currentMountedPage: 'splash', navigation: { navigate: jest.fn() } });
+    const h = mounted({ currentMountedPage: 'splash', navigation: { navigate: jest.fn(), replace: jest.fn() } });
     h.deps.setCurrentUser({ pk: 1, username: 'u' });
     notifications.__emitTap(orderTap('KS-A'));
     await jest.advanceTimersByTimeAsync(600);
@@ -102,21 +102,21 @@ describe('order notification taps', () => {
     await jest.advanceTimersByTimeAsync(1500);
     // the splash restores the session and hands over
     h.deps.setCurrentUser({ pk: 1, username: 'u' });
-    h.fields.navigation = { navigate: jest.fn() };
+    h.fields.navigation = { navigate: jest.fn(), replace: jest.fn() };
     h.fields.currentMountedPage = 'home';
     await jest.advanceTimersByTimeAsync(500);
     expect(h.navigateTo.mock.calls).toEqual([['DrawerNavigator', orderPath('KS-42')]]);
   });
 
   test('a followed tap is cleared: the app mounted again (a reload) does not open it a second time', async () => {
-    let h = mounted({ navigation: { navigate: jest.fn() } });
+    let h = mounted({ navigation: { navigate: jest.fn(), replace: jest.fn() } });
     h.deps.setCurrentUser({ pk: 1, username: 'u' });
     notifications.__emitTap(orderTap('KS-5'));
     await jest.advanceTimersByTimeAsync(1000);
     expect(h.navigateTo).toHaveBeenCalledTimes(1);
     unmount();
     // the app mounted again in the same process, on the same (fake) clock
-    h = testHolder({ navigation: { navigate: jest.fn() } });
+    h = testHolder({ navigation: { navigate: jest.fn(), replace: jest.fn() } });
     unmount = h.ops.mount();
     h.deps.setCurrentUser({ pk: 1, username: 'u' });
     await jest.advanceTimersByTimeAsync(3000);
@@ -126,7 +126,7 @@ describe('order notification taps', () => {
 
   test('the launching tap, also delivered to the tap listener, opens the order once', async () => {
     notifications.__state.launch = orderTap('KS-8');
-    const h = mounted({ navigation: { navigate: jest.fn() } });
+    const h = mounted({ navigation: { navigate: jest.fn(), replace: jest.fn() } });
     h.deps.setCurrentUser({ pk: 1, username: 'u' });
     notifications.__emitTap(orderTap('KS-8'));
     await jest.advanceTimersByTimeAsync(3000);

@@ -95,7 +95,7 @@ export function createPushOps(core: SessionCore) {
         response,
         deps.currentUserRef.current ?? deps.get().currentUser,
         (route, params) => {
-          setTimeout(() => runInterval(() => deps.navigateTo(route, params as unknown as Record<string, unknown>)), 500);
+          setTimeout(() => runInterval(() => deps.navigateTo(route, params)), 500);
         },
         dismiss,
       ).catch((e) => log.warn('notification tap failed:', why(e)));
@@ -110,7 +110,7 @@ export function createPushOps(core: SessionCore) {
               handleNotification(
                 response,
                 deps.currentUserRef.current ?? deps.get().currentUser,
-                (route, params) => deps.navigateTo(route, params as unknown as Record<string, unknown>),
+                (route, params) => deps.navigateTo(route, params),
                 dismiss,
               ).catch((e) => log.warn('notification tap failed:', why(e)));
             }),

@@ -1,4 +1,5 @@
 import type { CartItem, CartOrder } from '../../records/cartTypes';
+import type { HolderDrawer, HolderNavigation, NavigateTo } from '../routes';
 import type { DropdownOption, Patient, PostAuthData, Promotion, User } from '../types';
 
 export interface HolderFields {
@@ -7,8 +8,8 @@ export interface HolderFields {
   myselfAsPatients: Patient[];
   myFamilyAsPatients: Patient[];
   currentMountedPage: string;
-  navigation: any;
-  drawerNav: any;
+  navigation: HolderNavigation | null;
+  drawerNav: HolderDrawer | null;
   locale: string;
   currentDistrict: string;
   currentSelectedDistrictObj: DropdownOption;
@@ -50,7 +51,7 @@ export interface SessionDeps extends HolderSetters {
   /** The holder's fields at the moment of the call. */
   get: () => HolderFields;
   currentUserRef: { current: User | null };
-  navigateTo: (route: string, params?: Record<string, unknown> | null) => void;
+  navigateTo: NavigateTo;
 }
 
 /**
