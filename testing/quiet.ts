@@ -16,69 +16,65 @@ async function drain(turns = 5): Promise<void> {
   for (let i = 0; i < turns; i++) await turn();
 }
 
-interface Traffic {
-  /** Requests the app has sent whose reply it has not read to the end. */
-  onTheWay: Set<Promise<unknown>>;
-  /** Requests the stand-in has received and not yet answered. */
-  atServer: () => number;
-  /** Settles at the next change: a request received or answered by the stand-in, or a reply read. */
-  nextChange: () => Promise<void>;
-  stop: () => void;
+const READS = ['json', 'text', 'arrayBuffer', 'blob', 'formData'] as const;
+
+/** Requests the app has sent whose reply (and its body, once asked for) has not arrived. */
+const onTheWay = new Set<Promise<unknown>>();
+let wake: (() => void) | null = null;
+const changed = () => {
+  const w = wake;
+  wake = null;
+  w?.();
+};
+/** Settles at the next change: a request received or answered by the stand-in, or a reply read. */
+const nextChange = () => new Promise<void>((r) => (wake = r));
+
+function track<T>(p: Promise<T>): Promise<T> {
+  const tracked = p.finally(() => {
+    onTheWay.delete(tracked);
+    changed();
+  });
+  onTheWay.add(tracked);
+  // The caller sees the outcome; the tracker's own copy must not report an unhandled rejection.
+  tracked.catch(() => undefined);
+  return tracked;
 }
 
-function watchTraffic(standIn: StandIn | null): Traffic {
-  const onTheWay = new Set<Promise<unknown>>();
-  let wake: (() => void) | null = null;
-  const changed = () => {
-    const w = wake;
-    wake = null;
-    w?.();
-  };
+// Watched from the moment a test file loads this, so requests sent before a check are seen too.
+// The reply itself is handed on untouched; only its body reads are followed.
+const sent = globalThis.fetch;
+globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+  track(
+    sent(input, init).then((reply) => {
+      for (const name of READS) {
+        const read = reply[name].bind(reply) as () => Promise<unknown>;
+        Object.defineProperty(reply, name, { value: () => track(read()) });
+      }
+      return reply;
+    }),
+  )) as typeof fetch;
 
-  const original = globalThis.fetch;
-  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    // The body is read here, so the request counts as on its way until the app could use it.
-    const sent = original(input, init).then(async (reply) => {
-      const body = await reply.arrayBuffer();
-      const copy = new Response(reply.status === 204 || reply.status === 304 ? null : body, {
-        status: reply.status,
-        statusText: reply.statusText,
-        headers: reply.headers,
+/** Requests each stand-in has received and not yet answered, counted from its first check. */
+const pendingAt = new WeakMap<Server, { n: number }>();
+function atServer(standIn: StandIn | null): () => number {
+  if (!standIn) return () => 0;
+  const server: Server = standIn.server.app.server;
+  let count = pendingAt.get(server);
+  if (!count) {
+    const c = { n: 0 };
+    count = c;
+    pendingAt.set(server, c);
+    server.prependListener('request', (_req: IncomingMessage, res: ServerResponse) => {
+      c.n += 1;
+      changed();
+      res.once('close', () => {
+        c.n -= 1;
+        changed();
       });
-      Object.defineProperty(copy, 'url', { value: reply.url });
-      return copy;
     });
-    const tracked = sent.finally(() => {
-      onTheWay.delete(tracked);
-      changed();
-    });
-    onTheWay.add(tracked);
-    // The caller sees the same outcome; the tracker's copy must not report an unhandled rejection.
-    tracked.catch(() => undefined);
-    return tracked;
-  }) as typeof fetch;
-
-  let pending = 0;
-  const server: Server | null = standIn ? standIn.server.app.server : null;
-  const onRequest = (_req: IncomingMessage, res: ServerResponse) => {
-    pending += 1;
-    changed();
-    res.once('close', () => {
-      pending -= 1;
-      changed();
-    });
-  };
-  server?.prependListener('request', onRequest);
-
-  return {
-    onTheWay,
-    atServer: () => pending,
-    nextChange: () => new Promise<void>((r) => (wake = r)),
-    stop: () => {
-      globalThis.fetch = original;
-      server?.off('request', onRequest);
-    },
-  };
+  }
+  const c = count;
+  return () => c.n;
 }
 
 /**
@@ -92,18 +88,17 @@ export async function untilQuiet<T>(
   action: () => T | Promise<T>,
   horizonMs = 60_000,
 ): Promise<T> {
+  const held = atServer(standIn);
   jest.useFakeTimers({ doNotFake: [...REAL] });
-  const traffic = watchTraffic(standIn);
   try {
     const result = await action();
     await act(async () => {
       const end = jest.now() + horizonMs;
       for (;;) {
         await drain();
-        if (traffic.onTheWay.size > traffic.atServer()) {
+        if (onTheWay.size > held()) {
           // Some request is between the app and the stand-in: the real network moves it on.
-          const change = traffic.nextChange();
-          await Promise.race([change, ...traffic.onTheWay].map((p) => p.then(() => undefined, () => undefined)));
+          await Promise.race([nextChange(), ...onTheWay].map((p) => p.then(() => undefined, () => undefined)));
           continue;
         }
         // Every request left is held by the stand-in; only time can move it (or nothing can).
@@ -113,7 +108,6 @@ export async function untilQuiet<T>(
     });
     return result;
   } finally {
-    traffic.stop();
     jest.useRealTimers();
   }
 }
