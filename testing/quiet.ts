@@ -92,20 +92,25 @@ export async function untilQuiet<T>(
   jest.useFakeTimers({ doNotFake: [...REAL] });
   try {
     const result = await action();
-    await act(async () => {
-      const end = jest.now() + horizonMs;
-      for (;;) {
+    const end = jest.now() + horizonMs;
+    // Each step is its own act, so React draws (and runs effects) between steps; what a drawing
+    // starts is seen by the next step. Quiet means two steps in a row found nothing to do.
+    let idle = 0;
+    while (idle < 2) {
+      const quiet = await act(async () => {
         await drain();
         if (onTheWay.size > held()) {
           // Some request is between the app and the stand-in: the real network moves it on.
           await Promise.race([nextChange(), ...onTheWay].map((p) => p.then(() => undefined, () => undefined)));
-          continue;
+          return false;
         }
         // Every request left is held by the stand-in; only time can move it (or nothing can).
-        if (jest.getTimerCount() === 0 || jest.now() >= end) break;
+        if (jest.getTimerCount() === 0 || jest.now() >= end) return true;
         await jest.advanceTimersToNextTimerAsync();
-      }
-    });
+        return false;
+      });
+      idle = quiet ? idle + 1 : 0;
+    }
     return result;
   } finally {
     jest.useRealTimers();
