@@ -9,6 +9,21 @@ import type { StandIn } from '../devserver/testing';
 // Node's own queues stay real: sockets, streams and React's scheduler run on them.
 const REAL = ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'hrtime', 'performance'] as const;
 
+// Taken before any test fakes the clock.
+const realTimeout = globalThis.setTimeout;
+const realClear = globalThis.clearTimeout;
+const HELD_MS = 500;
+/** True when a request moves on (received, answered or read) within `ms` of real time. */
+function changeWithin(ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = realTimeout(() => resolve(false), ms);
+    void nextChange().then(() => {
+      realClear(timer);
+      resolve(true);
+    });
+  });
+}
+
 const turn = () => new Promise<void>((r) => setImmediate(r));
 
 /** A few turns of the event loop, so replies read and promises settle. */
@@ -77,6 +92,13 @@ function atServer(standIn: StandIn | null): () => number {
   return () => c.n;
 }
 
+/** When the fake clock's next timer is due (jest offers no call for it; its clock keeps them). */
+function nextTimerAt(): number {
+  const clock = (globalThis.setTimeout as unknown as { clock?: { timers?: Record<string, { callAt: number }> } }).clock;
+  const due = Object.values(clock?.timers ?? {}).map((t) => t.callAt);
+  return due.length ? Math.min(...due) : jest.now();
+}
+
 /**
  * Runs `action` on the fake clock, then lets every timer it leads to fire (up to `horizonMs` of
  * fake time) while awaiting each request to `standIn` for real, until nothing is left to happen.
@@ -105,7 +127,13 @@ export async function untilQuiet<T>(
           return false;
         }
         // Every request left is held by the stand-in; only time can move it (or nothing can).
-        if (jest.getTimerCount() === 0 || jest.now() >= end) return true;
+        const next = nextTimerAt();
+        if (jest.getTimerCount() === 0 || next > end || jest.now() >= end) {
+          // A request the stand-in still works on (a file read, say) gets a moment to be
+          // answered; one it holds for good (a test's gate) ends the check after it.
+          if (held() > 0 && onTheWay.size > 0) return !(await changeWithin(HELD_MS));
+          return true;
+        }
         await jest.advanceTimersToNextTimerAsync();
         return false;
       });
