@@ -6,6 +6,7 @@ import { standInForFile } from '../devserver/testing';
 import { getCurrentLocale, setNewLocale } from '../core/i18n';
 import { makeNavigation, renderInHolder } from '../testing/holder';
 import { LangSelectionScreenV2 } from './LangSelectionScreenV2';
+import { untilQuiet } from '../testing/quiet';
 
 const standIn = standInForFile();
 beforeEach(async () => {
@@ -84,8 +85,7 @@ test('a refused store write keeps the screen where it is', async () => {
   };
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   try {
-    await fireEvent.press(screen.getByTestId('langSkip'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await untilQuiet(standIn, () => fireEvent.press(screen.getByTestId('langSkip')));
   } finally {
     store.setItem = original;
     warn.mockRestore();

@@ -16,6 +16,7 @@ import { makeNavigation, renderInHolder } from '../testing/holder';
 import { AGE_REFUSED } from './profileRules';
 import { SIGNUP_FAILED, SignUpUserDetails, setUserData } from './SignUpUserDetails';
 import { clearStores } from '../testing/stores';
+import { untilQuiet } from '../testing/quiet';
 
 // each test registers a number of its own: the stand-in keeps its accounts for the whole file
 let MOBILE = '01712345600';
@@ -238,12 +239,11 @@ describe('a registration that fails half-way is finished by the next press', () 
     standIn.server.ctx.db.all('SELECT p.id FROM patients p JOIN users u ON u.id = p.user_id WHERE u.username = ? AND p.is_account = 1', [mobile]);
 
   async function pressUntilLeft(navigation: ReturnType<typeof makeNavigation>, firstToast: string) {
-    await fireEvent.press(screen.getByTestId('createAcntBtn'));
-    await waitFor(() => expect(toasts()).toContain(firstToast), { timeout: 4000 });
-    await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull());
+    // a user who presses again later: a late reply's work is done by then
+    await untilQuiet(standIn, () => fireEvent.press(screen.getByTestId('createAcntBtn')));
+    expect(toasts()).toContain(firstToast);
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
     expect(navigation.replace).not.toHaveBeenCalled();
-    // a user who presses again a moment later: a late reply's work is done by then
-    await new Promise((r) => setTimeout(r, 800));
     await fireEvent.press(screen.getByTestId('createAcntBtn'));
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('DrawerNavigator'), { timeout: 4000 });
   }

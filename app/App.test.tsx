@@ -12,6 +12,7 @@ import { clearToastHistory, toastHistory } from '../core/services/toast';
 import type { HolderHandle } from '../testing/holderProbe';
 import App from './App';
 import { rootNavigationRef } from './navigationRef';
+import { untilQuiet } from '../testing/quiet';
 
 // The routes' own screens belong to their areas; here each is a bare stand-in.
 // The splash stand-in also hands out the holder, so a test can sign a user in.
@@ -71,11 +72,6 @@ function holdLoads() {
   return { releaseFonts: () => fonts.resolve(), releaseDictionary: () => dict.release(), failFonts: (e: unknown) => fonts.reject(e) };
 }
 
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-}
 
 /** Starts the app with both loads ending at once and waits for the first route. */
 async function startApp() {
@@ -113,13 +109,11 @@ describe('start-up', () => {
     ['the dictionary ends first', ['dictionary', 'fonts']],
   ])('when %s the root stack appears only after the later load', async (_name, order) => {
     const loads = holdLoads();
-    await render(<App />);
+    await untilQuiet(standIn, () => render(<App />));
     const release = { fonts: loads.releaseFonts, dictionary: loads.releaseDictionary } as Record<string, () => void>;
 
-    await flush();
     expect(screen.getByTestId('app-loading')).toBeTruthy();
-    release[order[0]]();
-    await flush();
+    await untilQuiet(standIn, () => act(async () => release[order[0]]()));
     expect(screen.getByTestId('app-loading')).toBeTruthy();
     expect(screen.queryByTestId('placeholder-SplashScreen')).toBeNull();
 
@@ -208,11 +202,10 @@ describe('the payment route header', () => {
     i18n.setNewLocale(locale);
     clearToastHistory();
     standIn.clearRequests();
-    await act(async () => rootNavigationRef.navigate('OrderPaymentScreen', params));
+    await untilQuiet(standIn, () => act(async () => rootNavigationRef.navigate('OrderPaymentScreen', params)));
     expect(await screen.findByText(title)).toBeTruthy();
     // the copy button reads its own copy of the order, once
-    await waitFor(() => expect(standIn.requests('order/order-tree/', 'GET').map((r) => r.query)).toEqual([{ id: '19', user: String(DEMO_USER.id) }]));
-    await flush();
+    expect(standIn.requests('order/order-tree/', 'GET').map((r) => r.query)).toEqual([{ id: '19', user: String(DEMO_USER.id) }]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Copy order number' }));
     await waitFor(() => expect(toastHistory().map((t) => [t.text, t.duration])).toEqual([['Order id coppied to the clipboard.', 'long']]));

@@ -17,6 +17,7 @@ import { DEMO_USER } from '../devserver/seed/10-accounts';
 import { insertCoupon, insertLabDiscount } from '../devserver/seed/40-pricing';
 import { standInForFile } from '../devserver/testing';
 import { coupon, labDiscount, person, testLine } from '../testing/cartFixtures';
+import { untilQuiet } from '../testing/quiet';
 import { clearStores } from '../testing/stores';
 import { CartScreen } from './CartScreen';
 import { PRICES_FAILED } from './CartTotalsBar';
@@ -153,10 +154,7 @@ test('Checkout is held back while the lab discounts load; then cartCalc goes to 
 
   await act(async () => open());
   await payableIs('৳ 2490');
-  await act(async () => {
-    pressTwice('cart-checkout');
-    await new Promise((r) => setTimeout(r, 250));
-  });
+  await untilQuiet(standIn, () => act(async () => pressTwice('cart-checkout')));
   await screen.findByTestId('checkout-probe');
   expect(navigate).toHaveBeenCalledTimes(1);
   expect(analyticsDebugLog().filter((e) => e.name === 'Proceed_To_Checkout')).toHaveLength(1);
@@ -230,10 +228,7 @@ test('deleting the covered line of a coupon reprices and takes the coupon off, t
 
   await fireEvent.press(screen.getByTestId('cart-line-delete-2-421'));
   expect(alerts.last()).toEqual({ title: 'Warning!', message: 'Are you sure to delete this item?', buttons: ['Confirm', 'Cancel'] });
-  await act(async () => {
-    alerts.press(0);
-    await new Promise((r) => setTimeout(r, 250));
-  });
+  await untilQuiet(standIn, () => act(async () => alerts.press(0)));
   await waitFor(() => expect(screen.queryByTestId('cart-patient-2')).toBeNull());
   expect(toasts()).toEqual(expect.arrayContaining(['Cart item deleted successfully.', COUPON_LOST_TOAST]));
   // 1500 of items for one patient, the service's fees again, 40 of lab discount.
@@ -276,10 +271,7 @@ test('a delete the store refuses keeps the line and says so', async () => {
   await loaded();
   const spy = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
   await fireEvent.press(screen.getByTestId('cart-line-delete-2-421'));
-  await act(async () => {
-    alerts.press(0);
-    await new Promise((r) => setTimeout(r, 250));
-  });
+  await untilQuiet(standIn, () => act(async () => alerts.press(0)));
   await waitFor(() => expect(toasts()).toContain('Cart item delete failed.'));
   expect(screen.getByTestId('cart-patient-2')).toBeTruthy();
   expect(screen.queryByTestId('cart-line-deleting')).toBeNull();
@@ -301,20 +293,19 @@ test('the add-more buttons go back to the catalogue with the patient to add for'
 
 test('a cart without lines shows the empty view and asks the service for nothing', async () => {
   const order = { user: USER, status: '', order_item: [] };
-  await renderInHolder(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="CartScreen" component={CartScreen as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { before: (o) => o.setCurrentOrder(order) },
+  await untilQuiet(standIn, () =>
+    renderInHolder(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="CartScreen" component={CartScreen as never} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { before: (o) => o.setCurrentOrder(order) },
+    ),
   );
   await screen.findByTestId('cart-empty');
   expect(screen.queryByTestId('cart-payable')).toBeNull();
   expect(screen.queryByTestId('coupon-box')).toBeNull();
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 100));
-  });
   expect([standIn.requests('diagnostic/fees/'), standIn.requests('diagnostic/lab-discount-get/')]).toEqual([[], []]);
 });
 
@@ -360,10 +351,7 @@ describe('prices that could not be loaded', () => {
     expect(screen.getAllByText(PRICES_FAILED)).toHaveLength(1);
     expect(screen.queryByTestId('cart-payable')).toBeNull();
     expect(screen.queryByTestId('cart-view-details')).toBeNull();
-    await fireEvent.press(screen.getByTestId('cart-checkout'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 150));
-    });
+    await untilQuiet(standIn, () => fireEvent.press(screen.getByTestId('cart-checkout')));
     expect(navigate).not.toHaveBeenCalled();
     expect(toasts().at(-1)).toBe(PRICES_FAILED);
 
@@ -372,10 +360,7 @@ describe('prices that could not be loaded', () => {
     await payableIs('৳ 2490');
     // only the read that failed is made again
     expect([standIn.requests(path, 'GET').length, standIn.requests(other, 'GET').length]).toEqual([2, 1]);
-    await act(async () => {
-      await fireEvent.press(screen.getByTestId('cart-checkout'));
-      await new Promise((r) => setTimeout(r, 200));
-    });
+    await untilQuiet(standIn, () => fireEvent.press(screen.getByTestId('cart-checkout')));
     expect(navigate).toHaveBeenCalledWith('CheckoutScreen', expect.anything());
   });
 
@@ -399,10 +384,7 @@ describe('prices that could not be loaded', () => {
     expect(toasts().at(-1)).toBe(PRICES_LOADING);
     expect(navigate).not.toHaveBeenCalled();
     await payableIs('৳ 2490');
-    await act(async () => {
-      await fireEvent.press(screen.getByTestId('cart-checkout'));
-      await new Promise((r) => setTimeout(r, 200));
-    });
+    await untilQuiet(standIn, () => fireEvent.press(screen.getByTestId('cart-checkout')));
     await screen.findByTestId('checkout-probe');
     expect(JSON.parse(checkout.params[0].cartCalc as string).fees).toEqual({ id: 1, meterial_fee: 40, collection_fee: 150, delivery_fee: 80 });
   });
@@ -457,10 +439,7 @@ describe('a coupon belongs to the cart it was applied to', () => {
     await fireEvent.press(screen.getByTestId('coupon-apply'));
     await payableIs('৳ 2260');
     // the cart lies under the checkout
-    await act(async () => {
-      await fireEvent.press(screen.getByTestId('cart-checkout'));
-      await new Promise((r) => setTimeout(r, 200));
-    });
+    await untilQuiet(standIn, () => fireEvent.press(screen.getByTestId('cart-checkout')));
     await screen.findByTestId('checkout-probe');
     return utils;
   }
@@ -487,10 +466,7 @@ describe('a coupon belongs to the cart it was applied to', () => {
     expect(screen.queryByTestId('coupon-input')).toBeNull();
     await fireEvent.press(screen.getByTestId('coupon-toggle'));
     expect(screen.getByTestId('coupon-input').props.value).toBe('');
-    await act(async () => {
-      await fireEvent.press(screen.getByTestId('cart-checkout'));
-      await new Promise((r) => setTimeout(r, 200));
-    });
+    await untilQuiet(standIn, () => fireEvent.press(screen.getByTestId('cart-checkout')));
     await waitFor(() => expect(checkout.params).toHaveLength(2));
     const calc = JSON.parse(checkout.params[1].cartCalc as string);
     expect([calc.discountAmount, calc.couponId]).toEqual([null, null]);

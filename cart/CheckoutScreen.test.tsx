@@ -15,6 +15,7 @@ import { DEMO_ADDRESSES } from '../devserver/seed/50-orders';
 import { standInForFile } from '../devserver/testing';
 import { coupon, labDiscount, person, testLine, tests } from '../testing/cartFixtures';
 import { dropOrdersAbove, lastOrderId } from '../testing/placedOrders';
+import { untilQuiet } from '../testing/quiet';
 import { clearStores } from '../testing/stores';
 import { clearAttempt } from './orderAttempt';
 import { CheckoutScreen } from './CheckoutScreen';
@@ -35,7 +36,6 @@ const LINES = (): CartItem[] => [
   testLine('250.75', { patient: P2, item: 2, offer: 201 }),
   testLine(400, { patient: P1, item: 3, offer: 301 }),
 ];
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const toasts = () => toastHistory().map((t) => t.text);
 const bodies = (path: string, method = 'POST') => standIn.requests(path, method).map((r) => r.body as Record<string, any>);
 
@@ -84,20 +84,20 @@ const prefilled = () => waitFor(() => expect(screen.getByTestId('contact-mobile'
 
 async function pickDay(day: Date) {
   await fireEvent.press(screen.getByTestId('collection-date'));
-  await act(async () => {
-    screen.getByTestId('day-picker').props.onValueChange({ nativeEvent: { timestamp: day.getTime(), utcOffset: 0 } }, day);
-    await sleep(150);
-  });
+  await untilQuiet(standIn, () =>
+    act(async () => {
+      screen.getByTestId('day-picker').props.onValueChange({ nativeEvent: { timestamp: day.getTime(), utcOffset: 0 } }, day);
+    }),
+  );
 }
 
 /** Presses Place Order and confirms; resolves when the placement has ended one way or the other. */
 async function placeAndConfirm(alerts: ReturnType<typeof captureAlerts>, question = { title: '', message: 'Confirm Order?', buttons: ['Yes', 'No'] }) {
   await fireEvent.press(screen.getByTestId('place-order'));
   expect(alerts.last()).toEqual(question);
-  await act(async () => {
-    alerts.press(0);
-  });
-  await waitFor(() => expect(screen.queryByTestId('button-spinner')).toBeNull(), { timeout: 8000 });
+  // Everything the order leads to happens here: each request and each timer after it.
+  await untilQuiet(standIn, () => act(async () => alerts.press(0)));
+  expect(screen.queryByTestId('button-spinner')).toBeNull();
 }
 
 const DAY = new Date(new Date().getFullYear() + 1, 2, 5);
@@ -325,7 +325,6 @@ test.each([
   expect(ordersRead().map((r) => r.query)).toEqual(
     notice === ORDER_NOT_PLACED ? [{ user: String(DEMO_USER.id), orderdetail__order_status: '', page: '1', limit: '4', ofset: '0' }] : [],
   );
-  await sleep(350);
   expect(rootNav.replace).not.toHaveBeenCalled();
 
   await placeAndConfirm(alerts);
@@ -391,14 +390,11 @@ async function placeInBengali() {
 }
 
 test('without a stored token the home screen replaces the checkout and nothing is asked', async () => {
-  const { rootNav } = await renderCheckout(LINES(), undefined, { signedIn: false });
-  await waitFor(() =>
-    expect(rootNav.replace).toHaveBeenCalledWith('DrawerNavigator', {
-      screen: 'TabBarNavigator',
-      params: { screen: 'HomeTabStack', params: { screen: 'HomeScreen' } },
-    }),
-  );
-  await sleep(100);
+  const { rootNav } = await untilQuiet(standIn, () => renderCheckout(LINES(), undefined, { signedIn: false }));
+  expect(rootNav.replace).toHaveBeenCalledWith('DrawerNavigator', {
+    screen: 'TabBarNavigator',
+    params: { screen: 'HomeTabStack', params: { screen: 'HomeScreen' } },
+  });
   expect(standIn.requests().filter((r) => /^(order|user_management\/address)/.test(r.path))).toEqual([]);
 });
 

@@ -4,6 +4,7 @@ import { confKest } from '../core/theme/confKest';
 import { standInForFile } from '../devserver/testing';
 import { belowApi, watchFetch, type FetchWatch } from '../testing/fetchWatch';
 import { BannerSec, type BannerType } from './BannerSec';
+import { untilQuiet } from '../testing/quiet';
 
 const standIn = standInForFile();
 let watch: FetchWatch;
@@ -37,9 +38,7 @@ test('a failed request leaves an empty area and asks no more', async () => {
   const base = confKest.base_api;
   confKest.base_api = 'http://127.0.0.1:9/api/';
   try {
-    await render(<BannerSec bannerType="diagnostic-app" />);
-    await waitFor(() => expect(watch.urls()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 200));
+    await untilQuiet(standIn, () => render(<BannerSec bannerType="diagnostic-app" />));
     expect(screen.getByTestId('banners-diagnostic-app-empty')).toBeTruthy();
     expect(watch.urls()).toHaveLength(1);
   } finally {

@@ -7,6 +7,7 @@ import { standInForFile } from '../devserver/testing';
 import { clearStores } from '../testing/stores';
 import { OrderDiagnosticsScreen } from './OrderDiagnosticsScreen';
 import { OrderPackagesScreen } from './OrderPackagesScreen';
+import { untilQuiet } from '../testing/quiet';
 
 const mockDrawn: number[] = [];
 jest.mock('../addtocart/DiagItems', () => {
@@ -36,7 +37,7 @@ test.each([
   await waitFor(() => expect(ids(prefix).length).toBeGreaterThan(0));
   const shown = ids(prefix);
   // the first page settled (the cards' own reads done) before the press
-  await new Promise((r) => setTimeout(r, 200));
+  await untilQuiet(standIn, () => undefined);
   mockDrawn.length = 0;
   await fireEvent.press(screen.getByTestId('loadMoreBtn'));
   await waitFor(() => expect(ids(prefix).length).toBeGreaterThan(shown.length));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderInHolder } from '../testing/holder';
 import { setNewLocale } from '../core/i18n';
@@ -6,6 +6,7 @@ import { standInForFile } from '../devserver/testing';
 import { clearStores } from '../testing/stores';
 import { buildFaqDetails, faqDetails, type FaqEntry } from './faqDetails';
 import { FaqSection, FaqSectionImprovised } from './FaqSection';
+import { untilQuiet } from '../../testing/quiet';
 
 const standIn = standInForFile();
 
@@ -65,12 +66,9 @@ const bodies = () => screen.queryAllByTestId(/^faq-\d+-body$/).map((n) => n.prop
 const activities = () => standIn.requests('user_management/activity/', 'POST').map((r) => r.body as Record<string, unknown>);
 
 test('the FAQ page: all eleven, the first open; opening another closes it, logging one activity', async () => {
-  await renderInHolder(<FaqSection />, { signedIn: false });
+  await untilQuiet(standIn, () => renderInHolder(<FaqSection />, { signedIn: false }));
   expect(screen.getAllByTestId(/^faq-\d+-header$/)).toHaveLength(11);
   expect(bodies()).toEqual(['faq-0-body']);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 200));
-  });
   expect(activities()).toEqual([]);
 
   await fireEvent.press(screen.getByTestId('faq-2-header'));

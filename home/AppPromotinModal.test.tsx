@@ -8,6 +8,7 @@ import { standInForFile } from '../devserver/testing';
 import { resetPlatformMocks } from '../testing/sessionFields';
 import { clearStores } from '../testing/stores';
 import { AppPromotinModal } from './AppPromotinModal';
+import { untilQuiet } from '../testing/quiet';
 
 // Promotions as a service may send them: the same one twice, signed picture links.
 let promoReply: unknown[] | null = null;
@@ -97,8 +98,8 @@ test.each([
   ['no reply', 'drop'],
 ] as const)('after %s no pop-up ever shows', async (_n, fault) => {
   faults.set('diagnostic/app-promotion-get/', fault);
-  const { holder } = await openPopup();
-  await new Promise((r) => setTimeout(r, 200));
+  const { holder } = await untilQuiet(standIn, () => renderInHolder(<AppPromotinModal />, { signedIn: false }));
+  expect(standIn.requests('diagnostic/app-promotion-get/', 'GET')).toHaveLength(1);
   expect(screen.queryByTestId('promo-modal')).toBeNull();
   expect(holder.current!.showedPromotionalModal).toBe(false);
 });

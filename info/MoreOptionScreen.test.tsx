@@ -13,6 +13,7 @@ import { stopClockAt } from '../testing/clock';
 import { frameValue, WithValue } from '../testing/frameValue';
 import { MoreOptionScreen } from './MoreOptionScreen';
 import { headName } from './MoreProfileHead';
+import { untilQuiet } from '../testing/quiet';
 
 const standIn = standInForFile();
 
@@ -59,11 +60,10 @@ test('a guest sees the invitation, Sign In and seven rows without Logout; Sign I
   const { rootNav, holder } = await open(false);
   expect(screen.getByTestId('more-guest-line')).toHaveTextContent("You haven't logged yet");
   expect(rowIds()).toEqual(['more-sign-in', ...PAGE_ROWS, 'more-row-language']);
-  await userEvent.setup().press(screen.getByTestId('more-sign-in'));
+  // the head's buttons report nothing
+  await untilQuiet(standIn, () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByTestId('more-sign-in')));
   expect(rootNav.replace).toHaveBeenCalledWith('SignInScreen');
   expect(holder.current!.postAuthData).toBeNull();
-  // the head's buttons report nothing
-  await new Promise((r) => setTimeout(r, 50));
   expect(activities()).toEqual([]);
 });
 
@@ -137,10 +137,7 @@ test('sign-out asks first: Cancel keeps the session, Confirm keeps only the lang
   expect(rootNav.replace).not.toHaveBeenCalled();
 
   await press.press(screen.getByTestId('more-row-logout'));
-  await act(async () => {
-    alert.mock.calls[1][2]![0].onPress!();
-    await new Promise((r) => setTimeout(r, 60));
-  });
+  await untilQuiet(standIn, () => act(async () => alert.mock.calls[1][2]![0].onPress!()));
   await waitFor(() => expect(rootNav.replace).toHaveBeenCalledWith('SplashScreen', {}));
   expect((await storage.getAllKeys()).sort()).toEqual(['lnpreference', 'order_status']);
 });

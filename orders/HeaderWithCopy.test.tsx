@@ -9,6 +9,7 @@ import { standInForFile } from '../devserver/testing';
 import { letTimePass } from '../testing/clock';
 import { clearStores } from '../testing/stores';
 import { HeaderWithCopy } from './HeaderWithCopy';
+import { untilQuiet } from '../testing/quiet';
 
 beforeEach(() => clearToastHistory());
 afterEach(() => {
@@ -76,20 +77,17 @@ describe('with its own copy of the order', () => {
     [true, '19', 'KST-10019'],
     [false, 'KST-0099', 'KST-0099'],
   ])('needFetch %s copies %j as %j', async (needFetch, copyText, copied) => {
-    await render(header(19, needFetch, copyText));
-    await waitFor(() => expect(standIn.requests('order/order-tree/', 'GET')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilQuiet(standIn, () => render(header(19, needFetch, copyText)));
+    expect(standIn.requests('order/order-tree/', 'GET')).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Copy order number' }));
     await waitFor(() => expect(toastHistory().map((t) => t.text)).toEqual(['Order id coppied to the clipboard.']));
     expect(board).toBe(copied);
   });
 
   test('an order the service does not return leaves nothing to copy', async () => {
-    await render(header(999, true));
-    await waitFor(() => expect(standIn.requests('order/order-tree/', 'GET')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
-    await fireEvent.press(screen.getByRole('button', { name: 'Copy order number' }));
-    await new Promise((r) => setTimeout(r, 20));
+    await untilQuiet(standIn, () => render(header(999, true)));
+    expect(standIn.requests('order/order-tree/', 'GET')).toHaveLength(1);
+    await untilQuiet(standIn, () => fireEvent.press(screen.getByRole('button', { name: 'Copy order number' })));
     expect(toastHistory()).toEqual([]);
     expect(board).toBeNull();
   });

@@ -13,6 +13,7 @@ import { belowApi, watchFetch, type FetchWatch } from '../testing/fetchWatch';
 import { loadLanguages, pointAtOddService, pressUntilGone } from '../testing/screenTests';
 import { clearStores } from '../testing/stores';
 import { OngoingOrderScreen } from './OngoingOrderScreen';
+import { untilQuiet } from '../testing/quiet';
 
 // A service whose pending list is empty on its first page but still names a next one, or (with
 // `oddNext` set) holds one order and names that next address.
@@ -164,15 +165,16 @@ test.each([
 ] as const)('a guest (%s): the line only, no tabs and no request', async (lang, line) => {
   setNewLocale(lang);
   const { value } = frameValue({ currentUser: null });
-  await render(
-    <WithValue value={value}>
-      <OngoingOrderScreen navigation={{ replace: jest.fn() }} />
-    </WithValue>,
+  await untilQuiet(standIn, () =>
+    render(
+      <WithValue value={value}>
+        <OngoingOrderScreen navigation={{ replace: jest.fn() }} />
+      </WithValue>,
+    ),
   );
   const collect = (n: any): string => (typeof n === 'string' ? n : (n?.children ?? []).map(collect).join(''));
   expect(collect(screen.getByTestId('ongoing-orders-guest')).normalize()).toBe(line.normalize());
   expect(screen.queryByTestId('list-tab-pending')).toBeNull();
-  await new Promise((r) => setTimeout(r, 50));
   expect(listUrls()).toEqual([]);
 });
 

@@ -16,6 +16,7 @@ import { answerFolderQuestion, resetSharedStorage, sharedFiles } from '../testin
 import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { amountDue, type OrderTree } from './orderRecord';
+import { untilQuiet } from '../testing/quiet';
 
 // A service in the way under "odd/" that answers what the real one would not.
 const odd: { status: number; body: unknown } = { status: 200, body: {} };
@@ -233,10 +234,9 @@ describe("Ordered From: the lab's logo", () => {
   ])('an order naming %s', async (_case, logo, expected) => {
     const order = await orderNumbered('KST-10002');
     order.orderitem![0].purchasable_order_item!.testitem_purchasable_oi!.branch!.lab!.logo = logo;
-    await open({ oid: 'KST-10002' }, { odd: { status: 200, body: { count: 1, next: null, results: [order] } } });
+    await untilQuiet(standIn, () => open({ oid: 'KST-10002' }, { odd: { status: 200, body: { count: 1, next: null, results: [order] } } }));
     await shown();
     expect(logoUri()).toBe(expected(new URL(standIn.server.apiBase).origin));
-    await new Promise((r) => setTimeout(r, 50));
     expect(labList()).toEqual([]);
   });
 

@@ -17,6 +17,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DrawerNavigator } from '../navigation/DrawerNavigator';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 import { HISTORY_RETURN } from './useOrderHistory';
+import { untilQuiet } from '../testing/quiet';
 
 const faults = createFaults();
 const standIn = standInForFile({ extraRoutes: [faults.routes] });
@@ -165,10 +166,9 @@ async function showFor(user: { pk: number; username: string } | null, token: str
 }
 
 test('a signed-in user with no stored token: no request, and the lists say they are empty rather than load for ever', async () => {
-  await showFor({ pk: DEMO_USER.id, username: DEMO_USER.username }, null);
+  await untilQuiet(standIn, () => showFor({ pk: DEMO_USER.id, username: DEMO_USER.username }, null));
   await screen.findByTestId('order-history-screen');
   expect(screen.getByTestId('history-orders-empty')).toBeTruthy();
-  await new Promise((r) => setTimeout(r, 50));
   expect(listUrls()).toEqual([]);
 });
 
@@ -192,7 +192,7 @@ test.each([
   ['bn', 'আপনি এখনও লগ ইন করেননি।', 'আপনার অর্ডার হিস্টোরি দেখতে সাইন ইন করুন', 'সাইন ইন'],
 ] as const)('a guest (%s): the prompt, no request; Sign In leaves the return record, then opens the sign-in', async (lang, line1, line2, btn) => {
   setNewLocale(lang);
-  const { calls, value } = await showFor(null, null);
+  const { calls, value } = await untilQuiet(standIn, () => showFor(null, null));
   const prompt = await screen.findByTestId('order-history-guest');
   expect(within(prompt).getByText(line1)).toBeTruthy();
   expect(within(prompt).getByText(line2)).toBeTruthy();
@@ -201,13 +201,12 @@ test.each([
   const order: string[] = [];
   (value.setPostAuthData as jest.Mock).mockImplementation((r) => order.push(`record ${JSON.stringify(r)}`));
   (value.navigateTo as jest.Mock).mockImplementation((route) => order.push(`to ${route}`));
-  await fireEvent.press(screen.getByTestId('order-history-sign-in'));
+  await untilQuiet(standIn, () => fireEvent.press(screen.getByTestId('order-history-sign-in')));
   expect(order).toEqual([
     `record ${JSON.stringify({ mainPath: 'DrawerNavigator', screenPath: { screen: 'TabBarNavigator', params: { screen: 'HistoryTabStack', params: { screen: 'OrderHistoryScreen' } } } })}`,
     'to SignInScreen',
   ]);
   expect(calls).toEqual([]);
-  await new Promise((r) => setTimeout(r, 50));
   expect(listUrls()).toEqual([]);
 });
 

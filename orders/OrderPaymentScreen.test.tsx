@@ -12,6 +12,7 @@ import { standInForFile } from '../devserver/testing';
 import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { OrderPaymentScreen } from './OrderPaymentScreen';
 import { PAYMENT_START_FAILED } from './useOrderPayment';
+import { untilQuiet } from '../testing/quiet';
 
 // A service in the way under "odd/" that answers what the real one would not.
 const odd: { tree: { status: number; body: unknown }; start: { status: number; body: unknown } } = {
@@ -153,9 +154,9 @@ test.each([
   odd.tree = { status: 200, body: { count: 1, next: null, results: [fixture()] } };
   odd.start = { status, body };
   const { navigation, rootNav } = await open({ oid: 19, recent: true }, { odd: true });
-  await fireEvent.press(await screen.findByTestId('payment-tile-ssl'));
-  await waitFor(() => expect(toasts()).toEqual([PAYMENT_START_FAILED]));
-  await new Promise((r) => setTimeout(r, 150));
+  const tile = await screen.findByTestId('payment-tile-ssl');
+  await untilQuiet(standIn, () => fireEvent.press(tile));
+  expect(toasts()).toEqual([PAYMENT_START_FAILED]);
   expect(navigation.replace).not.toHaveBeenCalled();
   expect(rootNav.replace).not.toHaveBeenCalled();
   await fireEvent.press(screen.getByTestId('payment-tile-ssl'));

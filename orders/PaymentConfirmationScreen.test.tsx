@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { storage } from '../core/services/storage';
 import { toastHistory } from '../core/services/toast';
@@ -12,6 +12,7 @@ import { standInForFile } from '../devserver/testing';
 import { renderInHolder } from '../testing/holder';
 import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { PaymentConfirmationScreen } from './PaymentConfirmationScreen';
+import { untilQuiet } from '../testing/quiet';
 
 // A service in the way under "odd/" that hands out a payment of another account.
 const oddRoutes: RouteModule = (app) => {
@@ -45,17 +46,19 @@ beforeEach(async () => {
 afterEach(() => endScreenTest(standIn));
 
 const sms = () => standIn.requests().filter((r) => r.path.includes('sms-order-status/'));
-const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function open(pid: string | undefined, opts: { odd?: boolean; signIn?: boolean; oid?: number } = {}) {
   const params = { ...(pid === undefined ? {} : { pid }), ...(opts.oid === undefined ? {} : { oid: opts.oid }) };
-  const { rootNav } = await renderInHolder(<PaymentConfirmationScreen route={{ params }} />, {
-    signedIn: opts.signIn,
-    before: () => {
-      standIn.clearRequests();
-      if (opts.odd) pointAtOddService(standIn);
-    },
-  });
+  // The screen's whole course runs here: each request and each timer it leads to.
+  const { rootNav } = await untilQuiet(standIn, () =>
+    renderInHolder(<PaymentConfirmationScreen route={{ params }} />, {
+      signedIn: opts.signIn,
+      before: () => {
+        standIn.clearRequests();
+        if (opts.odd) pointAtOddService(standIn);
+      },
+    }),
+  );
   return { rootNav };
 }
 
@@ -67,7 +70,6 @@ test("a VALID payment of the user's own order: the paid view and exactly one SMS
   expect(req.query).toEqual({ payment_id: 'KSTPAYPAID' });
   expect(req.headers.authorization).toBe(`Token ${DEMO_USER.token}`);
   expect(req.headers['content-type']).toBe('application/json');
-  await settle(400);
   expect(sms().map((r) => r.path)).toEqual(['order/sms-order-status/19/payment_confirmation']);
 });
 
@@ -76,7 +78,6 @@ test('a payment that is not VALID: the failed view, no SMS', async () => {
   await screen.findByTestId('payment-failed');
   expect(screen.getByText('Order Payment Failed')).toBeTruthy();
   expect(screen.getByText('Something went wrong, please try again later.')).toBeTruthy();
-  await settle(300);
   expect(sms()).toEqual([]);
 });
 
@@ -88,7 +89,6 @@ test.each([
   const { rootNav } = await open(pid, { odd });
   await waitFor(() => expect(rootNav.replace).toHaveBeenCalledWith('DrawerNavigator', ONGOING));
   expect(screen.queryByTestId('payment-paid')).toBeNull();
-  await settle(300);
   expect(sms()).toEqual([]);
   expect(toastHistory()).toEqual([]);
 });
@@ -113,7 +113,6 @@ test('no stored token: the Home tab, nothing requested', async () => {
 test('no signed-in user: the ongoing orders, no SMS', async () => {
   const { rootNav } = await open('KSTPAYPAID', { signIn: false });
   await waitFor(() => expect(rootNav.replace).toHaveBeenCalledWith('DrawerNavigator', ONGOING));
-  await settle(300);
   expect(sms()).toEqual([]);
 });
 
@@ -122,7 +121,6 @@ test('an id carrying query text stays one value: it cannot turn another payment 
   await waitFor(() => expect(rootNav.replace).toHaveBeenCalledWith('DrawerNavigator', ONGOING));
   const [req] = standIn.requests('order/payment-status', 'GET');
   expect(req.query).toEqual({ payment_id: 'KSTPAYGONE&payment_id=KSTPAYPAID' });
-  await settle(300);
   expect(screen.queryByTestId('payment-paid')).toBeNull();
   expect(sms()).toEqual([]);
 });
@@ -136,11 +134,9 @@ test('Back leads to the ongoing orders', async () => {
 test('opening it again with the same id reads the status again and asks for the SMS again', async () => {
   await open('KSTPAYPAID');
   await screen.findByTestId('payment-paid');
-  await settle(300);
   await cleanup();
   await open('KSTPAYPAID');
   await screen.findByTestId('payment-paid');
-  await settle(300);
   expect(standIn.requests('order/payment-status')).toHaveLength(1);
   expect(sms()).toHaveLength(1);
 });
@@ -169,15 +165,13 @@ describe('a status read that fails after the hand-back', () => {
     expect(within(card).getByTestId('order-card-state')).toHaveTextContent('Pending');
     expect(within(card).getByTestId('order-card-paynow')).toBeTruthy();
     expect(standIn.requests('order/order-tree/', 'GET').map((r) => r.query)).toEqual([{ id: '19', user: String(DEMO_USER.id) }]);
-    await settle(400);
     expect(rootNav.replace).not.toHaveBeenCalled();
     expect(sms()).toEqual([]);
     expect(toastHistory()).toEqual([]);
 
     // Check Again, and the service answers: the paid view and its one SMS
-    await fireEvent.press(screen.getByTestId('payment-check-again'));
+    await untilQuiet(standIn, () => fireEvent.press(screen.getByTestId('payment-check-again')));
     await screen.findByTestId('payment-paid', {}, { timeout: 5000 });
-    await settle(300);
     expect(sms().map((r) => r.path)).toEqual(['order/sms-order-status/19/payment_confirmation']);
     expect(standIn.requests('order/payment-status', 'GET').map((r) => r.query)).toEqual([{ payment_id: 'KSTPAYPAID' }, { payment_id: 'KSTPAYPAID' }]);
   });
@@ -209,7 +203,6 @@ describe('a status read that fails after the hand-back', () => {
     expect(await screen.findByTestId('payment-held-order-unknown', {}, { timeout: 5000 })).toHaveTextContent('Your order could not be loaded either.');
     expect(standIn.requests('order/order-tree/', 'GET')).toHaveLength(orderRead ? 1 : 0);
     expect(screen.getByTestId('payment-check-again')).toBeTruthy();
-    await settle(300);
     expect(rootNav.replace).not.toHaveBeenCalled();
     expect(sms()).toEqual([]);
   });

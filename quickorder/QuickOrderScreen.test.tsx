@@ -12,12 +12,12 @@ import { standInForFile } from '../devserver/testing';
 import { clearStores } from '../testing/stores';
 import { QuickOrderScreen } from './QuickOrderScreen';
 import { FILE_REFUSED, NOT_SENT, NOT_UPLOADED, SUBMITTED } from './useQuickOrder';
+import { untilQuiet } from '../testing/quiet';
 
 const faults = createFaults();
 const standIn = standInForFile({ extraRoutes: [faults.routes] });
 const vfs = (globalThis as any).__kestovaVfs as { hostPath: (uri: string) => string };
 const pick = DocumentPicker.getDocumentAsync as jest.Mock;
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const toasts = () => toastHistory().map((t) => t.text);
 const PHOTO = Buffer.from(Array.from({ length: 3000 }, (_, i) => i % 251));
 const CACHE = 'file:///data/user/0/app/cache/DocumentPicker/';
@@ -51,20 +51,18 @@ async function renderQuickOrder(opts: { signedIn?: boolean } = {}) {
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
 async function pickFile() {
-  await act(async () => {
-    await press('prescription-upload');
-    await sleep(20);
-  });
+  await untilQuiet(standIn, () => press('prescription-upload'));
 }
 
 async function fillForm(phone = '+8801711000001') {
   await fireEvent.changeText(screen.getByTestId('quick-phone'), phone);
   await press('collection-date');
   const day = new Date(new Date().getFullYear() + 1, 0, 9);
-  await act(async () => {
-    screen.getByTestId('day-picker').props.onValueChange({ nativeEvent: { timestamp: day.getTime(), utcOffset: 0 } }, day);
-    await sleep(150);
-  });
+  await untilQuiet(standIn, () =>
+    act(async () => {
+      screen.getByTestId('day-picker').props.onValueChange({ nativeEvent: { timestamp: day.getTime(), utcOffset: 0 } }, day);
+    }),
+  );
   await press('location-district');
   await press('dropItem');
   await press('location-area');

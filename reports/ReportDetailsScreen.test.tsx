@@ -15,6 +15,7 @@ import { answerFolderQuestion, pickedBefore, resetSharedStorage, sharedFiles } f
 import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 import { COPIED_TOAST, INVALID_PATH_TOAST, REPORTS_FAILED_TOAST } from './reportRules';
+import { untilQuiet } from '../testing/quiet';
 
 // A service under "odd/" that answers the report records the test sets, and files under /slow/
 // that are held back until the test lets them go.
@@ -151,12 +152,12 @@ test('Download All starts the rows 300 ms apart; an address without an extension
 test('Download All skips a row under way, and two reports of one name never share a temporary file', async () => {
   const url = () => standIn.server.url;
   const records = [record(1, 'CBC', `${url()}/slow/a.pdf`), record(2, 'CBC', `${url()}/slow/b.pdf`), record(3, 'TSH', `${url()}/slow/c.pdf`)];
-  await open({ oid: 9, rup: false }, { odd: { status: 200, body: { results: records } } });
+  await untilQuiet(standIn, () => open({ oid: 9, rup: false }, { odd: { status: 200, body: { results: records } } }));
   await shown();
   await fireEvent.press(within(rows()[0]).getByTestId('single-file-download'));
   await waitFor(() => expect(downloads()).toHaveLength(1));
-  await fireEvent.press(screen.getByTestId('report-download-all'));
-  await act(() => new Promise((r) => setTimeout(r, 750)));
+  // the files stay held by the stand-in; everything else the press leads to happens here
+  await untilQuiet(standIn, () => fireEvent.press(screen.getByTestId('report-download-all')));
   expect(busyRows()).toEqual([true, true, true]);
   expect(downloads()).toEqual([`${url()}/slow/a.pdf`, `${url()}/slow/b.pdf`, `${url()}/slow/c.pdf`]);
   const targets = jest.mocked(FileSystem.downloadAsync).mock.calls.map((c) => c[1]);

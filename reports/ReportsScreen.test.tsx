@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { makeNavigation , renderInHolder } from '../testing/holder';
 import * as i18n from '../core/i18n';
@@ -10,6 +10,7 @@ import { standInForFile } from '../devserver/testing';
 import { endScreenTest, freshDemoInstall, loadLanguages, pointAtOddService } from '../testing/screenTests';
 import { ReportsScreen } from './ReportsScreen';
 import { MAX_EMPTY_PAGES } from './reportRules';
+import { untilQuiet } from '../testing/quiet';
 
 // A service under "odd/" whose order list answers what the test sets: every page holds only a
 // pending order and names a next page, or the list fails from a given page on.
@@ -110,12 +111,11 @@ test('a card opens the order’s reports in place of the list, with the key, dat
 });
 
 test('pages that add nothing are read on a bounded number of times; LOAD MORE then reads on', async () => {
-  await open({ odd: true });
+  await untilQuiet(standIn, () => open({ odd: true }));
   await screen.findByTestId('reports-screen', {}, { timeout: 10000 });
   expect(listReads('odd/order/order-tree/')).toHaveLength(MAX_EMPTY_PAGES);
   expect(screen.getByTestId('reports-empty')).toHaveTextContent("You haven't placed any order. Please, place an order first.");
   expect(screen.getByTestId('reports-load-more')).toBeTruthy();
-  await act(() => new Promise((r) => setTimeout(r, 700)));
   expect(listReads('odd/order/order-tree/')).toHaveLength(MAX_EMPTY_PAGES);
   await fireEvent.press(screen.getByTestId('reports-load-more'));
   await waitFor(() => expect(listReads('odd/order/order-tree/').length).toBeGreaterThan(MAX_EMPTY_PAGES + 1), { timeout: 5000 });

@@ -15,6 +15,7 @@ import { settings } from '../config/settings';
 import { setNewLocale } from '../i18n';
 import { clearAppDB, downloadFile, DOWNLOAD_ERROR_MESSAGE, type DownloadOutcome } from './files';
 import { clearToastHistory, toastHistory } from './toast';
+import { untilQuiet } from '../../testing/quiet';
 
 const vfs = (globalThis as any).__kestovaVfs as { root: string; hostPath: (uri: string) => string };
 const PDF = Buffer.from('%PDF-1.4 report body');
@@ -188,11 +189,18 @@ test('a download that does not finish in time fails, and its late reply leaves n
   const previous = settings.downloadTimeoutMs;
   settings.downloadTimeoutMs = 100;
   try {
-    const started = Date.now();
-    const res = await download(`${standIn.server.apiBase}__test/slow/400/cbc.pdf`, 'ORD-8', 'CBC.pdf');
-    expect(Date.now() - started).toBeLessThan(400);
-    expect(res).toEqual({ outcome: 'failed', done: [], errors: [DOWNLOAD_ERROR_MESSAGE], settled: ['failed'] });
-    await new Promise((r) => setTimeout(r, 500));
+    // On the fake clock: the outcome's moment is measured there, and the late reply arrives too.
+    let started = 0;
+    let endedAt = 0;
+    const { running } = await untilQuiet(standIn, () => {
+      started = Date.now();
+      const running = download(`${standIn.server.apiBase}__test/slow/400/cbc.pdf`, 'ORD-8', 'CBC.pdf');
+      void running.then(() => (endedAt = Date.now()));
+      return { running };
+    });
+    expect(standIn.requests('__test/slow/400/cbc.pdf', 'GET')).toHaveLength(1);
+    expect(endedAt - started).toBeLessThan(400);
+    expect(await running).toEqual({ outcome: 'failed', done: [], errors: [DOWNLOAD_ERROR_MESSAGE], settled: ['failed'] });
     expect(cacheFiles()).toEqual([]);
     expect(sharedFiles()).toEqual([]);
   } finally {
@@ -304,14 +312,16 @@ describe('a report that cannot be saved opens in a viewer, and is not reported a
     }],
   ])('when %s', async (_case, arrange) => {
     arrange();
-    const running = download(reportUrl(200), 'ORD-2', 'CBC.pdf');
-    const open = await viewerOpens();
-    expect(open).toEqual({ action: 'android.intent.action.VIEW', params: { data: expect.stringMatching(/^content:\/\/.*\/CBC\.pdf$/), flags: 1 } });
-    expect(toastHistory().map((t) => [t.text, t.duration])).toEqual([[OPENING, 'long']]);
     // the download ends only when the user leaves the viewer; then the cache copy goes
     let ended = false;
-    void running.then(() => (ended = true));
-    await new Promise((r) => setTimeout(r, 50));
+    const { running } = await untilQuiet(standIn, () => {
+      const running = download(reportUrl(200), 'ORD-2', 'CBC.pdf');
+      void running.then(() => (ended = true));
+      return { running };
+    });
+    const open = viewer().current();
+    expect(open).toEqual({ action: 'android.intent.action.VIEW', params: { data: expect.stringMatching(/^content:\/\/.*\/CBC\.pdf$/), flags: 1 } });
+    expect(toastHistory().map((t) => [t.text, t.duration])).toEqual([[OPENING, 'long']]);
     expect(ended).toBe(false);
     viewer().close();
     expect(await running).toEqual({ outcome: 'opened', done: [], errors: [], settled: ['opened'] });

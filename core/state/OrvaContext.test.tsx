@@ -10,6 +10,7 @@ import { HolderProbe, type HolderHandle } from '../../testing/holderProbe';
 import { OrvaContextProvider } from './OrvaContext';
 import { clearStores } from '../../testing/stores';
 import { resetPlatformMocks, until } from '../../testing/sessionFields';
+import { untilQuiet } from '../../testing/quiet';
 
 const location = jest.requireMock('expo-location') as any;
 const device = jest.requireMock('expo-device') as any;
@@ -31,17 +32,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = (ms = 60) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
 async function mountHolder() {
   const sink: HolderHandle = { current: null };
-  const view = await render(
-    <OrvaContextProvider>
-      <HolderProbe holderRef={sink} />
-    </OrvaContextProvider>,
+  // the mount's location and promotion steps finish first
+  const view = await untilQuiet(standIn, () =>
+    render(
+      <OrvaContextProvider>
+        <HolderProbe holderRef={sink} />
+      </OrvaContextProvider>,
+    ),
   );
-  // lets the mount's location and promotion steps finish inside act
-  await settle();
   expect(sink.current).not.toBeNull();
   return { sink, view, v: () => sink.current! };
 }
@@ -114,10 +114,9 @@ describe('sign-out', () => {
       ['Cancel', 'cancel'],
     ]);
 
-    await act(async () => {
+    await untilQuiet(standIn, () => act(async () => {
       buttons![0].onPress!();
-      await new Promise((r) => setTimeout(r, 60));
-    });
+    }));
     if (withCallback) await until(() => expect(onDone).toHaveBeenCalledTimes(1));
     else await until(() => expect(nav.navigate).toHaveBeenCalledWith('SplashScreen', undefined, { pop: true }));
     expect(withCallback ? nav.navigate : onDone).not.toHaveBeenCalled();
@@ -134,8 +133,7 @@ describe('sign-out', () => {
     const alert = jest.spyOn(Alert, 'alert');
     const { v, nav } = await signedInHolder();
     await act(async () => v().forcedlogout('Warning !', 'Are you sure to log out?', true));
-    await act(async () => alert.mock.calls[0][2]![1].onPress!());
-    await new Promise((r) => setTimeout(r, 30));
+    await untilQuiet(standIn, () => act(async () => alert.mock.calls[0][2]![1].onPress!()));
     expect((await storage.getAllKeys()).length).toBe(Object.keys(everyKey).length + 1);
     expect(v().currentCartItems).toHaveLength(1);
     expect(nav.navigate).not.toHaveBeenCalled();
@@ -150,10 +148,9 @@ describe('sign-out', () => {
     const alert = jest.spyOn(Alert, 'alert');
     const { v, nav } = await signedInHolder();
     await act(async () => v().forcedlogout('Warning !', 'Are you sure to log out?', true));
-    await act(async () => {
+    await untilQuiet(standIn, () => act(async () => {
       alert.mock.calls[0][2]![0].onPress!();
-      await new Promise((r) => setTimeout(r, 60));
-    });
+    }));
     await until(() => expect(nav.navigate).toHaveBeenCalledWith('SplashScreen', undefined, { pop: true }));
     expect(cloud.docs.get('users/1')!.loginStatByDevice).toEqual({ 'Pixel 7': true, 'Galaxy A54': true });
   });
@@ -163,10 +160,9 @@ describe('sign-out', () => {
     const { v, nav } = await signedInHolder();
     jest.spyOn(storage, 'getAllKeys').mockRejectedValueOnce(new Error('Storage is locked'));
     await act(async () => v().forcedlogout('Warning !', 'Are you sure to log out?', true));
-    await act(async () => {
+    await untilQuiet(standIn, () => act(async () => {
       alert.mock.calls[0][2]![0].onPress!();
-      await new Promise((r) => setTimeout(r, 60));
-    });
+    }));
     await until(() => expect(alert).toHaveBeenCalledTimes(2));
     expect(alert.mock.calls[1][0]).toBe('Storage is locked');
     expect(v().currentCartItems).toHaveLength(1);

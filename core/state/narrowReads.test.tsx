@@ -7,8 +7,9 @@ import { clearStores } from '../../testing/stores';
 import { OrvaContext, OrvaContextProvider, useOrva, useOrvaActions, useOrvaField, type OrvaActions, type OrvaContextValue } from './OrvaContext';
 import { resetPlatformMocks } from '../../testing/sessionFields';
 import { standInForFile } from '../../devserver/testing';
+import { untilQuiet } from '../../testing/quiet';
 
-standInForFile();
+const standIn = standInForFile();
 
 beforeEach(async () => {
   await clearStores();
@@ -44,16 +45,17 @@ function ReadsWhole() {
 
 test('each reader is drawn again only for what it reads', async () => {
   const sink: HolderHandle = { current: null };
-  await render(
-    <OrvaContextProvider>
-      <HolderProbe holderRef={sink} />
-      <ActsOnly />
-      <ReadsPage />
-      <ReadsCart />
-      <ReadsWhole />
-    </OrvaContextProvider>,
+  await untilQuiet(standIn, () =>
+    render(
+      <OrvaContextProvider>
+        <HolderProbe holderRef={sink} />
+        <ActsOnly />
+        <ReadsPage />
+        <ReadsCart />
+        <ReadsWhole />
+      </OrvaContextProvider>,
+    ),
   );
-  await act(() => new Promise<void>((r) => setTimeout(r, 60)));
   const start = { actions: actionsSeen.draws(), page: pageSeen.draws(), cart: cartSeen.draws(), whole: wholeSeen.draws() };
 
   await act(async () => sink.current!.setCurrentMountedPage('faqs'));

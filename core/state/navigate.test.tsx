@@ -6,8 +6,9 @@ import { HolderProbe, type HolderHandle } from '../../testing/holderProbe';
 import { OrvaContextProvider } from './OrvaContext';
 import { clearStores } from '../../testing/stores';
 import { resetPlatformMocks } from '../../testing/sessionFields';
+import { untilQuiet } from '../../testing/quiet';
 
-standInForFile();
+const standIn = standInForFile();
 beforeEach(async () => {
   await clearStores();
   resetPlatformMocks();
@@ -15,15 +16,14 @@ beforeEach(async () => {
 
 async function holder() {
   const sink: HolderHandle = { current: null };
-  await render(
-    <OrvaContextProvider>
-      <HolderProbe holderRef={sink} />
-    </OrvaContextProvider>,
-  );
   // the mount's own steps (location, promotions) settle first
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  await untilQuiet(standIn, () =>
+    render(
+      <OrvaContextProvider>
+        <HolderProbe holderRef={sink} />
+      </OrvaContextProvider>,
+    ),
+  );
   clearToastHistory();
   return () => sink.current!;
 }

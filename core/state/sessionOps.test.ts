@@ -8,6 +8,7 @@ import { confKest } from '../theme/confKest';
 import { clearStores } from '../../testing/stores';
 import { resetPlatformMocks, testHolder, until } from '../../testing/sessionFields';
 import type { OwnPatientResult } from './session/types';
+import { untilQuiet } from '../../testing/quiet';
 
 const standIn = standInForFile();
 const network = jest.requireMock('expo-network') as { __state: any; getIpAddressAsync: jest.Mock };
@@ -171,16 +172,14 @@ describe('getUserData', () => {
     if (api) confKest.base_api = api;
     const calls: unknown[] = [];
     try {
-      await new Promise<void>((resolve) =>
+      await untilQuiet(standIn, () =>
         ops.getUserData(null, (r) => {
           calls.push(r);
-          resolve();
         }),
       );
     } finally {
       confKest.base_api = previous;
     }
-    await new Promise((r) => setTimeout(r, 50));
     expect(calls).toEqual([null]);
     expect(await storage.getItem('token')).toBeNull();
     expect(await storage.getItem('user_data')).toBeNull();
@@ -253,8 +252,7 @@ describe('activity log', () => {
 
   test('the visitor id is obtained with the token and kept in the holder and under "id_v"', async () => {
     const { ops, fields } = testHolder();
-    ops.postVisitor();
-    await new Promise((r) => setTimeout(r, 50));
+    await untilQuiet(standIn, () => ops.postVisitor());
     expect(standIn.requests('user_management/visitor/')).toHaveLength(0);
 
     await storage.setItem('token', DEMO_USER.token);
@@ -292,9 +290,8 @@ describe('promotions', () => {
     standIn.server.ctx.db.run('UPDATE promotions SET is_active = 0');
     try {
       const second = testHolder();
-      second.ops.fetchPromotions();
-      await until(() => expect(standIn.requests('diagnostic/app-promotion-get/')).toHaveLength(2));
-      await new Promise((r) => setTimeout(r, 30));
+      await untilQuiet(standIn, () => second.ops.fetchPromotions());
+      expect(standIn.requests('diagnostic/app-promotion-get/')).toHaveLength(2);
       expect(second.fields.promos).toEqual([]);
       expect(second.fields.showedPromotionalModal).toBe(false);
     } finally {
@@ -335,10 +332,11 @@ describe('location', () => {
       currentDistrict: 'Sylhet',
       currentSelectedDistrictObj: { id: 7, label: 'Sylhet', value: 'Sylhet' },
     });
-    ops.resetCurrentDistrict();
-    expect(fields.currentSelectedDistrictObj).toEqual({ id: 1, label: 'Dhaka', value: 'Dhaka' });
-    await until(() => expect(location.getCurrentPositionAsync).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 20));
+    await untilQuiet(standIn, () => {
+      ops.resetCurrentDistrict();
+      expect(fields.currentSelectedDistrictObj).toEqual({ id: 1, label: 'Dhaka', value: 'Dhaka' });
+    });
+    expect(location.getCurrentPositionAsync).toHaveBeenCalled();
     expect(fields.currentDistrict).toBe('Sylhet');
 
     const held = testHolder({ currentDistrict: 'Sylhet', geoLocation: { city: 'Dhaka' } });
