@@ -6,7 +6,7 @@ import { standInForFile } from '../devserver/testing';
 import { clearStores } from '../testing/stores';
 import { buildFaqDetails, faqDetails, type FaqEntry } from './faqDetails';
 import { FaqSection, FaqSectionImprovised } from './FaqSection';
-import { untilQuiet } from '../../testing/quiet';
+import { untilQuiet } from '../testing/quiet';
 
 const standIn = standInForFile();
 
