@@ -1,6 +1,6 @@
 // What the popular and the related package carousels share: the one read of the top packages, the
 // title with the best discount, and the looping row of package cards.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PackageItem } from '../addtocart/offers';
 import { trans } from '../core/i18n';
@@ -38,8 +38,8 @@ export function PackageCarousel({ isAutoplay = true, isLoop = true, replaceToDet
   const [searchFilterParams, setSearchFilterParams] = useState(CARD_FILTER);
   const live = useRef(true);
 
-  useEffect(() => {
-    live.current = true;
+  // The variant is read when the read starts; the carousel reads once, when it is first shown.
+  const readTopPackages = useEffectEvent(() => {
     fetchPackages(variant.limit).then(
       (reply) => {
         if (!live.current) return;
@@ -53,11 +53,14 @@ export function PackageCarousel({ isAutoplay = true, isLoop = true, replaceToDet
         if (live.current) setLoading(false);
       },
     );
+  });
+  useEffect(() => {
+    live.current = true;
+    readTopPackages();
     return () => {
       live.current = false;
     };
-    // Once, when the carousel is first shown.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []);
 
   const itemWidth = Math.trunc(width) - 160;
   return (
