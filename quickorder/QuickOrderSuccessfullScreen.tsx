@@ -46,39 +46,39 @@ export function QuickOrderSuccessfullScreen({ route }: Pick<UsedScreenProps<Root
   return (
     <KestSafeAreaView>
       <KestKeyboardAvoidingView bottomInset>
-      <ScrollView contentContainerStyle={styles.content} testID="quick-success-screen">
-        <ToastKeepClear style={styles.head}>
-          <Image source={require('../assets/images/account/verified.png')} style={styles.verified} accessibilityIgnoresInvertColors />
-          <KestText enWeight={700} bnWeight={600} style={styles.title} testID="quick-success-title">
-            {hasId ? t('SuccessMsg', 'Order Request Successfully Placed') : t('ErrorMsg', 'Opps !! Order Request Failed')}
-          </KestText>
-          <KestText enWeight={600} bnWeight={500} style={styles.rid} testID="quick-success-rid">
-            {`${t('RequestIdTitle', 'Request ID')} # ${hasId ? String(requestedId) : '----'}`}
-          </KestText>
-        </ToastKeepClear>
-        <View style={styles.band}>
-          <KestText enWeight={500} bnWeight={400} style={styles.bandText}>
-            {t('RequestMsg', REQUEST_MSG)}
-          </KestText>
-        </View>
-        <KestText enWeight={700} bnWeight={600} style={styles.next}>
-          {t('WhatNextTitle', 'What’s Next?')}
-        </KestText>
-        {STEPS.map(([picture, titleKey, title, subKey, sub]) => (
-          <View style={styles.step} key={titleKey}>
-            <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
-            <View style={styles.stepText}>
-              <KestText enWeight={700} bnWeight={600} numberOfLines={1} style={styles.stepTitle}>
-                {t(titleKey, title)}
-              </KestText>
-              <KestText enWeight={400} bnWeight={400} numberOfLines={2} style={styles.stepSub}>
-                {t(subKey, sub)}
-              </KestText>
-            </View>
+        <ScrollView contentContainerStyle={styles.content} testID="quick-success-screen">
+          <ToastKeepClear style={styles.head}>
+            <Image source={require('../assets/images/account/verified.png')} style={styles.verified} accessibilityIgnoresInvertColors />
+            <KestText enWeight={700} bnWeight={600} style={styles.title} testID="quick-success-title">
+              {hasId ? t('SuccessMsg', 'Order Request Successfully Placed') : t('ErrorMsg', 'Opps !! Order Request Failed')}
+            </KestText>
+            <KestText enWeight={600} bnWeight={500} style={styles.rid} testID="quick-success-rid">
+              {`${t('RequestIdTitle', 'Request ID')} # ${hasId ? String(requestedId) : '----'}`}
+            </KestText>
+          </ToastKeepClear>
+          <View style={styles.band}>
+            <KestText enWeight={500} bnWeight={400} style={styles.bandText}>
+              {t('RequestMsg', REQUEST_MSG)}
+            </KestText>
           </View>
-        ))}
-      </ScrollView>
-      <KestFullScreenBtn testID="quick-success-next" btnText={t('FinishingBtnText', 'BROWSE TESTS')} onPress={handleNextScreen} />
+          <KestText enWeight={700} bnWeight={600} style={styles.next}>
+            {t('WhatNextTitle', 'What’s Next?')}
+          </KestText>
+          {STEPS.map(([picture, titleKey, title, subKey, sub]) => (
+            <View style={styles.step} key={titleKey}>
+              <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
+              <View style={styles.stepText}>
+                <KestText enWeight={700} bnWeight={600} numberOfLines={1} style={styles.stepTitle}>
+                  {t(titleKey, title)}
+                </KestText>
+                <KestText enWeight={400} bnWeight={400} numberOfLines={2} style={styles.stepSub}>
+                  {t(subKey, sub)}
+                </KestText>
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+        <KestFullScreenBtn testID="quick-success-next" btnText={t('FinishingBtnText', 'BROWSE TESTS')} onPress={handleNextScreen} />
       </KestKeyboardAvoidingView>
     </KestSafeAreaView>
   );
