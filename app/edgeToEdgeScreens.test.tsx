@@ -9,7 +9,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import React from 'react';
 import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { makeNavigation , renderInHolder } from '../testing/holder';
+import { makeNavigation, renderInHolder } from '../testing/holder';
 import { LangSelectionScreenV2 } from '../account/LangSelectionScreenV2';
 import { ProfileEditScreen } from '../account/ProfileEditScreen';
 import { SignInScreen } from '../account/SignInScreen';

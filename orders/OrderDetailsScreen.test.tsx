@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as Clipboard from 'expo-clipboard';
 import * as Print from 'expo-print';
 import React from 'react';
-import { makeNavigation , renderInHolder } from '../testing/holder';
+import { makeNavigation, renderInHolder } from '../testing/holder';
 import * as i18n from '../core/i18n';
 import { invoiceFileName } from '../core/services/filesShared';
 import { toBnNumber } from '../core/services/helpers';

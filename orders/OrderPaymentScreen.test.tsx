@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { makeNavigation , renderInHolder } from '../testing/holder';
+import { makeNavigation, renderInHolder } from '../testing/holder';
 import * as i18n from '../core/i18n';
 import { settings } from '../core/config/settings';
 import { storage } from '../core/services/storage';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { makeNavigation , renderInHolder } from '../testing/holder';
+import { makeNavigation, renderInHolder } from '../testing/holder';
 import * as i18n from '../core/i18n';
 import { storage } from '../core/services/storage';
 import { hideToast, toastHistory } from '../core/services/toast';

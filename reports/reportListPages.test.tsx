@@ -2,7 +2,7 @@
 // already shown.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { makeNavigation , renderInHolder } from '../testing/holder';
+import { makeNavigation, renderInHolder } from '../testing/holder';
 import { standInForFile } from '../devserver/testing';
 import { endScreenTest, freshDemoInstall, loadLanguages } from '../testing/screenTests';
 import { ReportsScreen } from './ReportsScreen';
